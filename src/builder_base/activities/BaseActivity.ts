@@ -1,0 +1,28 @@
+import type { ReactElement } from 'react';
+import type { AppModel } from '../models/AppModel';
+import type { BaseActivityModel } from './BaseActivityModel';
+import type { DashboardWidget } from '../../dashboard_activity/models/DashboardWidget';
+
+/** An activity: its model, the tiles it contributes to dashboards, and its screen. */
+export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
+  constructor(
+    readonly model: M,
+    readonly dashboardTiles: ReadonlyMap<string, DashboardWidget> = new Map(),
+  ) {}
+
+  /**
+   * The model this activity's screen is built from: the first entry of the app's activity list
+   * with the same route name, or this activity's own model when none matches.
+   */
+  resolveModel(app: AppModel): M {
+    const found = app.activityList.find((a) => a.model.routeName === this.model.routeName);
+    return (found ? found.model : this.model) as M;
+  }
+
+  /** The screen for this activity, built from `resolveModel`. */
+  getActivity(app: AppModel): ReactElement {
+    return this.buildScreen(this.resolveModel(app));
+  }
+
+  protected abstract buildScreen(model: M): ReactElement;
+}

@@ -55,12 +55,12 @@ cat <<'HEAD'
   footer .en { display: block; font-size: 9pt; font-family: "Noto Sans", sans-serif; }
   h1 { font-size: 30pt; margin: 0; line-height: 1.5; }
   h2 { font-size: 19pt; color: #1d6b3a; margin: 0 0 6mm; border-bottom: 1px solid #cfe3d5; padding-bottom: 2mm; }
-  p { font-size: 14.5pt; line-height: 1.9; margin: 0 0 4mm; text-align: justify; }
-  .stanza { margin: 8mm 0; }
-  .stanza p { text-align: center; font-size: 17pt; margin: 0 0 3mm; }
+  p { font-size: 16pt; line-height: 2; margin: 0 0 4mm; text-align: start; }
+  .stanza { margin: 14mm 0 10mm; }
+  .stanza p { text-align: center; font-size: 19pt; margin: 0 0 4mm; }
   .verse {
     margin: 8mm 4mm 0; padding: 4mm 5mm; border-right: 3px solid #44CB60;
-    background: #f1f8f2; font-size: 15.5pt; text-align: center;
+    background: #f1f8f2; font-size: 17pt; text-align: center;
   }
   .note { color: #5b6b73; font-size: 12pt; text-align: center; }
   .title { display: flex; flex-direction: column; justify-content: center; text-align: center; }

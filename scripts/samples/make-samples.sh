@@ -118,7 +118,8 @@ ar_text "$TMP/nun.png" 300 'Amiri Bold 150' '#5a2a08' 'ن'
   -stroke none "$TMP/nun.png" -gravity center -geometry +0+8 -composite \
   "${JPG_OPTS[@]}" -quality 85 "$COVERS/cover-1.jpg"
 
-# Cover 2: night sky with a crescent and a hanging lantern glow.
+# Cover 2: night sky, stars, crescent and a gold star (PNG, so a different
+# picture type reaches the ID3v2.4 parser).
 pts=""
 lcg=2024
 for _ in $(seq 1 40); do
@@ -129,8 +130,7 @@ crescent "$TMP/moon-cover.png" 300 300 "$GREEN" 150 150 88 184 128 80
 "$CONVERT" -size 300x300 radial-gradient:'#1f4e79-#0B141B' \
   -fill 'rgba(255,255,255,0.7)' -draw "$pts" \
   "$TMP/moon-cover.png" -composite \
-  -fill '#ffe8a3' -draw "polygon $(star_pts 205 205 22 9 5 12)" \
-  -fill 'rgba(255,255,255,0.10)' -draw 'rectangle 0,262 300,300' \
+  -fill '#ffe8a3' -draw "polygon $(star_pts 200 160 22 9 5 12)" \
   "${PALETTE[@]}" "${PNG_OPTS[@]}" png8:"$COVERS/cover-2.png"
 
 # ================================================================ tracks
@@ -188,25 +188,28 @@ crescent "$TMP/moon-drawer.png" 600 340 "$GREEN" 470 170 82 505 145 75
   -fill 'rgba(68,203,96,0.10)' -draw 'circle 470,170 470,20' \
   -fill 'rgba(68,203,96,0.14)' -draw 'circle 470,170 470,60' \
   "$TMP/moon-drawer.png" -composite \
-  -fill '#ffe8a3' -draw "polygon $(star_pts 520 205 16 6 5)" \
+  -fill '#ffe8a3' -draw "polygon $(star_pts 515 175 16 6 5)" \
   -fill none -stroke 'rgba(68,203,96,0.35)' -strokewidth 2 \
   -draw 'arc -120,250 420,520 180,360' -draw 'arc -60,280 360,500 180,360' \
-  "${PALETTE[@]}" "${PNG_OPTS[@]}" png8:"$PUB/downloaded_assets/file_1708097816447.png"
+  -depth 8 "${PNG_OPTS[@]}" png24:"$PUB/downloaded_assets/file_1708097816447.png"
 
-# Dashboard background: dark, soft clouds (plasma seed 3) fading to black.
-"$CONVERT" -size 72x128 -seed 3 plasma:'#1d4a44-#0B141B' -resize 720x1280! -blur 0x12 \
+# Dashboard background: dark, soft clouds (plasma seed 3) in two theme
+# colours only, fading to near-black at the bottom where text sits.
+"$CONVERT" -size 90x160 -seed 3 plasma:fractal -colorspace gray -auto-level -blur 0x3 \
+  -colorspace sRGB -type TrueColor +level-colors "$BG,#1f5a4a" -resize 720x1280! -blur 0x10 \
   \( -size 720x1280 gradient:'rgba(11,20,27,0.25)-rgba(11,20,27,0.9)' \) -composite \
   -fill "$BG" -colorize 25% \
-  "${JPG_OPTS[@]}" -quality 80 "$PUB/downloaded_assets/file_1708097764330.jpg"
+  "${JPG_OPTS[@]}" -quality 88 "$PUB/downloaded_assets/file_1708097764330.jpg"
 
 # Audio player background: deep blue-violet with faint record grooves.
 rings=""
 for r in 180 215 250 285 320; do rings+="circle 360,520 360,$(( 520 - r )) "; done
-"$CONVERT" -size 72x128 -seed 4 plasma:'#2b2255-#0B141B' -resize 720x1280! -blur 0x12 \
+"$CONVERT" -size 90x160 -seed 4 plasma:fractal -colorspace gray -auto-level -blur 0x3 \
+  -colorspace sRGB -type TrueColor +level-colors "$BG,#3a2f6b" -resize 720x1280! -blur 0x10 \
   \( -size 720x1280 gradient:'rgba(11,20,27,0.2)-rgba(11,20,27,0.92)' \) -composite \
   -fill none -stroke 'rgba(255,255,255,0.06)' -strokewidth 3 -draw "$rings" \
   -fill "$BG" -colorize 20% \
-  "${JPG_OPTS[@]}" -quality 80 "$A_AUDIO/file_1693398846310.jpg"
+  "${JPG_OPTS[@]}" -quality 88 "$A_AUDIO/file_1693398846310.jpg"
 
 # Dashboard header card: lamp glow, ornament, title in Amiri.
 ar_text "$TMP/title.png" 660 'Amiri Bold 84' '#ffffff' 'قصيدة النور'
@@ -267,7 +270,7 @@ say "icons"
 # maskable variant survives any launcher mask.
 MOTIF=(-fill "$GREEN" -draw 'circle 256,256 256,106'
        -fill "$BG" -draw 'circle 312,214 312,80'
-       -fill "$GREEN" -draw "polygon $(star_pts 330 300 46 18 5 10)")
+       -fill "$GREEN" -draw "polygon $(star_pts 335 235 40 16 5 10)")
 "$CONVERT" -size 512x512 xc:none -fill "$BG" -draw 'roundrectangle 16,16 495,495 96,96' \
   "${MOTIF[@]}" "${PNG_OPTS[@]}" png32:"$TMP/icon-512.png"
 cp "$TMP/icon-512.png" "$PUB/icons/icon-512.png"
@@ -390,9 +393,11 @@ check_track() { # <file> <id3 major> <cover> <codec> <mime> <artist>
     || fail "$f: embedded picture is not $codec"
   ffmpeg -nostdin -v error -i "$f" -an -c:v copy -f image2pipe - | cmp -s - "$cover" \
     || fail "$f: embedded picture differs from ${cover#"$ROOT"/}"
-  # APIC MIME string must sit inside the tag (size is syncsafe, bytes 6-9).
+  # Within the tag (syncsafe size in bytes 6-9): "APIC", 4 size bytes,
+  # 2 flag bytes, 1 text-encoding byte, then the NUL-terminated MIME type.
   tagsize=$(od -An -tu1 -j6 -N4 "$f" | awk '{print $1*2097152 + $2*16384 + $3*128 + $4 + 10}')
-  head -c "$tagsize" "$f" | grep -aq "APIC.*$mime" || fail "$f: APIC is not $mime"
+  head -c "$tagsize" "$f" | MIME="$mime" perl -0777 -ne 'exit !/APIC.{7}\Q$ENV{MIME}\E\0/s' \
+    || fail "$f: APIC is not $mime"
   say "ok  ID3v2.$ver ${dur}s ${sr}Hz mono, cover $mime = ${cover#"$ROOT"/}, $(size_of "$f")B  ${f#"$ROOT"/}"
 }
 check_track "$TRACK1" 3 "$COVERS/cover-1.jpg" mjpeg image/jpeg 'أحمد الحسيني'

@@ -1,0 +1,10 @@
+import { createContext, useContext } from 'react';
+import type { AppModel } from './AppModel';
+
+export const AppModelContext = createContext<AppModel | null>(null);
+
+export function useAppModel(): AppModel {
+  const m = useContext(AppModelContext);
+  if (!m) throw new Error('No AppModel provided');
+  return m;
+}

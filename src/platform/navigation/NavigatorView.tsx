@@ -1,0 +1,87 @@
+import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
+import type { Navigator } from './Navigator';
+import type { Route } from './Route';
+
+export const NavigatorContext = createContext<Navigator | null>(null);
+export const RouteContext = createContext<Route | null>(null);
+
+export function useNavigator(): Navigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('No navigator above this component');
+  return nav;
+}
+
+/** The route this component is drawn in. */
+export function useRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
+/** Whether there is a page below the one this component is drawn in. */
+export function useCanGoBack(): boolean {
+  const nav = useNavigator();
+  const route = useRoute();
+  const stack = useSyncExternalStore(
+    (l) => nav.subscribe(l),
+    () => nav.routesInStack,
+  );
+  const index = route ? stack.indexOf(route) : -1;
+  return index > 0;
+}
+
+/** Whether this component's page is the one on top (no other page over it). */
+export function useIsCurrentPage(): boolean {
+  const nav = useNavigator();
+  const route = useRoute();
+  const stack = useSyncExternalStore(
+    (l) => nav.subscribe(l),
+    () => nav.routesInStack,
+  );
+  const pages = stack.filter((r) => r.kind === 'page');
+  return route !== null && pages[pages.length - 1] === route;
+}
+
+/**
+ * Draws the stack: every page stays mounted so its state and scroll survive; pages below the top
+ * one are hidden and inert. Popups lie over the top page.
+ */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const stack = useSyncExternalStore(
+    (l) => navigator.subscribe(l),
+    () => navigator.routesInStack,
+  );
+  useEffect(() => {
+    const onPop = (e: PopStateEvent) => navigator.handlePopState(e.state);
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [navigator]);
+
+  let topPage = -1;
+  stack.forEach((r, i) => {
+    if (r.kind === 'page') topPage = i;
+  });
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {stack.map((route, i) => {
+        const hidden = route.kind === 'page' && i !== topPage;
+        return (
+          <RouteContext.Provider key={route.id} value={route}>
+            {route.kind === 'page' ? (
+              <div
+                className="route-page"
+                data-route={route.name ?? ''}
+                aria-hidden={hidden || undefined}
+                inert={hidden || undefined}
+                style={{ visibility: hidden ? 'hidden' : 'visible' }}
+              >
+                {route.build()}
+              </div>
+            ) : (
+              route.build()
+            )}
+          </RouteContext.Provider>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}

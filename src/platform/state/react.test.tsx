@@ -1,0 +1,71 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Cubit } from './Cubit';
+import { BlocProvider, useBlocInstance, useBlocListener, useBlocSelector } from './react';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+interface S {
+  a: number;
+  b: number;
+}
+class PairCubit extends Cubit<S> {
+  constructor() {
+    super({ a: 0, b: 0 });
+  }
+  set(s: Partial<S>) {
+    this.emit({ ...this.state, ...s });
+  }
+}
+
+let container: HTMLDivElement;
+afterEach(() => container?.remove());
+
+function mount(node: React.ReactNode) {
+  container = document.createElement('div');
+  document.body.append(container);
+  const root = createRoot(container);
+  act(() => root.render(node));
+  return root;
+}
+
+describe('React bindings', () => {
+  it('a selector redraws only when its selected field changes; a listener sees what listenWhen lets through', () => {
+    const holder = new PairCubit();
+    let renders = 0;
+    const heard: number[] = [];
+    function ShowA() {
+      const h = useBlocInstance(PairCubit);
+      const a = useBlocSelector(h, (s) => s.a);
+      useBlocListener(h, (s) => heard.push(s.b), (p, n) => p.b !== n.b);
+      renders++;
+      return <span>{a}</span>;
+    }
+    mount(
+      <BlocProvider type={PairCubit} value={holder}>
+        <ShowA />
+      </BlocProvider>,
+    );
+    const first = renders;
+    act(() => holder.set({ b: 1 }));
+    expect(renders).toBe(first);
+    act(() => holder.set({ a: 7 }));
+    expect(renders).toBe(first + 1);
+    expect(container.textContent).toBe('7');
+    expect(heard).toEqual([1]);
+  });
+
+  it('a provider creates its holder on first use and closes it on unmount', () => {
+    let created: PairCubit | undefined;
+    const root = mount(
+      <BlocProvider type={PairCubit} create={() => (created = new PairCubit())}>
+        <span />
+      </BlocProvider>,
+    );
+    expect(created).toBeDefined();
+    act(() => root.unmount());
+    expect(created!.isClosed).toBe(true);
+  });
+});

@@ -1,0 +1,11 @@
+import * as Sentry from '@sentry/react';
+import type { AppModel } from '../../models/AppModel';
+
+/** Sets the user and the four tags carried by every later report. */
+export async function configureScope(app: AppModel): Promise<void> {
+  Sentry.setUser({ id: app.sentryConfig.userId });
+  Sentry.setTag('builderVersion', app.builderVersion);
+  Sentry.setTag('appId', app.packageName);
+  Sentry.setTag('appVersion', app.appVersion);
+  Sentry.setTag('versionCode', String(app.versionCode));
+}

@@ -1,13 +1,89 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { SETTING_DEFAULTS } from './src/builder/settingsDefaults';
 
-export default defineConfig({
-  base: './',
-  plugins: [react()],
-  build: {
-    target: 'es2022',
-    sourcemap: true,
-  },
-  worker: { format: 'es' },
-  preview: { host: '127.0.0.1' },
+const APP_TITLE = 'قصيدة النور كاملة بالصوت والكتاب بدون إنترنت';
+
+function origin(url: string | undefined): string | undefined {
+  try {
+    return url ? new URL(url).origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The built app's Content Security Policy: no eval, no inline script, no plugins, no <base>.
+ * Connections go only to the app itself and the configured services; frames may show the
+ * app's own pages and external https pages (the in-app web view, sandboxed).
+ */
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  const connect = new Set(["'self'"]);
+  const s = { ...SETTING_DEFAULTS, ...env };
+  for (const o of [origin(s.VITE_SENTRY_DSN), origin(s.VITE_AD_SERVICE_BASE_URL), origin(s.VITE_PROBE_URL)]) {
+    if (o) connect.add(o);
+  }
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self' blob:",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' blob: data:",
+    "media-src 'self' blob:",
+    "font-src 'self' data:",
+    `connect-src ${[...connect].join(' ')}`,
+    "frame-src 'self' https:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+  ].join('; ');
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    base: './',
+    plugins: [
+      react(),
+      contentSecurityPolicy(env),
+      VitePWA({
+        strategies: 'injectManifest',
+        srcDir: 'src/platform/service_worker',
+        filename: 'sw.ts',
+        injectRegister: false,
+        registerType: 'prompt',
+        injectManifest: {
+          globPatterns: ['**/*.{js,mjs,css,html,woff2,png,jpg,svg,mp3,pdf,webmanifest,json}'],
+          // The tracks and the book are the app's own content, as an APK's assets would be.
+          maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
+        },
+        manifest: {
+          name: APP_TITLE,
+          short_name: 'قصيدة النور',
+          description: 'قصيدة النور مسموعة ومقروءة، تعمل بدون إنترنت',
+          lang: 'ar',
+          dir: 'rtl',
+          start_url: './',
+          scope: './',
+          display: 'standalone',
+          background_color: '#0b141b',
+          theme_color: '#0b141b',
+          icons: [
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+      }),
+    ],
+    build: { target: 'es2022', sourcemap: true },
+    worker: { format: 'es' },
+    preview: { host: '127.0.0.1' },
+  };
 });

@@ -12,6 +12,7 @@ import { settings } from './settings';
 import { RateAppConfig } from '../builder_base/models/RateAppConfig';
 import { SentryConfig } from '../builder_base/models/SentryConfig';
 import { MyApp } from './MyApp';
+import { registerServiceWorker } from '../platform/service_worker/registerServiceWorker';
 
 const g = generated;
 const appModel = new AppModel({
@@ -37,3 +38,5 @@ const appModel = new AppModel({
 });
 
 createRoot(document.getElementById('root')!).render(<MyApp appModel={appModel} observers={() => []} />);
+
+if (import.meta.env.PROD) registerServiceWorker('./sw.js');

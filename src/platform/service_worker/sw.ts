@@ -1,0 +1,30 @@
+/// <reference lib="webworker" />
+// The app's service worker: everything bundled is precached at install, so the app works offline
+// from the first run; media seeks are answered from the cache with partial responses.
+import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
+import { registerRoute } from 'workbox-routing';
+import { createPartialResponse } from 'workbox-range-requests';
+
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: string; revision: string | null }> };
+
+const MEDIA = /\.(mp3|m4a|ogg|wav)$/i;
+
+// Registered before the precache route so range requests for tracks get 206 answers.
+registerRoute(
+  ({ url, request }) => url.origin === self.location.origin && (MEDIA.test(url.pathname) || request.headers.has('range')),
+  async ({ request }) => {
+    const cached = await matchPrecache(request.url);
+    if (!cached) return fetch(request);
+    if (!request.headers.has('range')) return cached;
+    return createPartialResponse(request, cached);
+  },
+);
+
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+
+// A new version waits until every window of the old one is closed: a playing track is never cut
+// off by an update, and the next start runs the new version.
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: string } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
+});

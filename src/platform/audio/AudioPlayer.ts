@@ -1,0 +1,571 @@
+import { BehaviorSubject, distinctUntilChanged, Subject, type Observable } from 'rxjs';
+import { AssetBundle } from '../files/AssetBundle';
+import type { AudioEngine } from './AudioEngine';
+import type { ConcatenatingAudioSource, PlaylistChange } from './ConcatenatingAudioSource';
+import { LoopMode } from './LoopMode';
+import type { PlaybackEvent } from './PlaybackEvent';
+import { PlayerException, PlayerInterruptedException } from './PlayerException';
+import { ProcessingState } from './ProcessingState';
+import type { SequenceState } from './SequenceState';
+import type { UriAudioSource } from './UriAudioSource';
+
+export const ASSET_SCHEME_PREFIX = 'asset:///';
+
+/** Position ticks while playing; `timeupdate` alone comes only every ~250 ms. */
+const POSITION_TICK_MS = 100;
+
+export interface AudioPlayerOptions {
+  createElement?: () => HTMLAudioElement;
+  assets?: AssetBundle;
+  setInterval?: (fn: () => void, ms: number) => unknown;
+  clearInterval?: (handle: unknown) => void;
+  random?: () => number;
+}
+
+interface PendingLoad {
+  readonly token: number;
+  readonly resolve: () => void;
+  readonly reject: (e: Error) => void;
+}
+
+const MEDIA_ERROR_TEXT: Record<number, string> = {
+  1: 'Loading aborted',
+  2: 'Network error while loading audio',
+  3: 'Audio could not be decoded',
+  4: 'Audio source not supported',
+};
+
+/**
+ * The audio engine over one HTMLAudioElement: a concatenated list of sources played in order (or
+ * shuffled), with loop modes. Tracks advance on the element's `ended` event, which a hidden page
+ * still receives; the position timer only publishes the position.
+ */
+export class AudioPlayer implements AudioEngine {
+  private readonly el: HTMLAudioElement;
+  private readonly assets: AssetBundle;
+  private readonly setTimer: (fn: () => void, ms: number) => unknown;
+  private readonly clearTimer: (handle: unknown) => void;
+  private readonly random: () => number;
+
+  private source: ConcatenatingAudioSource | null = null;
+  private index: number | null = null;
+  private indices: number[] | null = null;
+  private shuffleOn = false;
+  private loop = LoopMode.off;
+  private rate = 1;
+  private isPlaying = false;
+  private processing = ProcessingState.idle;
+  private stoppedPosition = 0;
+  /** Where a load or a seek during loading wants the element once metadata arrives. */
+  private pendingPosition = 0;
+  private loadToken = 0;
+  private pending: PendingLoad | null = null;
+  private timer: unknown = null;
+  private disposed = false;
+  private readonly unlisten: (() => void)[] = [];
+
+  private readonly events$: BehaviorSubject<PlaybackEvent>;
+  private readonly errors$ = new Subject<PlayerException>();
+  private readonly index$ = new BehaviorSubject<number | null>(null);
+  private readonly sequence$ = new BehaviorSubject<SequenceState | null>(null);
+  private readonly duration$ = new BehaviorSubject<number | null>(null);
+  private readonly position$ = new BehaviorSubject<number>(0);
+  private readonly buffered$ = new BehaviorSubject<number>(0);
+  private readonly playing$ = new BehaviorSubject<boolean>(false);
+  private readonly processing$ = new BehaviorSubject<ProcessingState>(ProcessingState.idle);
+
+  readonly playbackEventStream: Observable<PlaybackEvent>;
+  readonly playbackErrorStream: Observable<PlayerException> = this.errors$.asObservable();
+  readonly currentIndexStream: Observable<number | null> = this.index$.pipe(distinctUntilChanged());
+  readonly sequenceStateStream: Observable<SequenceState | null> = this.sequence$.asObservable();
+  readonly durationStream: Observable<number | null> = this.duration$.pipe(distinctUntilChanged());
+  readonly positionStream: Observable<number> = this.position$.pipe(distinctUntilChanged());
+  readonly bufferedPositionStream: Observable<number> = this.buffered$.pipe(distinctUntilChanged());
+  readonly playingStream: Observable<boolean> = this.playing$.pipe(distinctUntilChanged());
+  readonly processingStateStream: Observable<ProcessingState> = this.processing$.pipe(distinctUntilChanged());
+
+  constructor(options: AudioPlayerOptions = {}) {
+    this.el = (options.createElement ?? (() => new Audio()))();
+    this.el.preload = 'auto';
+    this.assets = options.assets ?? new AssetBundle();
+    this.setTimer = options.setInterval ?? ((fn, ms) => setInterval(fn, ms));
+    this.clearTimer = options.clearInterval ?? ((h) => clearInterval(h as ReturnType<typeof setInterval>));
+    this.random = options.random ?? Math.random;
+    this.events$ = new BehaviorSubject<PlaybackEvent>(this.snapshot());
+    this.playbackEventStream = this.events$.asObservable();
+    this.listen('loadedmetadata', () => this.onLoadedMetadata());
+    this.listen('error', () => this.onElementError());
+    this.listen('ended', () => void this.onEnded());
+    this.listen('timeupdate', () => this.publishPosition());
+    this.listen('durationchange', () => this.publishDuration());
+    this.listen('progress', () => this.publishBuffered());
+    this.listen('waiting', () => {
+      if (this.processing === ProcessingState.ready) this.setProcessing(ProcessingState.buffering);
+    });
+    const ready = () => {
+      if (this.processing === ProcessingState.buffering) this.setProcessing(ProcessingState.ready);
+    };
+    this.listen('canplay', ready);
+    this.listen('playing', ready);
+  }
+
+  // ---- synchronous state
+
+  get playing(): boolean {
+    return this.isPlaying;
+  }
+  get processingState(): ProcessingState {
+    return this.processing;
+  }
+  get currentIndex(): number | null {
+    return this.index;
+  }
+  get position(): number {
+    if (this.processing === ProcessingState.idle) return this.stoppedPosition;
+    return toMs(this.el.currentTime);
+  }
+  get bufferedPosition(): number {
+    const b = this.el.buffered;
+    if (!b || b.length === 0) return 0;
+    const t = this.el.currentTime;
+    for (let i = 0; i < b.length; i++) if (b.start(i) <= t && t <= b.end(i)) return toMs(b.end(i));
+    return toMs(b.end(b.length - 1));
+  }
+  get duration(): number | null {
+    return this.duration$.getValue();
+  }
+  get speed(): number {
+    return this.rate;
+  }
+  get loopMode(): LoopMode {
+    return this.loop;
+  }
+  get shuffleModeEnabled(): boolean {
+    return this.shuffleOn;
+  }
+  get shuffleIndices(): readonly number[] | null {
+    return this.indices;
+  }
+  get hasNext(): boolean {
+    return this.neighbour(+1) !== null;
+  }
+  get hasPrevious(): boolean {
+    return this.neighbour(-1) !== null;
+  }
+
+  // ---- operations
+
+  async setAudioSource(
+    source: ConcatenatingAudioSource,
+    options: { initialIndex?: number; initialPosition?: number } = {},
+  ): Promise<number | null> {
+    this.assertAlive();
+    this.source?.attach(undefined);
+    this.source = source;
+    source.attach((change) => this.onPlaylistChange(change));
+    this.indices = this.drawShuffle(source.length, options.initialIndex ?? 0);
+    const n = source.length;
+    if (n === 0) {
+      this.index = null;
+      this.index$.next(null);
+      this.publishSequence();
+      this.unloadElement();
+      this.setProcessing(ProcessingState.idle);
+      return null;
+    }
+    const index = clamp(options.initialIndex ?? 0, 0, n - 1);
+    return this.loadIndex(index, options.initialPosition ?? 0);
+  }
+
+  async load(): Promise<number | null> {
+    this.assertAlive();
+    if (!this.source || this.source.length === 0) return null;
+    return this.loadIndex(this.index ?? 0, this.position);
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed || !this.source || this.source.length === 0) return;
+    if (this.isPlaying && this.processing !== ProcessingState.completed) return;
+    this.setPlaying(true);
+    if (this.processing === ProcessingState.idle) {
+      await this.loadIndex(this.index ?? 0, this.stoppedPosition).catch(() => undefined);
+      return;
+    }
+    if (this.processing === ProcessingState.completed) {
+      this.el.currentTime = 0;
+      this.setProcessing(ProcessingState.ready);
+    }
+    if (this.processing !== ProcessingState.loading) await this.startElement();
+  }
+
+  async pause(): Promise<void> {
+    if (this.disposed) return;
+    this.setPlaying(false);
+    this.el.pause();
+    this.publishPosition();
+    this.emitEvent();
+  }
+
+  async stop(): Promise<void> {
+    if (this.disposed) return;
+    this.stoppedPosition = this.position;
+    this.setPlaying(false);
+    this.cancelPendingLoad();
+    this.unloadElement();
+    this.setProcessing(ProcessingState.idle);
+  }
+
+  async seek(position: number | null, options: { index?: number } = {}): Promise<void> {
+    if (this.disposed || !this.source || this.source.length === 0) return;
+    const target = Math.max(0, position ?? 0);
+    const index = options.index;
+    if (index !== undefined && (index < 0 || index >= this.source.length)) return;
+    if ((index !== undefined && index !== this.index) || this.processing === ProcessingState.idle) {
+      await this.loadIndex(index ?? this.index ?? 0, target).catch(() => undefined);
+      return;
+    }
+    if (this.processing === ProcessingState.loading) {
+      // The element takes the position once metadata arrives.
+      this.pendingPosition = target;
+      return;
+    }
+    this.el.currentTime = target / 1000;
+    if (this.processing === ProcessingState.completed) {
+      this.setProcessing(ProcessingState.ready);
+      if (this.isPlaying) await this.startElement();
+    }
+    this.publishPosition();
+    this.emitEvent();
+  }
+
+  async seekToNext(): Promise<void> {
+    const next = this.neighbour(+1);
+    if (next !== null) await this.seek(0, { index: next });
+  }
+
+  async seekToPrevious(): Promise<void> {
+    const previous = this.neighbour(-1);
+    if (previous !== null) await this.seek(0, { index: previous });
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    if (this.disposed || !(speed > 0)) return;
+    this.rate = speed;
+    this.el.playbackRate = speed;
+    this.emitEvent();
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    if (this.disposed) return;
+    this.loop = mode;
+    // Native looping repeats without an `ended` round trip, also in a hidden page.
+    this.el.loop = mode === LoopMode.one;
+    this.publishSequence();
+    this.emitEvent();
+  }
+
+  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    if (this.disposed) return;
+    this.shuffleOn = enabled;
+    this.publishSequence();
+    this.emitEvent();
+  }
+
+  async shuffle(): Promise<void> {
+    if (this.disposed || !this.source) return;
+    this.indices = this.drawShuffle(this.source.length, this.index ?? 0);
+    this.publishSequence();
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    await this.stop();
+    this.disposed = true;
+    this.source?.attach(undefined);
+    this.source = null;
+    for (const off of this.unlisten) off();
+    this.unlisten.length = 0;
+    for (const s of [
+      this.events$,
+      this.errors$,
+      this.index$,
+      this.sequence$,
+      this.duration$,
+      this.position$,
+      this.buffered$,
+      this.playing$,
+      this.processing$,
+    ] as Subject<unknown>[]) {
+      s.complete();
+    }
+  }
+
+  // ---- loading
+
+  private loadIndex(index: number, position: number): Promise<number | null> {
+    const source = this.source;
+    if (!source) return Promise.resolve(null);
+    this.cancelPendingLoad();
+    const token = ++this.loadToken;
+    const item = source.children[index];
+    this.index = index;
+    this.index$.next(index);
+    this.publishSequence();
+    this.duration$.next(null);
+    this.pendingPosition = position;
+    this.position$.next(position);
+    this.stoppedPosition = position;
+    this.setProcessing(ProcessingState.loading);
+    return new Promise<number | null>((resolve, reject) => {
+      this.pending = {
+        token,
+        resolve: () => resolve(this.duration),
+        reject,
+      };
+      this.el.src = this.resolveUrl(item.uri);
+      this.el.playbackRate = this.rate;
+      this.el.defaultPlaybackRate = this.rate;
+      this.el.load();
+    });
+  }
+
+  private onLoadedMetadata(): void {
+    const pending = this.pending;
+    if (!pending || pending.token !== this.loadToken) return;
+    this.pending = null;
+    if (this.pendingPosition > 0) this.el.currentTime = this.pendingPosition / 1000;
+    this.el.playbackRate = this.rate;
+    this.publishDuration();
+    this.setProcessing(this.el.readyState >= 3 ? ProcessingState.ready : ProcessingState.buffering);
+    this.publishPosition();
+    pending.resolve();
+    if (this.isPlaying) void this.startElement();
+  }
+
+  private onElementError(): void {
+    const err = this.el.error;
+    if (!err || !this.el.getAttribute('src')) return;
+    const exception = new PlayerException(err.code, MEDIA_ERROR_TEXT[err.code] ?? err.message ?? 'Playback error', this.index);
+    const pending = this.pending;
+    this.pending = null;
+    this.stoppedPosition = this.position$.getValue();
+    this.stopTimer();
+    this.setProcessing(ProcessingState.idle);
+    this.errors$.next(exception);
+    pending?.reject(exception);
+  }
+
+  private cancelPendingLoad(): void {
+    const pending = this.pending;
+    this.pending = null;
+    pending?.reject(new PlayerInterruptedException());
+  }
+
+  private unloadElement(): void {
+    this.el.pause();
+    this.el.removeAttribute('src');
+    this.el.load();
+    this.stopTimer();
+  }
+
+  private async startElement(): Promise<void> {
+    try {
+      await this.el.play();
+      this.startTimer();
+    } catch (e) {
+      // A newer load or a pause supersedes this start; only a refusal of a current start counts.
+      if (e instanceof DOMException && e.name === 'AbortError') return;
+      if (!this.isPlaying) return;
+      this.setPlaying(false);
+      this.errors$.next(new PlayerException(0, e instanceof Error ? e.message : String(e), this.index));
+    }
+  }
+
+  private async onEnded(): Promise<void> {
+    if (this.loop === LoopMode.one) {
+      this.el.currentTime = 0;
+      if (this.isPlaying) await this.startElement();
+      return;
+    }
+    const next = this.neighbour(+1);
+    if (next !== null) {
+      await this.loadIndex(next, 0).catch(() => undefined);
+      return;
+    }
+    this.stopTimer();
+    this.setProcessing(ProcessingState.completed);
+    this.publishPosition();
+  }
+
+  private onPlaylistChange(change: PlaylistChange): void {
+    const source = this.source;
+    if (!source) return;
+    if (change.kind === 'insert') {
+      const added = Array.from({ length: change.count }, (_, k) => change.index + k);
+      const shifted = (this.indices ?? []).map((i) => (i >= change.index ? i + change.count : i));
+      this.indices = [...shifted, ...added];
+      if (this.index === null && source.length > 0) {
+        this.index = 0;
+        this.index$.next(0);
+      } else if (this.index !== null && this.index >= change.index && change.index < source.length - change.count) {
+        this.index += change.count;
+        this.index$.next(this.index);
+      }
+      this.publishSequence();
+      return;
+    }
+    const removed = change.index;
+    this.indices = (this.indices ?? []).filter((i) => i !== removed).map((i) => (i > removed ? i - 1 : i));
+    if (this.index === null) {
+      this.publishSequence();
+      return;
+    }
+    if (removed < this.index) {
+      this.index -= 1;
+      this.index$.next(this.index);
+      this.publishSequence();
+    } else if (removed === this.index) {
+      if (source.length === 0) {
+        this.index = null;
+        this.index$.next(null);
+        this.publishSequence();
+        this.cancelPendingLoad();
+        this.unloadElement();
+        this.setProcessing(ProcessingState.idle);
+      } else {
+        void this.loadIndex(Math.min(removed, source.length - 1), 0).catch(() => undefined);
+      }
+    } else {
+      this.publishSequence();
+    }
+  }
+
+  // ---- order
+
+  private order(): number[] {
+    const n = this.source?.length ?? 0;
+    if (this.shuffleOn && this.indices && this.indices.length === n) return this.indices;
+    return Array.from({ length: n }, (_, i) => i);
+  }
+
+  private neighbour(step: 1 | -1): number | null {
+    if (this.index === null) return null;
+    const order = this.order();
+    const at = order.indexOf(this.index);
+    if (at < 0) return null;
+    let k = at + step;
+    if (k < 0 || k >= order.length) {
+      if (this.loop !== LoopMode.all || order.length === 0) return null;
+      k = (k + order.length) % order.length;
+    }
+    return order[k];
+  }
+
+  private drawShuffle(n: number, first: number): number[] {
+    const rest = Array.from({ length: n }, (_, i) => i).filter((i) => i !== first);
+    for (let i = rest.length - 1; i > 0; i--) {
+      const j = Math.floor(this.random() * (i + 1));
+      [rest[i], rest[j]] = [rest[j], rest[i]];
+    }
+    return n > 0 && first >= 0 && first < n ? [first, ...rest] : rest;
+  }
+
+  // ---- publishing
+
+  private resolveUrl(uri: string): string {
+    if (uri.startsWith(ASSET_SCHEME_PREFIX)) return this.assets.url(uri.slice(ASSET_SCHEME_PREFIX.length));
+    return uri;
+  }
+
+  private setPlaying(playing: boolean): void {
+    if (this.isPlaying === playing) return;
+    this.isPlaying = playing;
+    if (!playing) this.stopTimer();
+    this.playing$.next(playing);
+    this.emitEvent();
+  }
+
+  private setProcessing(state: ProcessingState): void {
+    if (this.processing === state) {
+      this.emitEvent();
+      return;
+    }
+    this.processing = state;
+    this.processing$.next(state);
+    this.emitEvent();
+  }
+
+  private publishPosition(): void {
+    if (this.disposed || this.processing === ProcessingState.loading) return;
+    this.position$.next(this.position);
+  }
+
+  private publishDuration(): void {
+    const d = this.el.duration;
+    this.duration$.next(Number.isFinite(d) && d > 0 ? toMs(d) : null);
+  }
+
+  private publishBuffered(): void {
+    this.buffered$.next(this.bufferedPosition);
+  }
+
+  private publishSequence(): void {
+    const sequence = this.source ? [...this.source.children] : [];
+    const order = this.order();
+    const state: SequenceState = {
+      sequence,
+      currentIndex: this.index,
+      shuffleIndices: this.indices ? [...this.indices] : [],
+      shuffleModeEnabled: this.shuffleOn,
+      loopMode: this.loop,
+      effectiveSequence: order.map((i) => sequence[i]).filter((s): s is UriAudioSource => s !== undefined),
+    };
+    this.sequence$.next(state);
+  }
+
+  private snapshot(): PlaybackEvent {
+    return {
+      processingState: this.processing,
+      updatePosition: this.processing === ProcessingState.loading ? this.pendingPosition : this.position,
+      updateTime: Date.now(),
+      bufferedPosition: this.bufferedPosition,
+      duration: this.duration$?.getValue() ?? null,
+      currentIndex: this.index,
+    };
+  }
+
+  private emitEvent(): void {
+    if (this.disposed) return;
+    this.events$.next(this.snapshot());
+  }
+
+  private startTimer(): void {
+    if (this.timer !== null || this.disposed) return;
+    this.timer = this.setTimer(() => {
+      if (this.isPlaying) this.publishPosition();
+    }, POSITION_TICK_MS);
+  }
+
+  private stopTimer(): void {
+    if (this.timer === null) return;
+    this.clearTimer(this.timer);
+    this.timer = null;
+  }
+
+  private listen(type: keyof HTMLMediaElementEventMap, fn: () => void): void {
+    this.el.addEventListener(type, fn);
+    this.unlisten.push(() => this.el.removeEventListener(type, fn));
+  }
+
+  private assertAlive(): void {
+    if (this.disposed) throw new Error('AudioPlayer was disposed');
+  }
+}
+
+function toMs(seconds: number): number {
+  return Number.isFinite(seconds) ? Math.floor(seconds * 1000) : 0;
+}
+
+function clamp(v: number, lo: number, hi: number): number {
+  return Math.min(hi, Math.max(lo, v));
+}

@@ -1,0 +1,180 @@
+import { Subscription } from 'rxjs';
+import { FileUriResolver } from '../files/FileUriResolver';
+import { AudioProcessingState } from './AudioProcessingState';
+import type { AudioServiceConfig } from './AudioServiceConfig';
+import type { BaseAudioHandler } from './BaseAudioHandler';
+import type { PlaybackState } from './PlaybackState';
+import type { SessionMediaItem } from './SessionMediaItem';
+
+type MetadataFactory = (init: MediaMetadataInit) => MediaMetadata;
+
+export interface AudioServiceEnvironment {
+  /** The page's media session, or null where the browser has none. */
+  readonly session: MediaSession | null;
+  readonly createMetadata: MetadataFactory | null;
+  readonly artResolver: FileUriResolver;
+}
+
+function browserEnvironment(): AudioServiceEnvironment {
+  const nav = typeof navigator !== 'undefined' ? navigator : undefined;
+  const session = nav && 'mediaSession' in nav ? nav.mediaSession : null;
+  const createMetadata =
+    typeof MediaMetadata !== 'undefined' ? (init: MediaMetadataInit) => new MediaMetadata(init) : null;
+  return { session, createMetadata, artResolver: new FileUriResolver() };
+}
+
+const SEEK_ACTIONS: readonly MediaSessionAction[] = [
+  'play',
+  'pause',
+  'stop',
+  'previoustrack',
+  'nexttrack',
+  'seekto',
+  'seekforward',
+  'seekbackward',
+];
+
+/**
+ * The background audio service over the Media Session API: what Chrome on Android shows as the
+ * media notification and on the lock screen. One handler at a time; system commands go to it.
+ */
+export class AudioService {
+  private static handlerInUse: BaseAudioHandler<SessionMediaItem> | null = null;
+  private static settings: AudioServiceConfig | null = null;
+  private static connection = new Subscription();
+  private static environment: AudioServiceEnvironment | null = null;
+
+  /** Builds the handler, makes it the service's only handler and connects it to the session. */
+  static async init<H extends BaseAudioHandler<SessionMediaItem>>(options: {
+    builder: () => H | Promise<H>;
+    config: AudioServiceConfig;
+    environment?: AudioServiceEnvironment;
+  }): Promise<H> {
+    const handler = await options.builder();
+    AudioService.disconnect();
+    AudioService.environment = options.environment ?? AudioService.environment ?? browserEnvironment();
+    AudioService.settings = options.config;
+    AudioService.handlerInUse = handler;
+    AudioService.connect(handler, AudioService.environment);
+    return handler;
+  }
+
+  static get handler(): BaseAudioHandler<SessionMediaItem> | null {
+    return AudioService.handlerInUse;
+  }
+
+  static get config(): AudioServiceConfig | null {
+    return AudioService.settings;
+  }
+
+  private static connect(handler: BaseAudioHandler<SessionMediaItem>, env: AudioServiceEnvironment): void {
+    const session = env.session;
+    const connection = new Subscription();
+    AudioService.connection = connection;
+    if (!session) return;
+
+    let item: SessionMediaItem | null = null;
+    let state: PlaybackState = handler.playbackState.getValue();
+    let cleared = true;
+
+    const showMetadata = () => {
+      if (!env.createMetadata) return;
+      if (!item) {
+        session.metadata = null;
+        return;
+      }
+      const art = env.artResolver.resolve(item.artUri);
+      session.metadata = env.createMetadata({
+        title: item.title,
+        artist: item.artist ?? '',
+        album: item.album,
+        artwork: art ? [{ src: art }] : [],
+      });
+    };
+
+    const showPosition = () => {
+      const duration = item?.duration;
+      if (!duration || !(duration > 0) || typeof session.setPositionState !== 'function') return;
+      const position = Math.min(Math.max(0, state.position()), duration);
+      try {
+        session.setPositionState({
+          duration: duration / 1000,
+          playbackRate: state.speed > 0 ? state.speed : 1,
+          position: position / 1000,
+        });
+      } catch {
+        // A session that rejects the values keeps its previous position.
+      }
+    };
+
+    const clear = () => {
+      cleared = true;
+      session.metadata = null;
+      session.playbackState = 'none';
+      env.artResolver.release();
+      try {
+        session.setPositionState?.();
+      } catch {
+        // Nothing to clear.
+      }
+    };
+
+    connection.add(
+      handler.mediaItem.subscribe((next) => {
+        item = next;
+        if (state.processingState === AudioProcessingState.idle) return;
+        showMetadata();
+        showPosition();
+      }),
+    );
+    connection.add(
+      handler.playbackState.subscribe((next) => {
+        state = next;
+        if (next.processingState === AudioProcessingState.idle) {
+          if (!cleared) clear();
+          return;
+        }
+        if (cleared) {
+          cleared = false;
+          showMetadata();
+        }
+        session.playbackState = next.playing ? 'playing' : 'paused';
+        showPosition();
+      }),
+    );
+
+    const on = (action: MediaSessionAction, fn: MediaSessionActionHandler) => {
+      try {
+        session.setActionHandler(action, fn);
+      } catch {
+        // This browser does not know the action.
+      }
+    };
+    on('play', () => void handler.play());
+    on('pause', () => void handler.pause());
+    on('stop', () => void handler.stop());
+    on('previoustrack', () => void handler.skipToPrevious());
+    on('nexttrack', () => void handler.skipToNext());
+    on('seekto', (d) => {
+      if (typeof d.seekTime === 'number') void handler.seek(Math.max(0, Math.round(d.seekTime * 1000)));
+    });
+    on('seekforward', () => void handler.fastForward());
+    on('seekbackward', () => void handler.rewind());
+
+    connection.add(() => {
+      for (const action of SEEK_ACTIONS) {
+        try {
+          session.setActionHandler(action, null);
+        } catch {
+          // Unknown action.
+        }
+      }
+      if (!cleared) clear();
+    });
+  }
+
+  private static disconnect(): void {
+    AudioService.connection.unsubscribe();
+    AudioService.handlerInUse = null;
+  }
+}

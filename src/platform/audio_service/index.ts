@@ -1,0 +1,11 @@
+export { AudioService, type AudioServiceEnvironment } from './AudioService';
+export type { AudioServiceConfig } from './AudioServiceConfig';
+export { AudioProcessingState } from './AudioProcessingState';
+export { AudioServiceRepeatMode } from './AudioServiceRepeatMode';
+export { AudioServiceShuffleMode } from './AudioServiceShuffleMode';
+export { BaseAudioHandler, type CustomExtras, type PlaybackInfo } from './BaseAudioHandler';
+export { MediaAction } from './MediaAction';
+export { MediaButton } from './MediaButton';
+export { MediaControl } from './MediaControl';
+export { PlaybackState, type PlaybackStateFields } from './PlaybackState';
+export type { SessionMediaItem } from './SessionMediaItem';

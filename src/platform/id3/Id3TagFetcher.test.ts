@@ -1,0 +1,90 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { CoverExtractor } from './CoverExtractor';
+import { Id3TagFetcher } from './Id3TagFetcher';
+import { readFirstPicture } from './Id3PictureReader';
+import { apicBody, concatBytes, fakeJpeg, frameV23, tag } from './id3Fixture';
+
+const cover = fakeJpeg(300);
+const tagged = tag(3, frameV23({ id: 'APIC', body: apicBody(cover) }), { padding: 20 });
+const file = concatBytes(tagged, new Uint8Array(5000).fill(0x55));
+
+/** A file server in memory, with or without Range support, counting the bytes it sends. */
+function server(bytes: Uint8Array, ranges: boolean) {
+  const log = { sent: 0, requests: 0 };
+  const fetchFn = (async (_url: string, init?: RequestInit) => {
+    log.requests++;
+    const range = new Headers(init?.headers).get('Range');
+    const m = range && ranges ? /^bytes=(\d+)-(\d+)$/.exec(range) : null;
+    if (m) {
+      const start = Number(m[1]);
+      if (start >= bytes.length) return new Response(null, { status: 416 });
+      const part = bytes.slice(start, Math.min(bytes.length, Number(m[2]) + 1));
+      log.sent += part.length;
+      return new Response(part, { status: 206 });
+    }
+    // Whole body in small chunks, so abandoning the stream early shows in the count.
+    let at = 0;
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (at >= bytes.length) return controller.close();
+        const chunk = bytes.slice(at, at + 256);
+        at += chunk.length;
+        log.sent += chunk.length;
+        controller.enqueue(chunk);
+      },
+    });
+    return new Response(stream, { status: 200 });
+  }) as typeof fetch;
+  return { fetchFn, log };
+}
+
+describe('Id3TagFetcher', () => {
+  it.each([true, false])('reads only the tag (server ranges: %s)', async (ranges) => {
+    const { fetchFn, log } = server(file, ranges);
+    const { tag: got, bytesRead } = await new Id3TagFetcher(fetchFn).read('x.mp3');
+    expect(got).toEqual(tagged);
+    expect(bytesRead).toBeLessThan(tagged.length + 256);
+    expect(log.sent).toBeLessThan(file.length / 2);
+  });
+
+  it('stops after the header of a file without a tag', async () => {
+    const { fetchFn } = server(new Uint8Array(4000).fill(1), true);
+    expect(await new Id3TagFetcher(fetchFn).read('x.mp3')).toEqual({ tag: null, bytesRead: 10 });
+  });
+
+  it('gives what there is when the header claims more than the file holds', async () => {
+    const short = tag(3, frameV23({ id: 'APIC', body: apicBody(cover) }), { declaredSize: 90000 });
+    const { fetchFn } = server(short, true);
+    const { tag: got } = await new Id3TagFetcher(fetchFn).read('x.mp3');
+    expect(got?.length).toBe(short.length);
+    expect(readFirstPicture(got!)).toBeNull();
+  });
+
+  it('fails for a missing file', async () => {
+    const fetchFn = (async () => new Response('nope', { status: 404 })) as typeof fetch;
+    await expect(new Id3TagFetcher(fetchFn).read('missing.mp3')).rejects.toThrow('404');
+  });
+});
+
+describe('CoverExtractor', () => {
+  it('returns the picture, and null when the parser fails', async () => {
+    const { fetchFn } = server(file, true);
+    expect(await new CoverExtractor(new Id3TagFetcher(fetchFn)).extract('x')).toEqual(cover);
+    const failing = new CoverExtractor(new Id3TagFetcher(fetchFn), async () => {
+      throw new Error('worker died');
+    });
+    expect(await failing.extract('x')).toBeNull();
+  });
+});
+
+describe('the bundled tracks', () => {
+  const dir = 'public/downloaded_assets/audioplayer_1693397600_f9474015bc/';
+  it.each([
+    ['file_1693398200644.mp3', 'e2e/fixtures/covers/cover-1.jpg'],
+    ['file_1693398144451.mp3', 'e2e/fixtures/covers/cover-2.png'],
+  ])('%s carries %s byte for byte', (track, expected) => {
+    const picture = readFirstPicture(new Uint8Array(readFileSync(dir + track)));
+    expect(picture && Buffer.from(picture.data).equals(readFileSync(expected))).toBe(true);
+  });
+});

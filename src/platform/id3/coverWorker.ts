@@ -1,0 +1,27 @@
+/// <reference lib="webworker" />
+import { readFirstPicture } from './Id3PictureReader';
+
+export interface CoverRequest {
+  readonly id: number;
+  readonly buffer: ArrayBuffer;
+}
+
+export interface CoverReply {
+  readonly id: number;
+  /** The first picture's bytes, or null for no cover. */
+  readonly picture: ArrayBuffer | null;
+}
+
+// Parses one tag per message; the picture goes back by transfer, not by copy.
+self.onmessage = (event: MessageEvent<CoverRequest>) => {
+  const { id, buffer } = event.data;
+  let picture: ArrayBuffer | null = null;
+  try {
+    const found = readFirstPicture(new Uint8Array(buffer));
+    if (found) picture = found.data.buffer as ArrayBuffer;
+  } catch {
+    picture = null;
+  }
+  const reply: CoverReply = { id, picture };
+  (self as unknown as DedicatedWorkerGlobalScope).postMessage(reply, picture ? [picture] : []);
+};

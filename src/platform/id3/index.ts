@@ -1,0 +1,4 @@
+export { CoverExtractor, type TagParser } from './CoverExtractor';
+export { Id3TagFetcher, type TagRead } from './Id3TagFetcher';
+export { readFirstPicture, resynchronise, type AttachedPicture } from './Id3PictureReader';
+export { id3TagLength, syncsafe, ID3_HEADER_LENGTH } from './id3TagLength';

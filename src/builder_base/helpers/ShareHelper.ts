@@ -1,0 +1,33 @@
+import { fileForSharing, share, type ShareOutcome } from '../../platform/share/ShareSheet';
+import { TemporaryDirectory } from '../../platform/files/TemporaryDirectory';
+import { SnackbarQueue } from '../widgets/SnackbarQueue';
+
+export const SHARING_UNAVAILABLE = 'Sharing is not available on this device';
+const PDF_TYPE = 'application/pdf';
+
+/** The app's share sheet operations. Where the device cannot share, the user is told so. */
+export const ShareHelper = {
+  /** Shares a text with a subject. A share the user closes is not a failure. */
+  async shareText(text: string, subject: string): Promise<ShareOutcome> {
+    const outcome = await share({ text, subject });
+    if (outcome === 'unavailable') SnackbarQueue.instance.show(SHARING_UNAVAILABLE);
+    return outcome;
+  },
+
+  /**
+   * Writes the PDF into the temporary directory under `fileName` and shares that one file.
+   * Fails when the file cannot be written; the caller reports that.
+   */
+  async sharePdf(bytes: Uint8Array | Blob, fileName: string): Promise<ShareOutcome> {
+    // The name stays one file inside the directory, whatever the title holds.
+    const safeName = fileName.replace(/[/\\]/g, '_').replace(/^\.+$/, '_') || 'document.pdf';
+    const path = TemporaryDirectory.instance.writeFile(safeName, bytes, PDF_TYPE);
+    const blob = TemporaryDirectory.instance.readFile(path);
+    if (!blob) throw new Error(`Could not write ${path}`);
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    const file = fileForSharing(blob, name, PDF_TYPE);
+    const outcome = await share({ files: [file], subject: 'Shared PDF file', text: 'Sharing PDF file' });
+    if (outcome === 'unavailable') SnackbarQueue.instance.show(SHARING_UNAVAILABLE);
+    return outcome;
+  },
+};

@@ -10,7 +10,9 @@ import {
 } from 'react';
 import type { Cubit } from './Cubit';
 
-type AnyCubit = Cubit<unknown>;
+// Cubit<S> is invariant in S (its subject both takes and gives S), so only `any` admits every holder.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyCubit = Cubit<any>;
 
 /** One context per state-holder type, so several can be provided at once. */
 const contexts = new Map<unknown, Context<AnyCubit | null>>();

@@ -1,0 +1,160 @@
+import { Cubit } from '../../platform/state';
+import { PageTokenPaginationConfig } from '../../content_source/ContentSource';
+import { ConnectivityResult } from '../../platform/connectivity/ConnectivityResult';
+import type { ConnectivitySubscription } from '../../platform/connectivity/Connectivity';
+import type { PdfDocModel } from '../models/PdfDocModel';
+import type { PdfRepository } from '../repositories/PdfRepository';
+import { isNetworkFailure } from '../helpers/isNetworkFailure';
+import { pdfFailureTexts } from '../helpers/pdfFailureTexts';
+import {
+  PdfConnectionRestored,
+  PdfFailure,
+  PdfFirstPage,
+  PdfInitial,
+  PdfLoadingList,
+  PdfNextPage,
+  PdfNextPageError,
+  PdfNextPageLoading,
+  PdfRefreshError,
+  PdfRefreshLoading,
+  PdfSingleDocumentLoaded,
+  type PdfState,
+} from './PdfState';
+
+/** Height of one list row, in logical pixels: a page holds as many documents as fit on the screen. */
+const ROW_HEIGHT = 112;
+
+/** What the list's state holder needs of the world around it. */
+export interface PdfCubitServices {
+  reportError(error: unknown, hint: Record<string, string>): void | Promise<void>;
+  developerLog(message: string): void;
+  connectivity: {
+    onConnectivityChanged(listener: (result: ConnectivityResult) => void): ConnectivitySubscription;
+    probe(url: string): Promise<boolean>;
+  };
+  /** Reached once the network is back, to confirm it carries traffic. */
+  probeUrl: string;
+}
+
+/** Kinds of connection after which the probe is worth trying (`unknown`: a browser that does not say). */
+const PROBED = new Set([ConnectivityResult.wifi, ConnectivityResult.mobile, ConnectivityResult.unknown]);
+
+/** The document list: loads pages of documents and decides between the reader and the list. */
+export class PdfCubit extends Cubit<PdfState> {
+  docs: readonly PdfDocModel[] = [];
+  pageSize = 0;
+  lastPage = 0;
+  hasNextPage = true;
+  connectivitySubscription: ConnectivitySubscription | undefined;
+  readonly activityTag = 'pdf_reader_activity';
+
+  constructor(
+    readonly repository: PdfRepository,
+    private readonly services: PdfCubitServices,
+  ) {
+    super(new PdfInitial());
+  }
+
+  private get hint(): Record<string, string> {
+    return { PDF_cubit: this.activityTag };
+  }
+
+  /** Loads still running when the screen closes end quietly. */
+  private put(state: PdfState): void {
+    if (!this.isClosed) this.emit(state);
+  }
+
+  async loadPdfFiles(screenSize: { readonly height: number }): Promise<void> {
+    this.put(new PdfLoadingList());
+    this.pageSize = Math.max(0, Math.trunc(screenSize.height / ROW_HEIGHT));
+    try {
+      await this.downloadDocs();
+    } catch (e) {
+      if (isNetworkFailure(e)) {
+        this.put(new PdfFailure(pdfFailureTexts.loadNetwork.title, pdfFailureTexts.loadNetwork.message));
+      } else {
+        // Captured now, sent in the background: the user does not wait for the upload.
+        void this.services.reportError(e, this.hint);
+        this.put(new PdfFailure(pdfFailureTexts.loadGeneral.title, pdfFailureTexts.loadGeneral.message));
+      }
+    }
+  }
+
+  async downloadDocs(): Promise<void> {
+    this.lastPage = 0;
+    this.hasNextPage = true;
+    const response = await this.repository.getDocuments(new PageTokenPaginationConfig(0, this.pageSize));
+    this.docs = response.data;
+    this.services.developerLog(`_downloadDocs response: ${String(response)}`);
+    if (this.docs.length === 0) {
+      this.put(new PdfFailure(pdfFailureTexts.noDocuments.title, pdfFailureTexts.noDocuments.message));
+    } else if (this.docs.length === 1) {
+      this.put(new PdfSingleDocumentLoaded(this.docs[0]));
+    } else {
+      this.put(new PdfFirstPage(this.docs));
+    }
+  }
+
+  async refreshPdfFiles(): Promise<void> {
+    this.put(new PdfRefreshLoading(this.docs));
+    try {
+      await this.downloadDocs();
+      this.services.developerLog(`Refresh documents: [${this.docs.map(String).join(', ')}]`);
+    } catch (e) {
+      if (isNetworkFailure(e)) {
+        const t = pdfFailureTexts.loadNetwork;
+        this.put(new PdfRefreshError(this.docs, t.title, t.message));
+        this.listenConnectivity();
+      } else {
+        void this.services.reportError(e, this.hint);
+        this.put(new PdfRefreshError(this.docs, pdfFailureTexts.general.title, pdfFailureTexts.general.message));
+      }
+    }
+  }
+
+  async nextPage(): Promise<void> {
+    if (this.state instanceof PdfNextPageLoading) return;
+    if (this.lastPage !== 0 && !this.hasNextPage) return;
+    this.put(new PdfNextPageLoading(this.docs));
+    try {
+      const request = new PageTokenPaginationConfig(this.lastPage + 1, this.pageSize);
+      const response = await this.repository.getDocuments(request);
+      if (response.data.length < this.pageSize) this.hasNextPage = false;
+      this.docs = [...this.docs, ...response.data];
+      this.services.developerLog(`nextPage response: ${String(response)}`);
+      this.services.developerLog(`page token: ${request.pageToken ?? 'null'}`);
+      this.lastPage += 1;
+      this.put(new PdfNextPage(this.docs));
+    } catch (e) {
+      if (isNetworkFailure(e)) {
+        const t = pdfFailureTexts.nextPageNetwork;
+        this.put(new PdfNextPageError(this.docs, t.title, t.message));
+        this.listenConnectivity();
+      } else {
+        void this.services.reportError(e, this.hint);
+        this.put(new PdfNextPageError(this.docs, pdfFailureTexts.general.title, pdfFailureTexts.general.message));
+      }
+    }
+  }
+
+  /** Waits for the network to come back, then tells the screen once. */
+  listenConnectivity(): void {
+    this.connectivitySubscription?.cancel();
+    const subscription = this.services.connectivity.onConnectivityChanged((result) => {
+      if (!PROBED.has(result)) return;
+      void this.services.connectivity.probe(this.services.probeUrl).then((reachable) => {
+        if (!reachable || this.connectivitySubscription !== subscription || this.isClosed) return;
+        subscription.cancel();
+        this.connectivitySubscription = undefined;
+        this.put(new PdfConnectionRestored(this.state.documents));
+      });
+    });
+    this.connectivitySubscription = subscription;
+  }
+
+  override async close(): Promise<void> {
+    this.connectivitySubscription?.cancel();
+    this.connectivitySubscription = undefined;
+    await super.close();
+  }
+}

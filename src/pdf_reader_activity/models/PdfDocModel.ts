@@ -1,0 +1,12 @@
+import type { PdfDocument } from '../../platform/pdf/PdfDocument';
+import type { ValueEquatable } from '../../platform/state';
+
+/** One opened document. */
+export abstract class PdfDocModel implements ValueEquatable {
+  abstract readonly document: PdfDocument;
+  /** Shown in the list; the file name when sharing. */
+  abstract get title(): string;
+  /** The whole file. */
+  abstract getBytes(): Promise<Uint8Array>;
+  abstract equals(other: unknown): boolean;
+}

@@ -1,0 +1,2 @@
+export { Connectivity, type ConnectivitySubscription } from './Connectivity';
+export { ConnectivityResult } from './ConnectivityResult';

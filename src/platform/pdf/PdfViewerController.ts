@@ -1,0 +1,247 @@
+import type { EventBus, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
+import type { TouchManager } from 'pdfjs-dist';
+import { loadPdfJs } from './loadPdfJs';
+import type { PdfDocument } from './PdfDocument';
+
+export type PdfViewerListener = () => void;
+
+/** Largest zoom, as a multiple of the fit-to-width scale. */
+const MAX_ZOOM = 5;
+const BUTTON_STEP = 1.25;
+const DOUBLE_TAP_ZOOM = 2.5;
+/** How long PDF.js waits after a zoom step before redrawing the canvases sharply. */
+const DRAWING_DELAY_MS = 300;
+/** A go-to-page move that never reports its end (nothing to scroll, or the event got lost). */
+const MOVE_TIMEOUT_MS = 2000;
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/**
+ * Drives and observes one PDF.js viewer: all pages stacked vertically, fitted to the width, with
+ * pinch, double-tap and button zoom around the point under the finger. Listeners are told whenever
+ * the visible area changes; `currentPageNumber` is then the most visible page.
+ */
+export class PdfViewerController {
+  private readonly listeners = new Set<PdfViewerListener>();
+  private viewer: PDFViewer | undefined;
+  private eventBus: EventBus | undefined;
+  private container: HTMLDivElement | undefined;
+  /** Kept so the gesture handler lives as long as the viewer. */
+  private touch: TouchManager | undefined;
+  private abort: AbortController | undefined;
+  private resizeObserver: ResizeObserver | undefined;
+  private fitScale = 1;
+  private pinchFactor = 1;
+  private generation = 0;
+  private readonly notify = () => this.listeners.forEach((l) => l());
+
+  addListener(listener: PdfViewerListener): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: PdfViewerListener): void {
+    this.listeners.delete(listener);
+  }
+
+  /** The page with the largest visible area; 1 while nothing is shown. */
+  get currentPageNumber(): number {
+    return this.viewer && this.viewer.pagesCount > 0 ? this.viewer.currentPageNumber : 1;
+  }
+
+  /** Pages laid out so far (0 until the viewer has the document). */
+  get pagesCount(): number {
+    return this.viewer?.pagesCount ?? 0;
+  }
+
+  get pinchEnabled(): boolean {
+    return this.touch !== undefined;
+  }
+
+  get scale(): number {
+    return this.viewer?.currentScale ?? 1;
+  }
+
+  /** Resolves once the first page has been drawn. */
+  firstPageDrawn: Promise<void> = new Promise(() => {});
+
+  /**
+   * Shows `document` in `container`, which must be `position: absolute` and scrollable, with one
+   * empty child element for the pages.
+   */
+  async attach(container: HTMLDivElement, document: PdfDocument): Promise<void> {
+    this.detach();
+    const generation = ++this.generation;
+    const { lib, viewer: components } = await loadPdfJs();
+    if (generation !== this.generation) return;
+    const abort = new AbortController();
+    const eventBus = new components.EventBus();
+    const linkService = new components.PDFLinkService({
+      eventBus,
+      externalLinkTarget: components.LinkTarget.BLANK,
+      externalLinkRel: 'noopener noreferrer nofollow',
+    });
+    const viewer = new components.PDFViewer({
+      container,
+      eventBus,
+      linkService,
+      removePageBorders: true,
+      annotationMode: lib.AnnotationMode.ENABLE,
+      supportsPinchToZoom: true,
+    });
+    linkService.setViewer(viewer);
+    this.abort = abort;
+    this.eventBus = eventBus;
+    this.viewer = viewer;
+    this.container = container;
+
+    let drawn: () => void = () => {};
+    this.firstPageDrawn = new Promise((resolve) => (drawn = resolve));
+    const onPageRendered = () => {
+      drawn();
+      eventBus.off('pagerendered', onPageRendered);
+    };
+    eventBus.on('pagerendered', onPageRendered);
+    eventBus.on('pagesinit', this.onPagesInit);
+    eventBus.on('updateviewarea', this.notify);
+    eventBus.on('pagechanging', this.notify);
+
+    this.touch = new lib.TouchManager({
+      container,
+      signal: abort.signal,
+      onPinchStart: () => (this.pinchFactor = 1),
+      onPinching: (origin: [number, number], previous: number, distance: number) =>
+        this.pinch(origin, distance / previous),
+      onPinchEnd: () => (this.pinchFactor = 1),
+    });
+    container.addEventListener('dblclick', (e) => this.toggleZoomAt(e.clientX, e.clientY), { signal: abort.signal });
+    this.resizeObserver = new ResizeObserver(() => this.refit());
+    this.resizeObserver.observe(container);
+
+    linkService.setDocument(document.proxy);
+    viewer.setDocument(document.proxy);
+  }
+
+  /** Leaves the document to its owner: only the viewer and its listeners go. */
+  detach(): void {
+    this.generation++;
+    this.abort?.abort();
+    this.touch = undefined;
+    this.resizeObserver?.disconnect();
+    if (this.eventBus) {
+      this.eventBus.off('pagesinit', this.onPagesInit);
+      this.eventBus.off('updateviewarea', this.notify);
+      this.eventBus.off('pagechanging', this.notify);
+    }
+    this.viewer?.setDocument(null);
+    this.viewer = undefined;
+    this.eventBus = undefined;
+    this.container = undefined;
+    this.abort = undefined;
+    this.resizeObserver = undefined;
+  }
+
+  /**
+   * Scrolls until page `pageNumber` starts at the top of the view (as far as the document allows)
+   * and resolves when the move has ended and the viewer has taken in the new position.
+   */
+  async goToPage(pageNumber: number): Promise<void> {
+    const viewer = this.viewer;
+    const container = this.container;
+    if (!viewer || !container || viewer.pagesCount === 0) return;
+    const index = Math.min(Math.max(1, Math.trunc(pageNumber)), viewer.pagesCount) - 1;
+    const pageDiv = (viewer.getPageView(index) as { div: HTMLElement }).div;
+    const offset = pageDiv.getBoundingClientRect().top - container.getBoundingClientRect().top;
+    const max = container.scrollHeight - container.clientHeight;
+    const target = Math.max(0, Math.min(max, container.scrollTop + offset));
+    if (Math.abs(target - container.scrollTop) >= 1) {
+      await new Promise<void>((resolve) => {
+        const done = () => {
+          clearTimeout(timer);
+          container.removeEventListener('scrollend', done);
+          resolve();
+        };
+        const timer = setTimeout(done, MOVE_TIMEOUT_MS);
+        container.addEventListener('scrollend', done);
+        container.scrollTo({ top: target, behavior: 'smooth' });
+      });
+    }
+    // PDF.js handles scroll positions on the next animation frame.
+    await nextFrame();
+    await nextFrame();
+  }
+
+  zoomIn(): void {
+    this.zoomBy(BUTTON_STEP, this.centre());
+  }
+
+  zoomOut(): void {
+    this.zoomBy(1 / BUTTON_STEP, this.centre());
+  }
+
+  /** Double tap: zoom in around the point, or back to the full width when zoomed in. */
+  toggleZoomAt(clientX: number, clientY: number): void {
+    const zoomedIn = this.scale > this.fitScale * 1.05;
+    this.zoomBy((zoomedIn ? this.fitScale : this.fitScale * DOUBLE_TAP_ZOOM) / this.scale, [clientX, clientY]);
+  }
+
+  get canZoomIn(): boolean {
+    return this.scale < this.fitScale * MAX_ZOOM - 0.01;
+  }
+
+  get canZoomOut(): boolean {
+    return this.scale > this.fitScale + 0.01;
+  }
+
+  private readonly onPagesInit = () => {
+    if (!this.viewer) return;
+    this.viewer.currentScaleValue = 'page-width';
+    this.fitScale = this.viewer.currentScale;
+    this.notify();
+  };
+
+  /** Keeps the pages fitted to the width after a resize, unless the reader has zoomed in. */
+  private refit(): void {
+    const viewer = this.viewer;
+    if (!viewer || viewer.pagesCount === 0) return;
+    const zoom = viewer.currentScale / this.fitScale;
+    viewer.currentScaleValue = 'page-width';
+    this.fitScale = viewer.currentScale;
+    if (zoom > 1.01) viewer.currentScale = this.fitScale * Math.min(zoom, MAX_ZOOM);
+    this.notify();
+  }
+
+  private pinch(origin: [number, number], factor: number): void {
+    // PDF.js rounds scales to hundredths: gather small steps until they make a change.
+    this.pinchFactor *= factor;
+    const target = this.clamp(this.scale * this.pinchFactor);
+    if (Math.round(target * 100) === Math.round(this.scale * 100)) return;
+    this.pinchFactor = 1;
+    this.zoomBy(target / this.scale, origin);
+  }
+
+  private zoomBy(factor: number, [clientX, clientY]: [number, number]): void {
+    const viewer = this.viewer;
+    const container = this.container;
+    if (!viewer || !container || viewer.pagesCount === 0) return;
+    const target = this.clamp(viewer.currentScale * factor);
+    if (Math.abs(target - viewer.currentScale) < 0.005) return;
+    // PDF.js measures the origin from the container's offset position.
+    const rect = container.getBoundingClientRect();
+    const [top, left] = viewer.containerTopLeft;
+    viewer.updateScale({
+      scaleFactor: target / viewer.currentScale,
+      origin: [clientX - rect.left + left, clientY - rect.top + top],
+      drawingDelay: DRAWING_DELAY_MS,
+    });
+    this.notify();
+  }
+
+  private clamp(scale: number): number {
+    return Math.min(Math.max(scale, this.fitScale), this.fitScale * MAX_ZOOM);
+  }
+
+  private centre(): [number, number] {
+    const rect = this.container?.getBoundingClientRect();
+    return rect ? [rect.left + rect.width / 2, rect.top + rect.height / 2] : [0, 0];
+  }
+}

@@ -1,0 +1,18 @@
+import { loadPdfJs } from './loadPdfJs';
+import { PdfDocument } from './PdfDocument';
+
+/**
+ * Opens a document from its bytes. Fails (never hangs) on data that is not a readable PDF: empty,
+ * truncated, corrupt or of another format. Scripts in the document are never run.
+ */
+export async function openPdfDocument(data: Uint8Array): Promise<PdfDocument> {
+  const { lib } = await loadPdfJs();
+  const task = lib.getDocument({
+    data,
+    // No code generated from document data; PDF.js 6 has no such path left, this keeps it so.
+    ...{ isEvalSupported: false },
+    enableXfa: false,
+    verbosity: lib.VerbosityLevel.ERRORS,
+  });
+  return new PdfDocument(await task.promise);
+}

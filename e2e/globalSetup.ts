@@ -42,7 +42,8 @@ export default async function setup(project: TestProject) {
   outDir = mkdtempSync(join(process.cwd(), 'node_modules/.e2e-dist-'));
   execFileSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { ...process.env, ...(project.config.env as Record<string, string> | undefined) },
+    // Vitest sets NODE_ENV=test, which would make Vite build a development bundle.
+    env: { ...process.env, NODE_ENV: 'production' },
   });
   const port = await freePort();
   server = spawn(

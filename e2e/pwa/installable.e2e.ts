@@ -1,0 +1,76 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { openApp } from '../harness';
+import { CHROMIUM_ARGS, findChromium } from '../chromium';
+
+const TRACK = 'downloaded_assets/audioplayer_1693397600_f9474015bc/file_1693398200644.mp3';
+const BOOK = 'downloaded_assets/pdfreader_1693398477_e6d2fb73df/file_1693398521364.pdf';
+
+async function waitForOfflineReady(page: import('playwright-core').Page) {
+  await page.evaluate(async () => {
+    const reg = await navigator.serviceWorker.ready;
+    const sw = reg.active!;
+    if (sw.state !== 'activated') {
+      await new Promise<void>((resolve) => sw.addEventListener('statechange', () => sw.state === 'activated' && resolve()));
+    }
+  });
+}
+
+describe('installable, offline app', () => {
+  it('passes Chromium’s own installability checks', async () => {
+    // A real (non-incognito) profile: incognito windows are never offered installation.
+    const profile = mkdtempSync(join(tmpdir(), 'pwa-profile-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      headless: true,
+      args: CHROMIUM_ARGS,
+    });
+    let installabilityErrors: Array<{ errorId: string }>;
+    let manifest: { display: string; start_url: string; orientation?: string; icons: Array<{ purpose: string }> };
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(inject('baseURL'));
+      await page.getByLabel('Dashboard page', { exact: true }).waitFor();
+      await waitForOfflineReady(page);
+      const cdp = await context.newCDPSession(page);
+      ({ installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+        installabilityErrors: Array<{ errorId: string }>;
+      });
+      manifest = await (await page.request.get(new URL('manifest.webmanifest', page.url()).href)).json();
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+    expect(installabilityErrors.map((e) => e.errorId)).toEqual([]);
+    expect(manifest).toMatchObject({ display: 'standalone', start_url: './' });
+    expect(manifest.orientation).toBeUndefined();
+    for (const icon of manifest.icons) expect(['any', 'maskable']).toContain(icon.purpose);
+  });
+
+  it('after the first visit, restarts offline with the dashboard, both tracks (with seeking) and the book', async () => {
+    const { page, context } = await openApp({ serviceWorkers: 'allow' });
+    await waitForOfflineReady(page);
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByLabel('Dashboard page', { exact: true }).waitFor();
+    const answers = await page.evaluate(
+      async ([track, book]) => {
+        const range = await fetch(track, { headers: { Range: 'bytes=1000-1999' } });
+        const whole = await fetch(book);
+        return {
+          rangeStatus: range.status,
+          rangeBytes: (await range.arrayBuffer()).byteLength,
+          contentRange: range.headers.get('content-range'),
+          bookStatus: whole.status,
+          bookHead: new TextDecoder().decode((await whole.arrayBuffer()).slice(0, 5)),
+        };
+      },
+      [TRACK, BOOK],
+    );
+    expect(answers).toMatchObject({ rangeStatus: 206, rangeBytes: 1000, bookStatus: 200, bookHead: '%PDF-' });
+    expect(answers.contentRange).toMatch(/^bytes 1000-1999\/\d+$/);
+  });
+});

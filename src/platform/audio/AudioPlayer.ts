@@ -1,4 +1,5 @@
 import { BehaviorSubject, distinctUntilChanged, Subject, type Observable } from 'rxjs';
+import { systemClock, type Clock, type TimerHandle } from '../clock/Clock';
 import { AssetBundle } from '../files/AssetBundle';
 import type { AudioEngine } from './AudioEngine';
 import type { ConcatenatingAudioSource, PlaylistChange } from './ConcatenatingAudioSource';
@@ -17,8 +18,7 @@ const POSITION_TICK_MS = 100;
 export interface AudioPlayerOptions {
   createElement?: () => HTMLAudioElement;
   assets?: AssetBundle;
-  setInterval?: (fn: () => void, ms: number) => unknown;
-  clearInterval?: (handle: unknown) => void;
+  clock?: Clock;
   random?: () => number;
 }
 
@@ -43,8 +43,7 @@ const MEDIA_ERROR_TEXT: Record<number, string> = {
 export class AudioPlayer implements AudioEngine {
   private readonly el: HTMLAudioElement;
   private readonly assets: AssetBundle;
-  private readonly setTimer: (fn: () => void, ms: number) => unknown;
-  private readonly clearTimer: (handle: unknown) => void;
+  private readonly clock: Clock;
   private readonly random: () => number;
 
   private source: ConcatenatingAudioSource | null = null;
@@ -60,7 +59,7 @@ export class AudioPlayer implements AudioEngine {
   private pendingPosition = 0;
   private loadToken = 0;
   private pending: PendingLoad | null = null;
-  private timer: unknown = null;
+  private timer: TimerHandle | null = null;
   private disposed = false;
   private readonly unlisten: (() => void)[] = [];
 
@@ -88,8 +87,7 @@ export class AudioPlayer implements AudioEngine {
     this.el = (options.createElement ?? (() => new Audio()))();
     this.el.preload = 'auto';
     this.assets = options.assets ?? new AssetBundle();
-    this.setTimer = options.setInterval ?? ((fn, ms) => setInterval(fn, ms));
-    this.clearTimer = options.clearInterval ?? ((h) => clearInterval(h as ReturnType<typeof setInterval>));
+    this.clock = options.clock ?? systemClock;
     this.random = options.random ?? Math.random;
     this.events$ = new BehaviorSubject<PlaybackEvent>(this.snapshot());
     this.playbackEventStream = this.events$.asObservable();
@@ -527,7 +525,7 @@ export class AudioPlayer implements AudioEngine {
     return {
       processingState: this.processing,
       updatePosition: this.processing === ProcessingState.loading ? this.pendingPosition : this.position,
-      updateTime: Date.now(),
+      updateTime: this.clock?.now() ?? Date.now(),
       bufferedPosition: this.bufferedPosition,
       duration: this.duration$?.getValue() ?? null,
       currentIndex: this.index,
@@ -541,14 +539,14 @@ export class AudioPlayer implements AudioEngine {
 
   private startTimer(): void {
     if (this.timer !== null || this.disposed) return;
-    this.timer = this.setTimer(() => {
+    this.timer = this.clock.setInterval(() => {
       if (this.isPlaying) this.publishPosition();
     }, POSITION_TICK_MS);
   }
 
   private stopTimer(): void {
     if (this.timer === null) return;
-    this.clearTimer(this.timer);
+    this.timer.cancel();
     this.timer = null;
   }
 

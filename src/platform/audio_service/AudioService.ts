@@ -1,10 +1,23 @@
-import { Subscription } from 'rxjs';
+import { Subscription, type BehaviorSubject, type Observable } from 'rxjs';
 import { FileUriResolver } from '../files/FileUriResolver';
 import { AudioProcessingState } from './AudioProcessingState';
 import type { AudioServiceConfig } from './AudioServiceConfig';
-import type { BaseAudioHandler } from './BaseAudioHandler';
 import type { PlaybackState } from './PlaybackState';
 import type { SessionMediaItem } from './SessionMediaItem';
+
+/** What the service uses of a handler: the values it shows and the commands it forwards. */
+export interface ServiceHandler {
+  readonly playbackState: BehaviorSubject<PlaybackState>;
+  readonly mediaItem: Observable<SessionMediaItem | null>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  seek(position: number): Promise<void>;
+  skipToNext(): Promise<void>;
+  skipToPrevious(): Promise<void>;
+  fastForward(): Promise<void>;
+  rewind(): Promise<void>;
+}
 
 type MetadataFactory = (init: MediaMetadataInit) => MediaMetadata;
 
@@ -39,13 +52,13 @@ const SEEK_ACTIONS: readonly MediaSessionAction[] = [
  * media notification and on the lock screen. One handler at a time; system commands go to it.
  */
 export class AudioService {
-  private static handlerInUse: BaseAudioHandler<SessionMediaItem> | null = null;
+  private static handlerInUse: ServiceHandler | null = null;
   private static settings: AudioServiceConfig | null = null;
   private static connection = new Subscription();
   private static environment: AudioServiceEnvironment | null = null;
 
   /** Builds the handler, makes it the service's only handler and connects it to the session. */
-  static async init<H extends BaseAudioHandler<SessionMediaItem>>(options: {
+  static async init<H extends ServiceHandler>(options: {
     builder: () => H | Promise<H>;
     config: AudioServiceConfig;
     environment?: AudioServiceEnvironment;
@@ -59,7 +72,7 @@ export class AudioService {
     return handler;
   }
 
-  static get handler(): BaseAudioHandler<SessionMediaItem> | null {
+  static get handler(): ServiceHandler | null {
     return AudioService.handlerInUse;
   }
 
@@ -67,7 +80,7 @@ export class AudioService {
     return AudioService.settings;
   }
 
-  private static connect(handler: BaseAudioHandler<SessionMediaItem>, env: AudioServiceEnvironment): void {
+  private static connect(handler: ServiceHandler, env: AudioServiceEnvironment): void {
     const session = env.session;
     const connection = new Subscription();
     AudioService.connection = connection;

@@ -1,4 +1,4 @@
-export { AudioService, type AudioServiceEnvironment } from './AudioService';
+export { AudioService, type AudioServiceEnvironment, type ServiceHandler } from './AudioService';
 export type { AudioServiceConfig } from './AudioServiceConfig';
 export { AudioProcessingState } from './AudioProcessingState';
 export { AudioServiceRepeatMode } from './AudioServiceRepeatMode';

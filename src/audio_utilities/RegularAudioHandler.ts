@@ -1,0 +1,308 @@
+import { Subscription } from 'rxjs';
+import {
+  AudioPlayer,
+  ConcatenatingAudioSource,
+  LoopMode,
+  PlayerException,
+  PlayerInterruptedException,
+  ProcessingState,
+  UriAudioSource,
+  type AudioEngine,
+  type PlaybackEvent,
+} from '../platform/audio';
+import {
+  AudioProcessingState,
+  AudioServiceRepeatMode,
+  AudioServiceShuffleMode,
+  MediaAction,
+  MediaControl,
+  type CustomExtras,
+} from '../platform/audio_service';
+import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player/GlobalAudioPlayerCubit';
+import { AudioHandlerBackgroundTask } from './AudioHandlerBackgroundTask';
+import { CustomActionHelper } from './CustomActionHelper';
+import { ErrorState } from './models/ErrorState';
+import { MediaItem } from './models/MediaItem';
+import { queueIndexOf } from './queueIndexOf';
+
+/** What the handler needs of the global player: being told that playback stopped. */
+export type StoppedSink = Pick<GlobalAudioPlayerCubit, 'setActivePlayer'>;
+
+export const TRACK_ERROR_TITLE = 'Track Error';
+export const TRACK_ERROR_MESSAGE = 'An error has occurred while trying to play audio tack';
+export const PLAYER_ERROR_TITLE = 'Player Error';
+export const PLAYER_ERROR_MESSAGE = 'An error has occurred while trying to set Audios Source...';
+export const STOPPED_PLAYER_ID = 'stopped';
+
+/** Loads after a failed first load: indexes 0, 1, … up to this many. */
+const MAX_RETRIES = 6;
+const SEEK_STEP_MS = 10_000;
+
+const PROCESSING: Record<ProcessingState, AudioProcessingState> = {
+  [ProcessingState.idle]: AudioProcessingState.idle,
+  [ProcessingState.loading]: AudioProcessingState.loading,
+  [ProcessingState.buffering]: AudioProcessingState.buffering,
+  [ProcessingState.ready]: AudioProcessingState.ready,
+  [ProcessingState.completed]: AudioProcessingState.completed,
+};
+
+const REPEAT: Record<LoopMode, AudioServiceRepeatMode> = {
+  [LoopMode.off]: AudioServiceRepeatMode.none,
+  [LoopMode.one]: AudioServiceRepeatMode.one,
+  [LoopMode.all]: AudioServiceRepeatMode.all,
+};
+
+export interface RegularAudioHandlerOptions {
+  /** The engine to play with; a new browser engine by default. */
+  createPlayer?: () => AudioEngine;
+}
+
+/**
+ * The handler of this build: plays a queue of tracks on the audio engine, publishes the queue, the
+ * current item and a playback state for every engine event, and reports track errors once until
+ * "handleError" re-arms the report. Call `start` once after construction.
+ */
+export class RegularAudioHandler extends AudioHandlerBackgroundTask {
+  readonly player: AudioEngine;
+  playlist = new ConcatenatingAudioSource([]);
+  reportTrackError = true;
+
+  private readonly subscriptions: Subscription[] = [];
+  private started = false;
+
+  constructor(
+    readonly globalPlayerCubit: StoppedSink,
+    readonly initialIndex: number,
+    readonly initialQueue: readonly MediaItem[],
+    options: RegularAudioHandlerOptions = {},
+  ) {
+    super();
+    this.player = (options.createPlayer ?? (() => new AudioPlayer()))();
+    this.queue.next(initialQueue);
+  }
+
+  /** Loads the playlist and starts following the engine. */
+  async start(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    await this.loadPlaylist();
+    this.subscriptions.push(
+      this.player.playbackEventStream.subscribe((event) => this.playbackState.next(this.transformEvent(event))),
+    );
+    this.subscriptions.push(
+      this.player.currentIndexStream.subscribe((index) => {
+        const at = queueIndexOf(this.player, index);
+        const queue = this.queue.getValue();
+        // An index outside the queue names no item: publish nothing.
+        if (at !== null && at < queue.length) this.mediaItem.next(queue[at]);
+      }),
+    );
+    this.subscriptions.push(
+      this.player.sequenceStateStream.subscribe((state) => {
+        const sequence = state?.effectiveSequence ?? [];
+        if (sequence.length === 0) return;
+        this.queue.next(sequence.map((s) => s.tag).filter((t): t is MediaItem => t instanceof MediaItem));
+      }),
+    );
+    this.subscriptions.push(
+      this.player.playbackErrorStream.subscribe(() => {
+        if (!this.reportTrackError) return;
+        this.reportTrackError = false;
+        this.errorReports.next(new ErrorState(TRACK_ERROR_TITLE, TRACK_ERROR_MESSAGE));
+      }),
+    );
+  }
+
+  override playFromPlayer(): void {
+    void this.player.play();
+  }
+
+  override async play(): Promise<void> {
+    await this.player.play();
+  }
+
+  override async pause(): Promise<void> {
+    await this.player.pause();
+  }
+
+  override async seek(position: number, index?: number): Promise<void> {
+    await this.player.seek(position, index === undefined ? {} : { index });
+  }
+
+  override async skipToNext(): Promise<void> {
+    if (this.player.hasNext) await this.player.seekToNext();
+  }
+
+  override async skipToPrevious(): Promise<void> {
+    if (this.player.hasPrevious) await this.player.seekToPrevious();
+  }
+
+  override async skipToQueueItem(index: number): Promise<void> {
+    const queue = this.queue.getValue();
+    if (index < 0 || index >= queue.length) return;
+    let source = index;
+    if (this.player.shuffleModeEnabled) {
+      const order = this.player.shuffleIndices;
+      if (!order || index >= order.length) return;
+      source = order[index];
+    }
+    await this.player.seek(0, { index: source });
+  }
+
+  override async fastForward(): Promise<void> {
+    await this.seekRelative(SEEK_STEP_MS);
+  }
+
+  override async rewind(): Promise<void> {
+    await this.seekRelative(-SEEK_STEP_MS);
+  }
+
+  override async setSpeed(speed: number): Promise<void> {
+    await this.player.setSpeed(speed);
+  }
+
+  override async setRepeatMode(mode: AudioServiceRepeatMode): Promise<void> {
+    if (mode === AudioServiceRepeatMode.none) await this.player.setLoopMode(LoopMode.off);
+    else if (mode === AudioServiceRepeatMode.one) await this.player.setLoopMode(LoopMode.one);
+    else await this.player.setLoopMode(LoopMode.all);
+  }
+
+  override async setShuffleMode(mode: AudioServiceShuffleMode): Promise<void> {
+    if (mode === AudioServiceShuffleMode.none) {
+      await this.player.setShuffleModeEnabled(false);
+      return;
+    }
+    await this.player.shuffle();
+    await this.player.setShuffleModeEnabled(true);
+  }
+
+  override async addQueueItem(item: MediaItem): Promise<void> {
+    // The engine republishes its sequence during the change; build on the queue from before it.
+    const before = this.queue.getValue();
+    await this.playlist.add(new UriAudioSource(item.id, item));
+    this.queue.next([...before, item]);
+  }
+
+  override async removeQueueItemAt(index: number): Promise<void> {
+    const before = this.queue.getValue();
+    await this.playlist.removeAt(index);
+    this.queue.next(before.filter((_, i) => i !== index));
+  }
+
+  override async customAction(name: string, extras?: CustomExtras): Promise<unknown> {
+    switch (name) {
+      case 'dispose':
+        await this.dispose();
+        break;
+      case 'loadBackgroundImage':
+        this.loadBackgroundImage(extras);
+        break;
+      case 'handleError':
+        await this.handleError(extras?.['error']);
+        break;
+      case 'updateTrackDuration':
+        new CustomActionHelper(this.player, this.queue, this.mediaItem).updateTrackDuration(extras);
+        break;
+    }
+    return undefined;
+  }
+
+  override async stop(): Promise<void> {
+    this.globalPlayerCubit.setActivePlayer(STOPPED_PLAYER_ID);
+    if (this.player.playing) await this.player.pause();
+    await this.player.seek(0);
+    await this.player.stop();
+    await super.stop();
+  }
+
+  // ---- internals
+
+  private async loadPlaylist(): Promise<void> {
+    let sources: UriAudioSource[];
+    try {
+      sources = this.queue.getValue().map((item) => new UriAudioSource(item.id, item));
+      this.playlist = new ConcatenatingAudioSource(sources);
+    } catch {
+      this.errorReports.next(new ErrorState(PLAYER_ERROR_TITLE, PLAYER_ERROR_MESSAGE));
+      return;
+    }
+    try {
+      await this.player.setAudioSource(this.playlist, { initialIndex: this.initialIndex, initialPosition: 0 });
+    } catch {
+      for (let i = 0; i < sources.length && i < MAX_RETRIES; i++) {
+        try {
+          await this.player.setAudioSource(this.playlist, { initialIndex: i, initialPosition: 0 });
+          break;
+        } catch {
+          // try the next track
+        }
+      }
+    }
+  }
+
+  private transformEvent(event: PlaybackEvent): ReturnType<typeof this.playbackState.getValue> {
+    const p = this.player;
+    return this.playbackState.getValue().copyWith({
+      controls: [
+        MediaControl.skipToPrevious,
+        p.playing ? MediaControl.pause : MediaControl.play,
+        MediaControl.stop,
+        MediaControl.skipToNext,
+      ],
+      systemActions: new Set([MediaAction.seek]),
+      androidCompactActionIndices: [0, 1, 3],
+      processingState: PROCESSING[event.processingState],
+      playing: p.playing,
+      updatePosition: p.position,
+      updateTime: Date.now(),
+      bufferedPosition: p.bufferedPosition ?? 0,
+      speed: p.speed,
+      queueIndex: event.currentIndex,
+      repeatMode: REPEAT[p.loopMode],
+      shuffleMode: p.shuffleModeEnabled ? AudioServiceShuffleMode.all : AudioServiceShuffleMode.none,
+    });
+  }
+
+  private async seekRelative(offset: number): Promise<void> {
+    let target = this.player.position + offset;
+    if (target < 0) target = 0;
+    const duration = this.player.duration ?? 0;
+    if (target > duration) target = duration;
+    await this.player.seek(target);
+  }
+
+  private loadBackgroundImage(extras: CustomExtras): void {
+    const path = extras?.['path'];
+    if (typeof path !== 'string') return;
+    const queue = this.queue.getValue();
+    const index = queueIndexOf(this.player);
+    if (index === null || queue.length === 0 || index >= queue.length) return;
+    const item = queue[index].copyWith({ artUri: path });
+    const next = [...queue];
+    next[index] = item;
+    this.queue.next(next);
+    this.mediaItem.next(item);
+  }
+
+  private async handleError(error: unknown): Promise<void> {
+    const fromEngine =
+      error instanceof PlayerException || error instanceof PlayerInterruptedException || error instanceof DOMException;
+    if (!fromEngine) return;
+    const index = this.player.currentIndex;
+    if (index !== null && index < this.playlist.length) {
+      const before = this.queue.getValue();
+      await this.playlist.removeAt(index);
+      this.queue.next(before.filter((_, i) => i !== index));
+    }
+    await this.player.pause();
+    await this.skipToQueueItem(0);
+    this.reportTrackError = true;
+  }
+
+  private async dispose(): Promise<void> {
+    await this.player.dispose();
+    for (const s of this.subscriptions) s.unsubscribe();
+    this.subscriptions.length = 0;
+    await super.stop();
+  }
+}

@@ -3,7 +3,16 @@ import { startApp, type StartupDeps } from './startup';
 import type { AppModel } from '../builder_base/models/AppModel';
 import type { AppointmentRepository } from '../builder_base/services/appointment/AppointmentRepository';
 
-const GLOBALS = ['activityList', 'globalTheme', 'bannerAds', 'interstitialAds', 'appDrawer', 'nativeAds', 'adReporterModel', 'rewardAds'];
+const GLOBALS = [
+  'activityList',
+  'globalTheme',
+  'bannerAds',
+  'interstitialAds',
+  'appDrawer',
+  'nativeAds',
+  'adReporterModel',
+  'rewardAds',
+];
 
 function fakes(adsFail = false) {
   const calls: string[] = [];
@@ -12,11 +21,16 @@ function fakes(adsFail = false) {
     GLOBALS.map((name) => [name, undefined]),
   ) as unknown as StartupDeps['generated'];
   for (const name of GLOBALS) {
-    Object.defineProperty(generated, name, { get: () => (calls.push(`read ${name}`), name.endsWith('Ads') ? [] : { name }) });
+    Object.defineProperty(generated, name, {
+      get: () => (calls.push(`read ${name}`), name.endsWith('Ads') ? [] : { name }),
+    });
   }
   const repository = { kind: 'repository' } as unknown as AppointmentRepository;
   const flurry = new Proxy({} as ReturnType<StartupDeps['flurry']>, {
-    get: (_t, method: string) => (...args: unknown[]) => void calls.push(`flurry ${method} ${JSON.stringify(args)}`),
+    get:
+      (_t, method: string) =>
+      (...args: unknown[]) =>
+        void calls.push(`flurry ${method} ${JSON.stringify(args)}`),
   });
   const deps: Partial<StartupDeps> = {
     generated,
@@ -95,7 +109,14 @@ describe('startApp', () => {
       builderVersion: '2.78.10',
       initialRoute: '/dashboard_1693396643_0e3d23a89c',
       theme: { name: 'globalTheme' },
-      rateAppConfig: { flag1: false, flag2: false, count1: 0, count2: 0, storeId: 'com.tamrix.bellidor', secondStoreId: '' },
+      rateAppConfig: {
+        flag1: false,
+        flag2: false,
+        count1: 0,
+        count2: 0,
+        storeId: 'com.tamrix.bellidor',
+        secondStoreId: '',
+      },
     });
     expect(app.projectId).toMatch(/^\d{7}$/);
     expect(app.sentryConfig.userId).toMatch(/^\d{4}$/);

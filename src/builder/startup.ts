@@ -10,7 +10,16 @@ import { SimplybookApiConfig } from '../builder_base/services/appointment/Simply
 import { configureScope } from '../builder_base/services/crash_reporting/configureScope';
 import { initCrashReporting } from '../builder_base/services/crash_reporting/initCrashReporting';
 import { silenceDebugPrint } from '../platform/log/debugPrint';
-import { APP_TITLE, APP_VERSION, BUILDER_VERSION, PACKAGE_NAME, ROUTES, VERSION_CODE, generated, type Generated } from './config';
+import {
+  APP_TITLE,
+  APP_VERSION,
+  BUILDER_VERSION,
+  PACKAGE_NAME,
+  ROUTES,
+  VERSION_CODE,
+  generated,
+  type Generated,
+} from './config';
 import { settings } from './settings';
 
 export type MountRoot = (appModel: AppModel, appointmentRepository: AppointmentRepository) => void;
@@ -27,7 +36,17 @@ type Flurry = Pick<
 >;
 
 export interface StartupDeps {
-  generated: Pick<Generated, 'activityList' | 'globalTheme' | 'bannerAds' | 'interstitialAds' | 'appDrawer' | 'nativeAds' | 'adReporterModel' | 'rewardAds'>;
+  generated: Pick<
+    Generated,
+    | 'activityList'
+    | 'globalTheme'
+    | 'bannerAds'
+    | 'interstitialAds'
+    | 'appDrawer'
+    | 'nativeAds'
+    | 'adReporterModel'
+    | 'rewardAds'
+  >;
   createAppointmentRepository(): AppointmentRepository;
   silenceDebugPrint(): void;
   initCrashReporting(app: AppModel, appRunner: () => void): Promise<void>;
@@ -39,7 +58,8 @@ export interface StartupDeps {
 
 const defaults: StartupDeps = {
   generated,
-  createAppointmentRepository: () => new AppointmentRepository(SimplybookApiConfig.disabled(), new AppointmentCache()),
+  createAppointmentRepository: () =>
+    new AppointmentRepository(SimplybookApiConfig.disabled(), new AppointmentCache()),
   silenceDebugPrint,
   initCrashReporting: (app, runner) => initCrashReporting(app, runner),
   configureScope,

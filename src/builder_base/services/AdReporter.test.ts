@@ -18,12 +18,16 @@ function setup(answer: () => Response | Promise<Response> = () => Response.json(
     return answer();
   });
   const manager = new InterstitialManager();
-  const reporter = AdReporter.create(manager, new AdReporterModel('https://ads.builder.example/some/path?x=1', UUID, 'a3f91c0e', enabled), {
-    http: createFetchHttpClient(fetchImpl),
-    lifecycle: { addObserver: (o) => ((observer = o), () => {}) },
-    print: (line) => lines.push(line),
-    random: () => 0.999,
-  });
+  const reporter = AdReporter.create(
+    manager,
+    new AdReporterModel('https://ads.builder.example/some/path?x=1', UUID, 'a3f91c0e', enabled),
+    {
+      http: createFetchHttpClient(fetchImpl),
+      lifecycle: { addObserver: (o) => ((observer = o), () => {}) },
+      print: (line) => lines.push(line),
+      random: () => 0.999,
+    },
+  );
   const flags = () => urls.map((u) => new URL(u).searchParams).map((q) => `l=${q.get('l')} f=${q.get('f')}`);
   return { urls, lines, manager, reporter, flags, lifecycle: (s: 'paused' | 'resumed') => observer(s) };
 }
@@ -95,10 +99,24 @@ describe('AdReporter', () => {
   });
 
   it.each([
-    ['a server error page', () => new Response('<html>502</html>', { status: 502, headers: { 'content-type': 'text/html' } }), /SyntaxError/],
-    ['no network', () => { throw new TypeError('Failed to fetch'); }, /Failed to fetch/],
+    [
+      'a server error page',
+      () => new Response('<html>502</html>', { status: 502, headers: { 'content-type': 'text/html' } }),
+      /SyntaxError/,
+    ],
+    [
+      'no network',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+      /Failed to fetch/,
+    ],
     ['a wrong type', () => Response.json({ isEnabled: 'yes' }), /isEnabled/],
-    ['a maximum below the minimum', () => Response.json({ splashDelayMin: 5, splashDelayMax: 2, interstitialDelay: 7 }), /below/],
+    [
+      'a maximum below the minimum',
+      () => Response.json({ splashDelayMin: 5, splashDelayMax: 2, interstitialDelay: 7 }),
+      /below/,
+    ],
     ['an answer that is not an object', () => Response.json([1]), /not a JSON object/],
   ])('%s is printed and the timer still armed', async (_name, answer, printed) => {
     const { urls, lines, manager } = setup(answer);
@@ -111,7 +129,13 @@ describe('AdReporter', () => {
 
   it('decodes the body with the charset of its content type, whatever the status', async () => {
     const latin1 = Uint8Array.from('{"n":"é"}', (c) => c.charCodeAt(0));
-    const { lines } = setup(() => new Response(latin1, { status: 500, headers: { 'content-type': 'application/json; charset=ISO-8859-1' } }));
+    const { lines } = setup(
+      () =>
+        new Response(latin1, {
+          status: 500,
+          headers: { 'content-type': 'application/json; charset=ISO-8859-1' },
+        }),
+    );
     await vi.advanceTimersByTimeAsync(0);
     expect(lines[1]).toBe('{"n":"é"}');
   });

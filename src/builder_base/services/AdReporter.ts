@@ -3,7 +3,11 @@ import type { AdReporterModel } from '../models/AdReporterModel';
 import type { InterstitialManager } from './ads/InterstitialManager';
 import { systemClock, type Clock, type TimerHandle } from '../../platform/clock/Clock';
 import { createFetchHttpClient, decodeBody, type HttpClient } from '../../platform/http/HttpClient';
-import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../../platform/lifecycle/AppLifecycle';
+import {
+  appLifecycle,
+  type AppLifecycle,
+  type AppLifecycleState,
+} from '../../platform/lifecycle/AppLifecycle';
 
 const PING_PATH = '/v3/ping/';
 const PING_INTERVAL_MS = 30 * 60 * 1000;
@@ -27,7 +31,8 @@ const defaultDeps = (): AdReporterDeps => ({
 function optionalInt(json: Record<string, unknown>, key: string): number | undefined {
   const v = json[key];
   if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`"${key}" is not a whole number: ${JSON.stringify(v)}`);
+  if (typeof v !== 'number' || !Number.isInteger(v))
+    throw new TypeError(`"${key}" is not a whole number: ${JSON.stringify(v)}`);
   return v;
 }
 
@@ -68,7 +73,9 @@ export class AdReporter {
   ) {
     this.deps = { ...defaultDeps(), ...deps };
     AdReporter._instance = this;
-    this.removeLifecycleObserver = this.deps.lifecycle.addObserver((state) => this.didChangeAppLifecycleState(state));
+    this.removeLifecycleObserver = this.deps.lifecycle.addObserver((state) =>
+      this.didChangeAppLifecycleState(state),
+    );
     if (model.enabled) void this._pingRoutine();
   }
 

@@ -1,10 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { androidApiLevel, apiLevelForAndroidVersion, apiLevelFromUserAgent, CURRENT_API_LEVEL } from './DeviceInfo';
+import {
+  androidApiLevel,
+  apiLevelForAndroidVersion,
+  apiLevelFromUserAgent,
+  CURRENT_API_LEVEL,
+} from './DeviceInfo';
 
 describe('Android API level', () => {
   it.each([
-    ['4.3', 18], ['4.4.2', 19], ['4.4', 19], ['5.0', 21], ['5.1.1', 22], ['2.3.3', 10], ['2.3', 9],
-    ['10', 29], ['12', 31], ['13', 33], ['14', 34], ['15', 35], ['16', 36], ['17', 37],
+    ['4.3', 18],
+    ['4.4.2', 19],
+    ['4.4', 19],
+    ['5.0', 21],
+    ['5.1.1', 22],
+    ['2.3.3', 10],
+    ['2.3', 9],
+    ['10', 29],
+    ['12', 31],
+    ['13', 33],
+    ['14', 34],
+    ['15', 35],
+    ['16', 36],
+    ['17', 37],
   ])('release %s is level %i', (release, level) => {
     expect(apiLevelForAndroidVersion(release)).toBe(level);
   });

@@ -12,12 +12,16 @@ describe('http', () => {
   });
 
   it('answers every status with its content type and bytes', async () => {
-    const client = createFetchHttpClient(async () => new Response('nope', { status: 503, headers: { 'content-type': 'text/plain' } }));
+    const client = createFetchHttpClient(
+      async () => new Response('nope', { status: 503, headers: { 'content-type': 'text/plain' } }),
+    );
     const res = await client.get('https://x.example/');
     expect([res.status, res.contentType, decodeBody(res)]).toEqual([503, 'text/plain', 'nope']);
   });
 
   it('an unknown charset cannot be decoded', () => {
-    expect(() => decodeBody({ status: 200, contentType: 'text/plain; charset=klingon', bytes: new Uint8Array() })).toThrow(RangeError);
+    expect(() =>
+      decodeBody({ status: 200, contentType: 'text/plain; charset=klingon', bytes: new Uint8Array() }),
+    ).toThrow(RangeError);
   });
 });

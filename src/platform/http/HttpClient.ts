@@ -12,7 +12,9 @@ export interface HttpClient {
 type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
 
 /** A GET client over `fetch`; non-2xx statuses are answers too, only transport failures reject. */
-export function createFetchHttpClient(fetchImpl: FetchFn = (input, init) => globalThis.fetch(input, init)): HttpClient {
+export function createFetchHttpClient(
+  fetchImpl: FetchFn = (input, init) => globalThis.fetch(input, init),
+): HttpClient {
   return {
     async get(url) {
       const res = await fetchImpl(url, { method: 'GET' });

@@ -5,7 +5,8 @@ function fakePage() {
   const listeners = new Map<string, Set<() => void>>();
   return {
     visibilityState: 'visible' as DocumentVisibilityState,
-    addEventListener: (t: string, l: () => void) => void (listeners.get(t) ?? listeners.set(t, new Set()).get(t)!).add(l),
+    addEventListener: (t: string, l: () => void) =>
+      void (listeners.get(t) ?? listeners.set(t, new Set()).get(t)!).add(l),
     removeEventListener: (t: string, l: () => void) => void listeners.get(t)?.delete(l),
     fire(t: string) {
       for (const l of listeners.get(t) ?? []) l();

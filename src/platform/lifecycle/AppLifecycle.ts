@@ -17,7 +17,10 @@ interface PageLike {
  * Lifecycle from page visibility: hidden (or leaving into the back/forward cache) is paused,
  * visible again (or restored from that cache) is resumed. Only real changes are reported.
  */
-export function createPageLifecycle(doc: PageLike | undefined, win: PageLike | undefined = undefined): AppLifecycle {
+export function createPageLifecycle(
+  doc: PageLike | undefined,
+  win: PageLike | undefined = undefined,
+): AppLifecycle {
   return {
     addObserver(observer) {
       if (!doc) return () => {};

@@ -6,15 +6,23 @@ describe('preferences', () => {
   const prefs = createStoragePreferences({ getItem: (k) => stored[k] ?? null });
 
   it.each([
-    ['yes', true, undefined], ['no', false, undefined], ['text', undefined, 'hi'],
-    ['broken', undefined, undefined], ['number', undefined, undefined], ['missing', undefined, undefined],
+    ['yes', true, undefined],
+    ['no', false, undefined],
+    ['text', undefined, 'hi'],
+    ['broken', undefined, undefined],
+    ['number', undefined, undefined],
+    ['missing', undefined, undefined],
   ])('%s reads as bool %j and text %j', async (key, bool, text) => {
     expect(await prefs.getBool(key)).toBe(bool);
     expect(await prefs.getString(key)).toBe(text);
   });
 
   it('a storage that throws or is missing reads as empty', async () => {
-    const throwing = createStoragePreferences({ getItem: () => { throw new Error('SecurityError'); } });
+    const throwing = createStoragePreferences({
+      getItem: () => {
+        throw new Error('SecurityError');
+      },
+    });
     expect(await throwing.getBool('yes')).toBeUndefined();
     expect(await createStoragePreferences(undefined).getString('text')).toBeUndefined();
   });

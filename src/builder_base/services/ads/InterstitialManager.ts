@@ -23,7 +23,8 @@ export class InterstitialManager implements NavigationListener {
   constructor(private readonly random: () => number = Math.random) {}
 
   get _isInterstitialNeedsInteraction(): boolean {
-    if (this._needsInteraction === undefined) throw new Error('InterstitialManager has not been registered yet');
+    if (this._needsInteraction === undefined)
+      throw new Error('InterstitialManager has not been registered yet');
     return this._needsInteraction;
   }
 

@@ -9,7 +9,9 @@ const page = (name?: string) => new PageRoute(() => null, name ? { name } : {});
 
 function setup() {
   const navigate = vi.fn(async () => {});
-  const observer = new InterstitialPopNavigatorObserver(new Map([['/audio', audio]]), { navigate } as unknown as NavigationController);
+  const observer = new InterstitialPopNavigatorObserver(new Map([['/audio', audio]]), {
+    navigate,
+  } as unknown as NavigationController);
   return { navigate, observer };
 }
 

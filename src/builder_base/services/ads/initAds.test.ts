@@ -12,7 +12,14 @@ type AdLists = Partial<Pick<AppModel, 'bannerAds' | 'interstitialAds' | 'nativeA
 
 function setup(apiLevel: number, lists: (calls: string[]) => AdLists = () => ({})) {
   const calls: string[] = [];
-  const app = { adReporterModel: {}, bannerAds: [], interstitialAds: [], nativeAds: [], rewardAds: [], ...lists(calls) } as unknown as AppModel;
+  const app = {
+    adReporterModel: {},
+    bannerAds: [],
+    interstitialAds: [],
+    nativeAds: [],
+    rewardAds: [],
+    ...lists(calls),
+  } as unknown as AppModel;
   const managers = {
     interstitial: new InterstitialManager(() => 0),
     rewarded: new RewardedManager(),
@@ -53,7 +60,9 @@ describe('initAds', () => {
   });
 
   it('below API level 20 stops after the ad reporter', async () => {
-    const { app, calls, controller, deps } = setup(19, (c) => ({ bannerAds: [unit(c, 'banner') as BannerController] }));
+    const { app, calls, controller, deps } = setup(19, (c) => ({
+      bannerAds: [unit(c, 'banner') as BannerController],
+    }));
     await initAds(app, deps);
     expect(calls).toEqual(['reporter', 'apiLevel']);
     expect(controller.listeners).toEqual([]);
@@ -66,7 +75,15 @@ describe('initAds', () => {
       interstitialAds: [unit(c, 'interstitial') as InsterstitialController],
     }));
     await initAds(app, deps);
-    expect(calls).toEqual(['reporter', 'apiLevel', 'init native', 'init banner', 'init interstitial', 'prepare interstitial', 'prepare banner']);
+    expect(calls).toEqual([
+      'reporter',
+      'apiLevel',
+      'init native',
+      'init banner',
+      'init interstitial',
+      'prepare interstitial',
+      'prepare banner',
+    ]);
     expect(controller.listeners).toEqual([managers.interstitial, managers.banner]);
     expect(managers.interstitial._isInterstitialNeedsInteraction).toBe(false);
     expect(managers.interstitial.interstitialDelay).toBe(0);
@@ -89,9 +106,14 @@ describe('initAds', () => {
 
 describe('managers', () => {
   it('never take a navigation over; the interstitial manager counts navigations', async () => {
-    const model = { routeName: '/a', interstitialEnabled: true, interstitialAdTypes: ['adMobInterstitial'] } as never;
+    const model = {
+      routeName: '/a',
+      interstitialEnabled: true,
+      interstitialAdTypes: ['adMobInterstitial'],
+    } as never;
     const im = new InterstitialManager();
-    for (const m of [im, new BannerManager(), new RewardedManager()]) expect(await m.beforeNavigation(model)).toBe(false);
+    for (const m of [im, new BannerManager(), new RewardedManager()])
+      expect(await m.beforeNavigation(model)).toBe(false);
     im.onNavigation(model);
     im.onNavigation(model);
     expect(im.navigationCount).toBe(2);

@@ -1,7 +1,11 @@
 import { useEffect, type ReactNode } from 'react';
 import { BlocProvider, useBlocInstance } from '../../../platform/state';
 import { AgreementCubit } from './AgreementCubit';
-import { AgreementExitOnCloseState, AgreementRecordOnCloseState, type AgreementState } from './AgreementState';
+import {
+  AgreementExitOnCloseState,
+  AgreementRecordOnCloseState,
+  type AgreementState,
+} from './AgreementState';
 
 /** Opens the agreement dialog over the whole app; resolves with its result (undefined when dismissed). */
 export type ShowAgreementDialog = (navigatorKey: unknown, state: AgreementState) => Promise<unknown>;

@@ -6,7 +6,8 @@ import { NavigationController } from '../NavigationController';
 import { clearDeveloperLog, developerLogEntries } from '../../../platform/log/developerLog';
 import { createStoragePreferences } from '../../../platform/preferences/Preferences';
 
-const prefs = (stored: Record<string, string>) => Promise.resolve(createStoragePreferences({ getItem: (k) => stored[k] ?? null }));
+const prefs = (stored: Record<string, string>) =>
+  Promise.resolve(createStoragePreferences({ getItem: (k) => stored[k] ?? null }));
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => clearDeveloperLog());
@@ -27,9 +28,16 @@ describe('Analytics', () => {
 
 describe('initFirebase', () => {
   const setup = () => {
-    const controller = new NavigationController({ logEvent: (id, p) => FlurryClient.instance.logEvent(id, p), reportError: async () => {} });
+    const controller = new NavigationController({
+      logEvent: (id, p) => FlurryClient.instance.logEvent(id, p),
+      reportError: async () => {},
+    });
     const analytics = new Analytics(prefs({}));
-    return { controller, analytics, deps: { navigationController: () => controller, analytics: () => analytics } };
+    return {
+      controller,
+      analytics,
+      deps: { navigationController: () => controller, analytics: () => analytics },
+    };
   };
 
   it('joins the Analytics listener once Firebase is up', async () => {
@@ -42,10 +50,16 @@ describe('initFirebase', () => {
   it('on failure logs the error, registers nothing, and navigation still logs its event', async () => {
     const { controller, deps } = setup();
     await initFirebase({ ...deps, initialize: () => Promise.reject(new Error('no config')) });
-    expect(developerLogEntries().map((e) => e.message)).toEqual(['Firebase init(analytics) failed', 'Error: no config']);
+    expect(developerLogEntries().map((e) => e.message)).toEqual([
+      'Firebase init(analytics) failed',
+      'Error: no config',
+    ]);
     expect(controller.listeners).toEqual([]);
     await controller.navigate({ typeName: 'AboutModel', routeName: '/about' } as never, () => {});
-    expect(FlurryClient.instance.events.at(-1)).toEqual({ id: 'v3-navigation', params: { to: 'AboutModel' } });
+    expect(FlurryClient.instance.events.at(-1)).toEqual({
+      id: 'v3-navigation',
+      params: { to: 'AboutModel' },
+    });
   });
 });
 
@@ -55,7 +69,9 @@ describe('FlurryClient', () => {
     client.start('Q7RZK2M9XW4TBN6HD3JC', 'V5PL8SFA2GE9YU4KR7MW');
     client.setReportLocation(false);
     void client.logEvent('v3-app-launch', { projectId: '1' });
-    const text = developerLogEntries().map((e) => e.message).join('\n');
+    const text = developerLogEntries()
+      .map((e) => e.message)
+      .join('\n');
     expect(text).not.toMatch(/Q7RZK2M9XW4TBN6HD3JC|V5PL8SFA2GE9YU4KR7MW/);
     expect(text).toContain('logEvent v3-app-launch {"projectId":"1"}');
     expect(client.events).toEqual([{ id: 'v3-app-launch', params: { projectId: '1' } }]);

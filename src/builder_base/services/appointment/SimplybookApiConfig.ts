@@ -19,7 +19,17 @@ export class SimplybookApiConfig implements ValueEquatable {
   }
 
   private fields(): readonly unknown[] {
-    return [this.enabled, this.company, this.login, this.apiKey, this.apiUrl, this.serviceName, this.unitName, this.defaultCityId, this.defaultBranchId];
+    return [
+      this.enabled,
+      this.company,
+      this.login,
+      this.apiKey,
+      this.apiUrl,
+      this.serviceName,
+      this.unitName,
+      this.defaultCityId,
+      this.defaultBranchId,
+    ];
   }
 
   equals(other: unknown): boolean {

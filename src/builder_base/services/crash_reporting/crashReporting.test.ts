@@ -45,7 +45,9 @@ afterEach(async () => {
 
 describe('crash reporting', () => {
   it('sends the release, and carries user and tags only after the scope is configured', async () => {
-    const runner = vi.fn(() => reportError(new Error('early'), { 'Exception in ads initialization: ': 'Error: early' }));
+    const runner = vi.fn(() =>
+      reportError(new Error('early'), { 'Exception in ads initialization: ': 'Error: early' }),
+    );
     await initCrashReporting(app, runner, { transport });
     expect(runner).toHaveBeenCalledOnce();
     expect(Sentry.getClient()?.getOptions().sampleRate).toBe(0.1);
@@ -66,7 +68,12 @@ describe('crash reporting', () => {
       versionCode: '1023',
       activity: 'pdf_reader_activity',
     });
-    expect(Object.keys(late.tags!).slice(0, 4)).toEqual(['builderVersion', 'appId', 'appVersion', 'versionCode']);
+    expect(Object.keys(late.tags!).slice(0, 4)).toEqual([
+      'builderVersion',
+      'appId',
+      'appVersion',
+      'versionCode',
+    ]);
   });
 
   it('drops an error event whose roll is above the sample rate', async () => {
@@ -93,12 +100,18 @@ describe('crash reporting', () => {
 });
 
 describe('beforeSend', () => {
-  const hint = { data: { reportHint: { exception: 'Error when navigating to AboutModel(routeName: /about)' } } };
+  const hint = {
+    data: { reportHint: { exception: 'Error when navigating to AboutModel(routeName: /about)' } },
+  };
 
   it.each([
     ['no tags', undefined, { activity: 'Error when navigating to AboutModel(routeName: /about)' }],
     ['empty tags', {}, { activity: 'Error when navigating to AboutModel(routeName: /about)' }],
-    ['tags', { a: '1', activity: 'old' }, { a: '1', activity: 'Error when navigating to AboutModel(routeName: /about)' }],
+    [
+      'tags',
+      { a: '1', activity: 'old' },
+      { a: '1', activity: 'Error when navigating to AboutModel(routeName: /about)' },
+    ],
   ])('an event with %s', (_name, tags, expected) => {
     const event = { type: undefined, tags } as ErrorEvent;
     const out = beforeSend(event, hint);

@@ -14,7 +14,9 @@ export class GamificationCubit extends Cubit<GamificationState> {
   ) {
     super(new GamificationDisabledState());
     if (!adReporter) {
-      throw new Error('GamificationCubit needs the AdReporter; it is created by initAds, which must run before the root is built');
+      throw new Error(
+        'GamificationCubit needs the AdReporter; it is created by initAds, which must run before the root is built',
+      );
     }
     this.adReporter = adReporter;
   }

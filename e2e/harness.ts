@@ -39,7 +39,12 @@ export interface OpenedApp {
   errors: string[];
   /** Every console line, for checks of the developer log. */
   consoleLines: string[];
+  /** Requests to the app's outside services (ad service, crash reporting), answered by stubs. */
+  serviceRequests: Array<{ url: string; method: string; body: string | null }>;
 }
+
+/** Hosts of the build's outside services; tests answer them locally, never the internet. */
+const SERVICE_HOSTS = /(^|\.)(ads\.builder\.example|sentry\.example|probe\.builder\.example)$/;
 
 export const PHONE = { width: 412, height: 915 };
 
@@ -69,6 +74,19 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
     consoleLines.push(text);
     if (m.type() === 'error' && !allowed.some((r) => r.test(text))) errors.push(`console.error: ${text}`);
   });
+  const serviceRequests: OpenedApp['serviceRequests'] = [];
+  await context.route(
+    (url) => SERVICE_HOSTS.test(url.hostname),
+    async (route) => {
+      const req = route.request();
+      serviceRequests.push({ url: req.url(), method: req.method(), body: req.postData() });
+      if (new URL(req.url()).pathname.startsWith('/v3/ping/')) {
+        await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: '{"isEnabled":true}' });
+      } else {
+        await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+      }
+    },
+  );
   if (options.initScript) await context.addInitScript(options.initScript);
   onTestFinished(async () => {
     await context.close();
@@ -77,5 +95,5 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
   await page.goto(baseURL + (options.path ?? ''));
   const label = options.waitForLabel === undefined ? 'Dashboard page' : options.waitForLabel;
   if (label) await page.getByLabel(label, { exact: true }).first().waitFor({ timeout: 15000 });
-  return { page, context, baseURL, errors, consoleLines };
+  return { page, context, baseURL, errors, consoleLines, serviceRequests };
 }

@@ -1,21 +1,29 @@
-import { Suspense, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useMemo, useState } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { AppModelContext } from '../builder_base/models/AppModelContext';
 import type { AppModel } from '../builder_base/models/AppModel';
 import { muiThemeFor } from '../builder_base/helpers/muiTheme';
-import { Navigator, NavigatorView, type NavigatorObserver } from '../platform/navigation';
+import { RateApp } from '../builder_base/services/RateApp';
+import { NavigationController } from '../builder_base/services/NavigationController';
+import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player/GlobalAudioPlayerCubit';
+import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player/PlayerNavigatorObserver';
+import { createCrashNavigatorObserver } from '../builder_base/services/crash_reporting';
+import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/InterstitialPopNavigatorObserver';
+import { GlobalAppointmentCubit } from '../builder_base/services/appointment/GlobalAppointmentCubit';
+import type { AppointmentRepository } from '../builder_base/services/appointment/AppointmentRepository';
+import { GamificationCubit } from '../builder_base/services/gamification/GamificationCubit';
+import { AgreementScope } from '../builder_base/services/agreement/AgreementScope';
+import { Html5GameNavigationObserver } from '../web_view_activity/Html5GameNavigationObserver';
+import { Html5GameObserverContext } from './Html5GameObserverContext';
+import { Navigator, NavigatorView } from '../platform/navigation';
+import { BlocProvider } from '../platform/state';
 import { applyDocumentLocale, deviceLocales } from '../platform/locale/deviceLocales';
-import { buildRouteTable } from './RouteTable';
+import { buildModelMap, buildRouteTable } from './RouteTable';
 import { isRtl, localeTag, supportedLocales } from './helpers/SupportedLocalesHelper';
 
-export interface RootProps {
+export interface MyAppProps {
   appModel: AppModel;
-  /** Observers in the order the root installs them. */
-  observers: (navigator: Navigator) => NavigatorObserver[];
-  /** Wraps the tree in the app-wide providers and the agreement gate. */
-  wrap?: (children: ReactNode, navigator: Navigator) => ReactNode;
-  /** The route the address names at start-up, opened over the initial route. */
-  addressRoute?: string;
+  appointmentRepository: AppointmentRepository;
 }
 
 function routeFromHash(hash: string): string | undefined {
@@ -27,32 +35,70 @@ function routeFromHash(hash: string): string | undefined {
   }
 }
 
-/** The root: route table, navigator with its observers, theme and locale. */
-export function MyApp({ appModel, observers, wrap, addressRoute }: RootProps) {
+interface RootState {
+  navigator: Navigator;
+  html5GameNavigationObserver: Html5GameNavigationObserver;
+  globalAudioPlayerCubit: GlobalAudioPlayerCubit;
+  globalAppointmentCubit: GlobalAppointmentCubit;
+  gamificationCubit: GamificationCubit;
+}
+
+function createRootState(appModel: AppModel): RootState {
+  // Set once per process, when the root state is created.
+  RateApp.instance.configure(appModel.rateAppConfig);
+  const html5GameNavigationObserver = new Html5GameNavigationObserver();
+  const globalAudioPlayerCubit = new GlobalAudioPlayerCubit();
+  const navigator = new Navigator(buildRouteTable(appModel), [], window.history);
+  navigator.setObservers([
+    new PlayerNavigatorObserver(globalAudioPlayerCubit),
+    createCrashNavigatorObserver(),
+    new InterstitialPopNavigatorObserver(buildModelMap(appModel), NavigationController.instance),
+    html5GameNavigationObserver,
+  ]);
+  return {
+    navigator,
+    html5GameNavigationObserver,
+    globalAudioPlayerCubit,
+    globalAppointmentCubit: new GlobalAppointmentCubit(),
+    gamificationCubit: new GamificationCubit(),
+  };
+}
+
+/**
+ * The root: app-wide state holders, the route table with one named route per activity, the
+ * navigator with its observers inside the agreement gate, theme and locale.
+ */
+export function MyApp({ appModel }: MyAppProps) {
   const locale = supportedLocales(deviceLocales())[0];
   const direction = isRtl(locale) ? 'rtl' : 'ltr';
   applyDocumentLocale(localeTag(locale), direction);
   if (document.title !== appModel.appTitle) document.title = appModel.appTitle;
 
-  const [navigator] = useState(() => {
-    const nav = new Navigator(buildRouteTable(appModel), [], window.history);
-    nav.setObservers(observers(nav));
-    nav.start(appModel.initialRoute, addressRoute ?? routeFromHash(window.location.hash));
-    return nav;
+  const [root] = useState(() => {
+    const state = createRootState(appModel);
+    state.navigator.start(appModel.initialRoute, routeFromHash(window.location.hash));
+    return state;
   });
   const theme = useMemo(() => muiThemeFor(appModel.theme, direction), [appModel, direction]);
 
-  const tree = (
-    <Suspense fallback={null}>
-      <NavigatorView navigator={navigator} />
-    </Suspense>
-  );
   return (
     <AppModelContext.Provider value={appModel}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        {wrap ? wrap(tree, navigator) : tree}
-      </ThemeProvider>
+      <Html5GameObserverContext.Provider value={root.html5GameNavigationObserver}>
+        <BlocProvider type={GlobalAudioPlayerCubit} value={root.globalAudioPlayerCubit}>
+          <BlocProvider type={GlobalAppointmentCubit} value={root.globalAppointmentCubit}>
+            <BlocProvider type={GamificationCubit} value={root.gamificationCubit}>
+              <ThemeProvider theme={theme}>
+                <CssBaseline />
+                <AgreementScope navigatorKey={root.navigator}>
+                  <Suspense fallback={null}>
+                    <NavigatorView navigator={root.navigator} />
+                  </Suspense>
+                </AgreementScope>
+              </ThemeProvider>
+            </BlocProvider>
+          </BlocProvider>
+        </BlocProvider>
+      </Html5GameObserverContext.Provider>
     </AppModelContext.Provider>
   );
 }

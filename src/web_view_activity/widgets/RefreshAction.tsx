@@ -1,0 +1,33 @@
+import { CircularProgress, IconButton, Tooltip } from '@mui/material';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import type { AppBarAction } from '../../builder_base/models/AppBarAction';
+import { useBlocSelector } from '../../platform/state';
+import type { WebViewCubit } from '../WebViewCubit';
+import { WebViewRefreshing } from '../WebViewState';
+
+function RefreshControl({ cubit, color }: { cubit: WebViewCubit; color: string }) {
+  const refreshing = useBlocSelector(cubit, (s) => s instanceof WebViewRefreshing);
+  if (refreshing) {
+    return (
+      <span style={{ display: 'inline-flex', padding: 8 }}>
+        <CircularProgress size={20} aria-label="Loading page" sx={{ color }} />
+      </span>
+    );
+  }
+  return (
+    <Tooltip title="Refresh">
+      <IconButton aria-label="Refresh" onClick={() => cubit.reload()} sx={{ color }}>
+        <RefreshIcon />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/** The web view screen's refresh action: a spinner while a page loads, a refresh button otherwise. */
+export function refreshAction(cubit: WebViewCubit, color: string): AppBarAction {
+  return {
+    key: 'web-view-refresh',
+    iconControl: () => <RefreshControl cubit={cubit} color={color} />,
+    menuItem: { label: 'Refresh', value: () => cubit.reload() },
+  };
+}

@@ -26,6 +26,8 @@ export interface OpenOptions {
   initScript?: string | (() => void);
   /** Console errors matching one of these do not fail the test. */
   allowConsoleErrors?: RegExp[];
+  /** Uncaught page errors matching one of these do not fail the test (tests that raise them on purpose). */
+  allowPageErrors?: RegExp[];
   /** Waits for this accessible label on screen before returning (default: the dashboard). */
   waitForLabel?: string | null;
   serviceWorkers?: 'allow' | 'block';
@@ -68,7 +70,9 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
   const errors: string[] = [];
   const consoleLines: string[] = [];
   const allowed = options.allowConsoleErrors ?? [];
-  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('pageerror', (e) => {
+    if (!(options.allowPageErrors ?? []).some((r) => r.test(e.message))) errors.push(`pageerror: ${e.message}`);
+  });
   page.on('console', (m) => {
     const text = m.text();
     consoleLines.push(text);

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { openApp } from './harness';
+
+const RELEASE = 'com.tamrix.bellidor+1.1.1+1023@2.78.10';
+
+describe('app-wide services', () => {
+  it('pings the ad service once at launch with the exact query', async () => {
+    const { page, serviceRequests, consoleLines } = await openApp();
+    await expect.poll(() => serviceRequests.filter((r) => r.url.includes('/v3/ping/')).length).toBe(1);
+    const ping = serviceRequests.find((r) => r.url.includes('/v3/ping/'))!;
+    expect(ping.method).toBe('GET');
+    expect(ping.url).toMatch(
+      /^https:\/\/ads\.builder\.example\/v3\/ping\/\?_v=3&a=[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}&l=1&f=0&_cb=\d{13}$/,
+    );
+    expect(consoleLines).toContain(`Ping url -> ${ping.url}`);
+    await page.waitForTimeout(50);
+  });
+
+  it('logs the launch event once, and a back press logs "v3-navigation" for the page that was left', async () => {
+    const { page, consoleLines } = await openApp({ path: '#/about', waitForLabel: 'About page' });
+    await page.goBack();
+    await page.getByLabel('Dashboard page', { exact: true }).waitFor();
+    await expect.poll(() => consoleLines.filter((l) => l.includes('v3-navigation')).length).toBe(1);
+    expect(consoleLines.filter((l) => l.includes('v3-app-launch'))).toHaveLength(1);
+    expect(consoleLines.find((l) => l.includes('v3-navigation'))).toContain('"to":"AboutModel"');
+  });
+
+  it('keys and ids never reach the console', async () => {
+    const { page, consoleLines } = await openApp();
+    await page.waitForTimeout(300);
+    const text = consoleLines.join('\n');
+    for (const secret of ['Q7RZK2M9XW4TBN6HD3JC', 'V5PL8SFA2GE9YU4KR7MW', '3f8a1c2e9b7d4e6fa0c5b1d2e3f4a5b6', 'AIzaSyExampleKey']) {
+      expect(text).not.toContain(secret);
+    }
+  });
+
+  it('an uncaught error is reported with the release, the user and the four tags, and the app stays usable', async () => {
+    const { page, serviceRequests } = await openApp({
+      // Sampling sends one error in ten; make this one of them.
+      initScript: () => {
+        Math.random = () => 0.01;
+      },
+      allowPageErrors: [/deliberate failure/],
+    });
+    await page.waitForTimeout(500);
+    await page.evaluate(() => setTimeout(() => {
+      throw new Error('deliberate failure');
+    }));
+    await expect
+      .poll(() => serviceRequests.filter((r) => r.method === 'POST' && r.body?.includes('deliberate failure')).length, {
+        timeout: 10000,
+      })
+      .toBeGreaterThan(0);
+    const envelope = serviceRequests.find((r) => r.body?.includes('deliberate failure'))!.body!;
+    const event = JSON.parse(envelope.split('\n').find((l) => l.includes('deliberate failure'))!);
+    expect(event.release).toBe(RELEASE);
+    expect(event.user).toMatchObject({ id: '4187' });
+    expect(event.tags).toMatchObject({
+      builderVersion: '2.78.10',
+      appId: 'com.tamrix.bellidor',
+      appVersion: '1.1.1',
+      versionCode: '1023',
+    });
+    expect(event.tags.activity).toBeTruthy();
+    await page.getByLabel('Dashboard page', { exact: true }).waitFor();
+  });
+});

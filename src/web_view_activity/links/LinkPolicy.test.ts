@@ -1,0 +1,161 @@
+import { describe, expect, it, vi } from 'vitest';
+import { generated } from '../../builder/config';
+import { NavigationActionPolicy } from '../../platform/webview/NavigationActionPolicy';
+import type { BaseActivityModel } from '../../builder_base/activities/BaseActivityModel';
+import { WebViewModel } from '../models/WebViewModel';
+import { decideNavigation } from './LinkPolicy';
+import { InAppLinkHandler } from './InAppLinkHandler';
+import { ERROR_PAGE_ASSET, resolveInAppLink, safePageSegments } from './InAppLink';
+
+const activities = generated.activityList.map((a) => a.model);
+const MORE_APPS = '/website_1693399014_64a5e4390b';
+const BUNDLED = new Set(['downloaded_assets/website_1693399014_64a5e4390b/page.html']);
+
+function setup(options: { bundled?: Set<string>; shown?: boolean } = {}) {
+  const launched: string[] = [];
+  const opened: BaseActivityModel[] = [];
+  const screens: WebViewModel[] = [];
+  const logged: string[] = [];
+  const bundled = options.bundled ?? BUNDLED;
+  const handler = new InAppLinkHandler({
+    activities: () => activities,
+    openActivity: (m) => opened.push(m),
+    loadAsset: (path) => (bundled.has(path) ? Promise.resolve(new Uint8Array()) : Promise.reject(new Error(`missing ${path}`))),
+    openWebViewScreen: (m) => screens.push(m),
+    isShown: () => options.shown ?? true,
+  });
+  const decide = (url: string) =>
+    decideNavigation(url, {
+      launchExternalUrl: async (u) => void launched.push(u),
+      handleInAppLink: (u) => handler.handle(u),
+      log: (m) => logged.push(m),
+    });
+  return { launched, opened, screens, logged, decide };
+}
+
+const { ALLOW, CANCEL } = NavigationActionPolicy;
+
+describe('link policy', () => {
+  it.each([
+    { url: '', policy: ALLOW, launched: [] },
+    { url: 'https://play.google.com/store/apps/dev?id=1', policy: ALLOW, launched: [] },
+    { url: 'http://example.com/a', policy: ALLOW, launched: [] },
+    { url: 'about:blank', policy: ALLOW, launched: [] },
+    { url: 'mailto:a@example.com', policy: CANCEL, launched: ['mailto:a@example.com'] },
+    { url: 'MAILTO:A@EXAMPLE.COM', policy: CANCEL, launched: ['MAILTO:A@EXAMPLE.COM'] },
+    { url: 'tel:+201000000000', policy: CANCEL, launched: ['tel:+201000000000'] },
+    { url: 'SMS:+201000000000', policy: CANCEL, launched: ['SMS:+201000000000'] },
+    { url: 'market://details?id=a.b', policy: CANCEL, launched: ['market://details?id=a.b'] },
+    {
+      url: 'intent://scan/#Intent;scheme=zxing;end',
+      policy: CANCEL,
+      launched: ['https://scan/#Intent;scheme=zxing;end'],
+    },
+    // Only the first occurrence is rewritten.
+    { url: 'intent://a/intent://b', policy: CANCEL, launched: ['https://a/intent://b'] },
+    { url: 'INTENT://scan/', policy: CANCEL, launched: ['https://scan/'] },
+    // "quorvelV3" in other spellings is no in-app link: it loads like any other address.
+    { url: 'QUORVELV3://about', policy: ALLOW, launched: [] },
+  ])('$url → $policy', ({ url, policy, launched }) => {
+    const s = setup();
+    expect(s.decide(url)).toBe(policy);
+    expect(s.launched).toEqual(launched);
+    expect(s.opened).toEqual([]);
+  });
+
+  it.each([
+    ['quorvelv3://pdfreader_1693398477_e6d2fb73df', '/pdfreader_1693398477_e6d2fb73df'],
+    ['quorvelV3://pdfreader_1693398477_e6d2fb73df', '/pdfreader_1693398477_e6d2fb73df'],
+    ['quorvelv3://about', '/about'],
+    // A web view activity without a page path opens as itself.
+    ['quorvelV3://website_1708098206_d82f4dc41b', '/website_1708098206_d82f4dc41b'],
+  ])('%s opens %s through openActivity and cancels', (url, route) => {
+    const s = setup();
+    expect(s.decide(url)).toBe(CANCEL);
+    expect(s.opened.map((m) => m.routeName)).toEqual([route]);
+    expect(s.launched).toEqual([]);
+  });
+
+  it('an in-app link to no activity does nothing and cancels', async () => {
+    const s = setup();
+    expect(s.decide('quorvelV3://no_such_activity')).toBe(CANCEL);
+    expect(s.decide('quorvelv3://')).toBe(CANCEL);
+    await Promise.resolve();
+    expect([s.opened, s.screens, s.launched, s.logged]).toEqual([[], [], [], []]);
+  });
+
+  it.each([
+    {
+      name: 'a bundled page opens on a new screen',
+      url: 'quorvelV3://website_1693399014_64a5e4390b/page.html',
+      initialUrl: 'downloaded_assets/website_1693399014_64a5e4390b/page.html',
+    },
+    {
+      name: 'a page that is not bundled opens the error page',
+      url: 'quorvelv3://website_1693399014_64a5e4390b/missing.html',
+      initialUrl: ERROR_PAGE_ASSET,
+    },
+  ])('$name', async ({ url, initialUrl }) => {
+    const s = setup();
+    expect(s.decide(url)).toBe(CANCEL);
+    await vi.waitFor(() => expect(s.screens).toHaveLength(1));
+    const [screen] = s.screens;
+    expect(screen.initialUrl).toBe(initialUrl);
+    expect(screen.routeName).toBe(MORE_APPS);
+    expect(screen.title).toBe(activities.find((m) => m.routeName === MORE_APPS)!.title);
+    expect(s.opened).toEqual([]);
+  });
+
+  it('the error page is not opened for a screen that has gone', async () => {
+    const s = setup({ shown: false });
+    s.decide('quorvelV3://website_1693399014_64a5e4390b/missing.html');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.screens).toEqual([]);
+  });
+
+  it('a failing in-app link is logged and the navigation allowed', () => {
+    const logged: string[] = [];
+    const policy = decideNavigation('quorvelv3://about', {
+      launchExternalUrl: async () => {},
+      handleInAppLink: () => {
+        throw new Error('navigator is gone');
+      },
+      log: (m) => logged.push(m),
+    });
+    expect(policy).toBe(ALLOW);
+    expect(logged).toEqual(['navigator is gone']);
+  });
+
+  it.each([
+    '/../../index.html',
+    '/%2e%2e/%2e%2e/index.html',
+    '/%2E%2E/x.html',
+    '/..%2fx.html',
+    '/%252e%252e/x.html',
+    '/%252fetc/passwd',
+    '/a/%2f/b.html',
+    '/a\\..\\b.html',
+    '/%5c..%5cb.html',
+    '//etc/passwd',
+    '/./page.html',
+    '/C:/x.html',
+    '/%00.html',
+    '/%zz.html',
+  ])('the page path %s is refused and opens the error page', async (pagePath) => {
+    const url = `quorvelV3://website_1693399014_64a5e4390b${pagePath}`;
+    expect(resolveInAppLink(url, activities).kind).toBe('rejectedPage');
+    const s = setup({ bundled: new Set(['index.html', 'x.html', 'downloaded_assets/index.html']) });
+    expect(s.decide(url)).toBe(CANCEL);
+    await vi.waitFor(() => expect(s.screens.map((m) => m.initialUrl)).toEqual([ERROR_PAGE_ASSET]));
+  });
+
+  it.each([
+    ['/page.html', ['page.html']],
+    ['/sub/a%20b.html', ['sub', 'a b.html']],
+    ['/page.html?x=1#top', ['page.html']],
+    // A page named like its activity is still that page.
+    ['/website_1693399014_64a5e4390b.html', ['website_1693399014_64a5e4390b.html']],
+  ])('the page path %s stays inside the folder', (pagePath, segments) => {
+    expect(safePageSegments(pagePath)).toEqual(segments);
+  });
+});

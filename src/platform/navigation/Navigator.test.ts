@@ -41,14 +41,15 @@ class FakeHistory implements HistoryLike {
 }
 
 function setup(observers: NavigatorObserver[] = []) {
-  let nav!: Navigator;
-  const history = new FakeHistory(() => nav);
+  const ref: { nav?: Navigator } = {};
+  const history = new FakeHistory(() => ref.nav!);
   const routes = new Map([
     ['/home', () => 'home'],
     ['/a', () => 'a'],
     ['/b', () => 'b'],
   ]);
-  nav = new Navigator(routes, observers, history);
+  const nav = new Navigator(routes, observers, history);
+  ref.nav = nav;
   nav.start('/home');
   return { nav, history };
 }
@@ -148,7 +149,7 @@ describe('Navigator', () => {
   it('a popup closing itself removes just that popup', () => {
     const { nav } = setup();
     let close!: (v?: unknown) => void;
-    void nav.push(new PopupRoute((c) => ((close = c), 'menu')));
+    void nav.push(new PopupRoute<unknown>((c) => ((close = c), 'menu')));
     nav.top!.build();
     close();
     expect(names(nav)).toEqual(['/home']);

@@ -93,7 +93,6 @@ export function useBlocSelector<C extends AnyCubit, T>(
     return () => sub.unsubscribe();
   };
   const state = useSyncExternalStore(
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     useStableSubscribe(holder, subscribe),
     () => shown.current!.state,
   );

@@ -1,0 +1,248 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { CHROMIUM_ARGS, findChromium } from '../chromium';
+
+// The player screen is built elsewhere; these tests drive the engine, the handler, the media
+// session and the covers from a page of their own, built and served here.
+const ROOT = process.cwd();
+const TRACKS = [
+  'asset:///downloaded_assets/audioplayer_1693397600_f9474015bc/file_1693398200644.mp3',
+  'asset:///downloaded_assets/audioplayer_1693397600_f9474015bc/file_1693398144451.mp3',
+];
+const COVERS = [
+  readFileSync(join(ROOT, 'e2e/fixtures/covers/cover-1.jpg')),
+  readFileSync(join(ROOT, 'e2e/fixtures/covers/cover-2.png')),
+];
+
+let outDir = '';
+let server: PreviewServer | undefined;
+let browser: Browser | undefined;
+let baseURL = '';
+
+beforeAll(async () => {
+  outDir = mkdtempSync(join(ROOT, 'node_modules/.e2e-audio-'));
+  const pageRoot = join(ROOT, 'e2e/audio/page');
+  await build({
+    configFile: false,
+    root: pageRoot,
+    base: '/',
+    publicDir: join(ROOT, 'public'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+  server = await preview({
+    configFile: false,
+    root: pageRoot,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1' },
+  });
+  baseURL = server.resolvedUrls!.local[0];
+  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+}, 120000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+/** Records the media session's action handlers so the test can press the system buttons. */
+function recordSessionHandlers() {
+  const handlers: Record<string, MediaSessionActionHandler | null> = {};
+  const original = MediaSession.prototype.setActionHandler;
+  MediaSession.prototype.setActionHandler = function (action, fn) {
+    handlers[action] = fn;
+    return original.call(this, action, fn);
+  };
+  (window as unknown as { sessionHandlers: typeof handlers }).sessionHandlers = handlers;
+}
+
+async function openPage(): Promise<Page> {
+  const context = await browser!.newContext();
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !/Failed to load resource/.test(m.text())) errors.push(m.text());
+  });
+  await context.addInitScript(recordSessionHandlers);
+  onTestFinished(async () => {
+    await context.close();
+    if (errors.length) throw new Error(`Errors in the page:\n${errors.join('\n')}`);
+  });
+  await page.goto(baseURL);
+  await page.getByLabel('Audio engine test page').and(page.locator('[data-ready]')).waitFor({ state: 'attached' });
+  return page;
+}
+
+type Snapshot = {
+  queue: string[];
+  item: string | null;
+  artUri: string | null;
+  queueIndex: number | null;
+  processingState: string | null;
+  playing: boolean;
+  controls: string[];
+  compact: number[] | null;
+  position: number;
+  duration: number | null;
+  globalIds: (string | undefined)[];
+  reports: string[];
+  covers: string[];
+};
+
+const snap = (page: Page) => page.evaluate(() => window.audioTest.snapshot()) as Promise<Snapshot>;
+const until = (page: Page, check: (s: Snapshot) => boolean, timeout = 15000) =>
+  expect.poll(async () => check(await snap(page)), { timeout, interval: 50 }).toBe(true);
+const press = (page: Page, action: string, details: Record<string, unknown> = {}) =>
+  page.evaluate(
+    ([a, d]) => {
+      const handlers = (window as unknown as { sessionHandlers: Record<string, MediaSessionActionHandler> }).sessionHandlers;
+      handlers[a as string]({ action: a as MediaSessionAction, ...(d as object) });
+    },
+    [action, details] as const,
+  );
+const session = (page: Page) =>
+  page.evaluate(() => ({
+    title: navigator.mediaSession.metadata?.title ?? null,
+    artist: navigator.mediaSession.metadata?.artist ?? null,
+    art: navigator.mediaSession.metadata?.artwork[0]?.src ?? null,
+    state: navigator.mediaSession.playbackState,
+  }));
+const artworkBytes = async (page: Page) => {
+  const bytes = await page.evaluate(() => window.audioTest.sessionArtworkBytes());
+  return bytes ? Buffer.from(bytes) : null;
+};
+
+describe('playing the bundled tracks', () => {
+  it('starts at the initial index, advances the position and publishes the notification state', async () => {
+    const page = await openPage();
+    await page.evaluate(() => window.audioTest.start(1));
+    let s = await snap(page);
+    expect(s.item).toBe(TRACKS[1]);
+    expect(s.queue).toEqual(TRACKS);
+    await until(page, (x) => x.playing && x.position > 400);
+    s = await snap(page);
+    expect(s.queueIndex).toBe(1);
+    expect(s.controls).toEqual(['Previous', 'Pause', 'Stop', 'Next']);
+    expect(s.compact).toEqual([0, 1, 3]);
+    expect(s.processingState).toBe('ready');
+  });
+
+  it('moves to the next and the previous track', async () => {
+    const page = await openPage();
+    await page.evaluate(() => window.audioTest.start(0));
+    await page.evaluate(() => window.audioTest.next());
+    await until(page, (s) => s.item === TRACKS[1] && s.queueIndex === 1);
+    await page.evaluate(() => window.audioTest.next()); // no track after the last
+    await page.evaluate(() => window.audioTest.previous());
+    await until(page, (s) => s.item === TRACKS[0] && s.queueIndex === 0 && s.playing);
+  });
+
+  it('with loop one repeats the track; with loop off goes on to the next, and the last one completes', async () => {
+    const page = await openPage();
+    await page.evaluate(() => window.audioTest.start(0));
+    await until(page, (s) => s.duration !== null && s.processingState === 'ready');
+    const { duration } = await snap(page);
+    await page.evaluate(() => window.audioTest.loopOne());
+    await page.evaluate((d) => window.audioTest.seek(d - 600), duration!);
+    await until(page, (s) => s.position > duration! - 600);
+    await until(page, (s) => s.position < 2000 && s.item === TRACKS[0]);
+
+    await page.evaluate(() => window.audioTest.loopOff());
+    await page.evaluate((d) => window.audioTest.seek(d - 600), duration!);
+    await until(page, (s) => s.item === TRACKS[1] && s.playing);
+    await until(page, (s) => s.duration !== null);
+    const last = (await snap(page)).duration!;
+    await page.evaluate((d) => window.audioTest.seek(d - 600), last);
+    await until(page, (s) => s.processingState === 'completed');
+  });
+});
+
+describe('the media session', () => {
+  it('shows title, artist and the extracted cover; its actions drive the handler; stop clears it', async () => {
+    const page = await openPage();
+    await page.evaluate(() => window.audioTest.start(0));
+    await until(page, (s) => s.covers.includes(`changed ${TRACKS[0]}`));
+    await expect.poll(async () => (await session(page)).state).toBe('playing');
+    expect(await session(page)).toMatchObject({ title: 'Track 1', artist: 'أحمد الحسيني' });
+    expect((await snap(page)).artUri).toBe('file:////tmp/imageTrack 1.jpg');
+    expect((await artworkBytes(page))?.equals(COVERS[0])).toBe(true);
+
+    await press(page, 'pause');
+    await until(page, (s) => !s.playing);
+    expect((await session(page)).state).toBe('paused');
+    await press(page, 'play');
+    await until(page, (s) => s.playing);
+
+    await press(page, 'seekto', { seekTime: 5 });
+    await until(page, (s) => s.position >= 5000 && s.position < 9000);
+    await press(page, 'seekforward');
+    await until(page, (s) => s.position >= 15000 && s.position < 19000);
+    await press(page, 'seekbackward');
+    await until(page, (s) => s.position >= 5000 && s.position < 9000);
+
+    await press(page, 'nexttrack');
+    await until(page, (s) => s.item === TRACKS[1] && s.covers.includes(`changed ${TRACKS[1]}`));
+    await expect.poll(async () => (await session(page)).artist).toBe('محمود العلي');
+    await expect.poll(async () => (await artworkBytes(page))?.equals(COVERS[1])).toBe(true);
+    await press(page, 'previoustrack');
+    await until(page, (s) => s.item === TRACKS[0]);
+
+    await press(page, 'stop');
+    await until(page, (s) => s.processingState === 'idle' && !s.playing);
+    expect((await snap(page)).globalIds).toContain('stopped');
+    expect(await session(page)).toEqual({ title: null, artist: null, art: null, state: 'none' });
+  });
+});
+
+describe('covers', () => {
+  it.each([0, 1])('the cover of track %i is the embedded picture byte for byte', async (i) => {
+    const page = await openPage();
+    const bytes = await page.evaluate((id) => window.audioTest.coverBytes(id), TRACKS[i]);
+    expect(Buffer.from(bytes!).equals(COVERS[i])).toBe(true);
+  });
+});
+
+describe('bad input', () => {
+  const BAD = [
+    ['a missing track', 'asset:///downloaded_assets/missing.mp3'],
+    ['a file that is not audio', 'asset:///packages/audio_utilities/assets/music-icon.png'],
+  ] as const;
+
+  it.each(BAD)('%s first in the queue: the load retry plays the next track; no cover', async (_name, bad) => {
+    const page = await openPage();
+    await page.evaluate(([b, good]) => window.audioTest.start(0, [b, good]), [bad, TRACKS[1]] as const);
+    await until(page, (s) => s.item === TRACKS[1] && s.playing && s.position > 200);
+    // The failed load came before the handler listened for playback errors.
+    expect((await snap(page)).reports).toEqual([]);
+    const cover = await page.evaluate(
+      (id) => window.audioTest.coverBytes(id).then((b) => (b ? 'found' : 'none'), () => 'unreadable'),
+      bad,
+    );
+    // A static host answers a missing path with 404 (unreadable) or with the app's page (no tag).
+    expect(cover).not.toBe('found');
+    await until(page, (x) => x.covers.includes(`changed ${TRACKS[1]}`));
+  });
+
+  it.each(BAD)('%s reached by next: one "Track Error", however often it fails', async (_name, bad) => {
+    const page = await openPage();
+    await page.evaluate(([good, b]) => window.audioTest.start(0, [good, b]), [TRACKS[0], bad] as const);
+    await until(page, (s) => s.playing && s.position > 200);
+    await page.evaluate(() => window.audioTest.next());
+    await until(page, (s) => s.reports.length > 0);
+    await page.evaluate(() => window.audioTest.skipTo(0));
+    await until(page, (s) => s.item === TRACKS[0] && s.processingState === 'ready');
+    await page.evaluate(() => window.audioTest.skipTo(1));
+    await until(page, (s) => s.item === bad && s.processingState === 'idle');
+    expect((await snap(page)).reports).toEqual(['Track Error: An error has occurred while trying to play audio tack']);
+    // The app keeps working: the good track plays again.
+    await page.evaluate(() => window.audioTest.skipTo(0));
+    await page.evaluate(() => window.audioTest.play());
+    await until(page, (s) => s.item === TRACKS[0] && s.playing);
+  });
+});

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { FileUriResolver } from '../files/FileUriResolver';
+import { TemporaryDirectory } from '../files/TemporaryDirectory';
+import { AudioProcessingState } from './AudioProcessingState';
+import { AudioService } from './AudioService';
+import { BaseAudioHandler } from './BaseAudioHandler';
+import type { SessionMediaItem } from './SessionMediaItem';
+
+class FakeSession {
+  metadata: MediaMetadataInit | null = null;
+  playbackState: MediaSessionPlaybackState = 'none';
+  positions: (MediaPositionState | undefined)[] = [];
+  handlers = new Map<string, MediaSessionActionHandler | null>();
+  setActionHandler(action: string, fn: MediaSessionActionHandler | null) {
+    this.handlers.set(action, fn);
+  }
+  setPositionState(state?: MediaPositionState) {
+    if (state && state.position! > state.duration!) throw new TypeError('position > duration');
+    this.positions.push(state);
+  }
+}
+
+class RecordingHandler extends BaseAudioHandler<SessionMediaItem> {
+  readonly calls: string[] = [];
+  override async play() { this.calls.push('play'); }
+  override async pause() { this.calls.push('pause'); }
+  override async skipToNext() { this.calls.push('next'); }
+  override async skipToPrevious() { this.calls.push('previous'); }
+  override async seek(p: number) { this.calls.push(`seek ${p}`); }
+  override async fastForward() { this.calls.push('ff'); }
+  override async rewind() { this.calls.push('rw'); }
+}
+
+async function connect() {
+  const session = new FakeSession();
+  const directory = new TemporaryDirectory();
+  const created: string[] = [];
+  const revoked: string[] = [];
+  URL.createObjectURL = () => {
+    const u = `blob:${created.length}`;
+    created.push(u);
+    return u;
+  };
+  URL.revokeObjectURL = (u: string) => void revoked.push(u);
+  const handler = await AudioService.init({
+    builder: () => new RecordingHandler(),
+    config: {} as never,
+    environment: {
+      session: session as unknown as MediaSession,
+      createMetadata: (init) => init as MediaMetadata,
+      artResolver: new FileUriResolver(directory),
+    },
+  });
+  return { session, handler, directory, created, revoked };
+}
+
+const track: SessionMediaItem = { id: 'asset:///a.mp3', title: 'Title', album: '', artist: 'Reciter', duration: 60000 };
+
+describe('AudioService', () => {
+  it('shows the item with its cover, the playing state and a clamped position; idle clears the session', async () => {
+    const { session, handler, directory, created, revoked } = await connect();
+    directory.writeFile('music.png', Uint8Array.from([1]));
+    handler.playbackState.next(handler.playbackState.getValue().copyWith({ processingState: AudioProcessingState.ready, playing: true, updatePosition: 90000, updateTime: Date.now() }));
+    handler.mediaItem.next({ ...track, artUri: 'file:////tmp/music.png' });
+    expect(session.metadata).toMatchObject({ title: 'Title', artist: 'Reciter', album: '', artwork: [{ src: 'blob:0' }] });
+    expect(session.playbackState).toBe('playing');
+    expect(session.positions.at(-1)).toEqual({ duration: 60, playbackRate: 1, position: 60 });
+    handler.mediaItem.next({ ...track, artUri: 'file:////tmp/music.png' });
+    expect(revoked).toEqual(['blob:0']);
+
+    await handler.stop();
+    expect(session.metadata).toBeNull();
+    expect(session.playbackState).toBe('none');
+    expect(session.positions.at(-1)).toBeUndefined();
+    expect(revoked).toEqual(created);
+  });
+
+  it('forwards the system actions to the handler', async () => {
+    const { session, handler } = await connect();
+    const call = (a: string, d: Partial<MediaSessionActionDetails> = {}) => session.handlers.get(a)!({ action: a as MediaSessionAction, ...d });
+    call('play');
+    call('pause');
+    call('previoustrack');
+    call('nexttrack');
+    call('seekto', { seekTime: 12.5 });
+    call('seekforward');
+    call('seekbackward');
+    expect(handler.calls).toEqual(['play', 'pause', 'previous', 'next', 'seek 12500', 'ff', 'rw']);
+    expect(session.handlers.has('stop')).toBe(true);
+  });
+});

@@ -1,54 +1,74 @@
-import type { ReactNode } from 'react';
-import { AppBar, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useMemo, type ReactNode } from 'react';
 import type { BaseActivityModel } from './BaseActivityModel';
-import { useAppModel } from '../models/AppModelContext';
-import { cssColor } from '../models/AppTheme';
-import { useCanGoBack, useNavigator } from '../../platform/navigation';
+import type { ScreenContext } from '../models/AppBarAction';
+import { Provide, useHolder, useSelect } from '../helpers/blocHooks';
+import { appBarElevation } from '../helpers/AppBarHelpers';
+import { ActivityPage, useScreenTheme } from '../widgets/ActivityPage';
+import { AppBarWithSearchBar } from '../widgets/appbar/AppBarWithSearchBar';
+import { appBarStyleOf } from '../widgets/appbar/AppBarStyle';
+import { CrossFade } from '../widgets/CrossFade';
+import { GamificationBuilder } from '../widgets/GamificationBuilder';
+import { SearchResultsPage } from '../widgets/search/SearchResultsPage';
+import { SearchQueryCubit } from '../services/search/SearchQueryCubit';
+import { SearchQueryEmpty, type SearchQueryState } from '../services/search/SearchQueryState';
+import { AppBarTitle } from '../widgets/app_language/AppBarTitle';
+
+export interface BaseActivityWidgetProps {
+  model: BaseActivityModel;
+  body: ReactNode;
+  /** Makes the screen's query state holder; a searchable screen (or a test) brings its own. */
+  createSearchQueryCubit?: () => SearchQueryCubit;
+}
+
+const ignoreQuery = () => {};
+const nothing = () => {};
+
+function ContentArea({ body }: { body: ReactNode }) {
+  const cubit = useHolder(SearchQueryCubit);
+  const searching = useSelect(cubit, (s: SearchQueryState) => !(s instanceof SearchQueryEmpty));
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <CrossFade showSecond={searching} first={body} second={<SearchResultsPage variant="frame" />} fill={false} />
+    </div>
+  );
+}
+
+function FrameAppBar({ model }: { model: BaseActivityModel }) {
+  const theme = useScreenTheme(model);
+  const style = useMemo(() => appBarStyleOf(theme), [theme]);
+  const cubit = useHolder(SearchQueryCubit);
+  const context = useMemo<ScreenContext>(() => ({ routeName: model.routeName }), [model.routeName]);
+  const actions = useMemo(() => [...model.appBarActions], [model.appBarActions]);
+  return (
+    <AppBarWithSearchBar
+      title={<AppBarTitle title={model.title} />}
+      implyLeading={model.appBarLeadingType !== 'none'}
+      elevation={appBarElevation(theme)}
+      actions={actions}
+      context={context}
+      style={style}
+      onSearchClose={nothing}
+      onQuery={cubit.searchable ? (t) => cubit.onQuery(t) : ignoreQuery}
+    />
+  );
+}
 
 /**
- * The frame of every activity but the dashboard: theme, background, app bar (title, leading
- * button, actions) and the content area.
+ * The frame of every activity but the dashboard: the screen's theme and background, the app bar
+ * (title, leading button, actions, search bar), the content area that cross-fades to the search
+ * results, the banner slot and the gamification overlay. The page carries the model's
+ * `semanticLabel`.
  */
-export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; body: ReactNode }) {
-  const app = useAppModel();
-  const theme = model.theme ?? app.theme;
-  const navigator = useNavigator();
-  const canGoBack = useCanGoBack();
-  const showBack = model.appBarLeadingType !== 'none' && model.appBarLeadingType !== 'drawer' && canGoBack;
+export function BaseActivityWidget({ model, body, createSearchQueryCubit }: BaseActivityWidgetProps) {
   return (
-    <div
-      role="region"
-      aria-label={model.semanticLabel}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: cssColor(theme.scaffoldBackgroundColor),
-        backgroundImage: model.backgroundImage ? `url("${model.backgroundImage}")` : undefined,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-      }}
-    >
-      <AppBar position="static" elevation={0} sx={{ backgroundColor: cssColor(theme.primaryColor) }}>
-        <Toolbar sx={{ minHeight: 56, height: 56 }}>
-          {showBack && (
-            <Tooltip title="Back">
-              <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
-                <ArrowBackIcon sx={{ transform: 'scaleX(var(--dir-flip, 1))' }} />
-              </IconButton>
-            </Tooltip>
-          )}
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, mx: 2 }}>
-            {model.title}
-          </Typography>
-          {model.appBarActions.map((a) => (
-            <span key={a.key}>{a.iconControl()}</span>
-          ))}
-        </Toolbar>
-      </AppBar>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{body}</div>
-    </div>
+    <ActivityPage model={model} label={model.semanticLabel}>
+      <Provide type={SearchQueryCubit} create={createSearchQueryCubit ?? (() => new SearchQueryCubit())}>
+        <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <FrameAppBar model={model} />
+          <ContentArea body={body} />
+        </div>
+        <GamificationBuilder routeName={model.routeName} />
+      </Provide>
+    </ActivityPage>
   );
 }

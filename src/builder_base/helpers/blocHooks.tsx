@@ -17,7 +17,7 @@ export function useSelect<S, T>(holder: Cubit<S>, selector: (state: S) => T, bui
 }
 
 /** Provides a holder of `type`, created on first render and closed with the provider. */
-export function Provide<C extends Cubit<S>, S = unknown>(props: { type: HolderType<C>; create: () => C; children?: ReactNode }) {
+export function Provide<C>(props: { type: HolderType<C>; create: () => C; children?: ReactNode }) {
   return (
     <BlocProvider type={props.type as unknown as HolderType<AnyCubit>} create={props.create as unknown as () => AnyCubit}>
       {props.children}

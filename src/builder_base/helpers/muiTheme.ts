@@ -1,11 +1,51 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { cssColor, type AppTheme } from '../models/AppTheme';
+import { cssColor, type AppTheme, type TextStyle, type TextThemeKey } from '../models/AppTheme';
+import { fontStack } from './cssTextStyle';
 
-const FONT_STACK = '"Roboto", "Noto Naskh Arabic", "Noto Sans Arabic", system-ui, sans-serif';
+const FONT_STACK = fontStack('Roboto');
 
-/** The MUI theme for one of our configured themes, in the given writing direction. */
+/** Which MUI typography variant stands for which configured text style. */
+const VARIANTS: ReadonlyArray<[string, TextThemeKey]> = [
+  ['h1', 'displayLarge'],
+  ['h2', 'displayMedium'],
+  ['h3', 'displaySmall'],
+  ['h4', 'headlineMedium'],
+  ['h5', 'headlineSmall'],
+  ['h6', 'titleLarge'],
+  ['subtitle1', 'titleMedium'],
+  ['subtitle2', 'titleSmall'],
+  ['body1', 'bodyLarge'],
+  ['body2', 'bodyMedium'],
+  ['caption', 'bodySmall'],
+  ['button', 'labelLarge'],
+  ['overline', 'labelSmall'],
+];
+
+function variant(style: TextStyle) {
+  return {
+    fontFamily: fontStack(style.fontFamily),
+    fontWeight: style.fontWeight ?? 400,
+    fontSize: `${style.fontSize ?? 14}px`,
+    color: style.color === undefined ? undefined : cssColor(style.color),
+    letterSpacing: 'normal',
+    lineHeight: 1.2,
+    textTransform: 'none' as const,
+  };
+}
+
+const cache = new WeakMap<AppTheme, Partial<Record<'ltr' | 'rtl', Theme>>>();
+
+/** The MUI theme for one of our configured themes, in the given writing direction; built once each. */
 export function muiThemeFor(theme: AppTheme, direction: 'ltr' | 'rtl'): Theme {
+  let entry = cache.get(theme);
+  if (!entry) cache.set(theme, (entry = {}));
+  return (entry[direction] ??= build(theme, direction));
+}
+
+function build(theme: AppTheme, direction: 'ltr' | 'rtl'): Theme {
   const s = theme.colorScheme;
+  const typography: Record<string, unknown> = { fontFamily: FONT_STACK, fontWeightLight: 300 };
+  for (const [name, key] of VARIANTS) typography[name] = variant(theme.textTheme[key]);
   return createTheme({
     direction,
     palette: {
@@ -17,6 +57,11 @@ export function muiThemeFor(theme: AppTheme, direction: 'ltr' | 'rtl'): Theme {
       text: { primary: cssColor(s.onBackground) },
       divider: cssColor(theme.dividerColor),
     },
-    typography: { fontFamily: FONT_STACK, fontWeightLight: 300 },
+    typography,
+    components: {
+      // See-through surfaces stay see-through: no elevation tint over them.
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      MuiTooltip: { defaultProps: { enterTouchDelay: 500 } },
+    },
   });
 }

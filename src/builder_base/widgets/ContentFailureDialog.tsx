@@ -24,12 +24,12 @@ export function ContentFailureDialog({ message, detail, onRetry }: ContentFailur
         elevation={24}
         sx={{ minWidth: 280, maxWidth: 560, borderRadius: '4px', bgcolor: 'background.default', backgroundImage: 'none' }}
       >
-        <DialogTitle id={titleId} dir="auto">
+        <DialogTitle id={titleId}>
           {message}
         </DialogTitle>
         {detail ? (
           <DialogContent>
-            <DialogContentText id={detailId} dir="auto">
+            <DialogContentText id={detailId}>
               {detail}
             </DialogContentText>
           </DialogContent>

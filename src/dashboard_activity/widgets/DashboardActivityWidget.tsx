@@ -1,6 +1,44 @@
-import { PlaceholderScreen } from '../../builder_base/activities/PlaceholderScreen';
+import { useMemo } from 'react';
 import type { DashboardModel } from '../models/DashboardModel';
+import { useAppModel } from '../../builder_base/models/AppModelContext';
+import { Provide } from '../../builder_base/helpers/blocHooks';
+import { ActivityPage, useScreenTheme } from '../../builder_base/widgets/ActivityPage';
+import { NestedScrollViewContainer } from '../../builder_base/widgets/dashboard/NestedScrollViewContainer';
+import { SearchBarBloc } from '../../builder_base/services/search/SearchBarBloc';
+import { SearchQueryCubit } from '../../builder_base/services/search/SearchQueryCubit';
+import { DashboardGrid } from './DashboardGrid';
+import { sharePlayStoreButton } from './SharePlayStoreButton';
 
+/** The home screen: a header that scrolls away over the grid of tiles, with the share action. */
 export default function DashboardActivityWidget({ model }: { model: DashboardModel }) {
-  return <PlaceholderScreen model={model} />;
+  const app = useAppModel();
+  const theme = useScreenTheme(model);
+  const tiles = model.resolvedTiles(app);
+  const actions = useMemo(() => [...model.appBarActions, sharePlayStoreButton(app)], [model.appBarActions, app]);
+  return (
+    <ActivityPage model={model} label="Dashboard page">
+      <Provide type={SearchBarBloc} create={() => new SearchBarBloc()}>
+        <Provide type={SearchQueryCubit} create={() => new SearchQueryCubit()}>
+          <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+            <NestedScrollViewContainer
+              model={model}
+              theme={theme}
+              actions={actions}
+              expandedHeight={model.appBarExpandedHeight}
+              body={<DashboardGrid key={gridKey(tiles)} tiles={tiles} columnCount={model.columnCount} />}
+            />
+          </div>
+        </Provide>
+      </Provide>
+    </ActivityPage>
+  );
+}
+
+const gridKeys = new WeakMap<object, string>();
+let nextGridKey = 1;
+/** The grid is keyed by the identity of its tile list. */
+function gridKey(tiles: readonly unknown[]): string {
+  let k = gridKeys.get(tiles);
+  if (!k) gridKeys.set(tiles, (k = `grid-${nextGridKey++}`));
+  return k;
 }

@@ -1,0 +1,73 @@
+import type { ReactNode } from 'react';
+import { AppBar } from '@mui/material';
+import type { AppBarAction, ScreenContext } from '../../models/AppBarAction';
+import { TOOLBAR_HEIGHT } from '../../helpers/AppBarHelpers';
+import { cssTextStyle } from '../../helpers/cssTextStyle';
+import { AppBarActionsView } from './AppBarActionsView';
+import { LeadingButton } from './LeadingButton';
+import type { AppBarStyle } from './AppBarStyle';
+
+export interface ToolbarRowProps {
+  title: ReactNode;
+  implyLeading: boolean;
+  elevation: number;
+  actions: readonly AppBarAction[];
+  context: ScreenContext;
+  style: AppBarStyle;
+  /** 0..1; the dashboard's header fades its toolbar as it scrolls away. */
+  toolbarOpacity?: number;
+  toolbarRef?: (el: HTMLDivElement | null) => void;
+}
+
+/** An app bar: status-bar inset, then the 56-high toolbar of leading button, title and actions. */
+export function ToolbarRow(p: ToolbarRowProps) {
+  return (
+    <AppBar
+      position="static"
+      elevation={p.elevation}
+      sx={{
+        height: '100%',
+        backgroundColor: p.style.background,
+        color: p.style.iconColor,
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        boxShadow: p.elevation === 0 ? 'none' : undefined,
+      }}
+    >
+      <div
+        ref={p.toolbarRef}
+        style={{
+          height: TOOLBAR_HEIGHT,
+          display: 'flex',
+          alignItems: 'center',
+          opacity: p.toolbarOpacity ?? 1,
+        }}
+      >
+        <LeadingButton implyLeading={p.implyLeading} iconSize={p.style.iconSize} />
+        <h1
+         
+          style={{
+            ...cssTextStyle(p.style.titleStyle),
+            margin: 0,
+            marginInlineStart: 16,
+            marginInlineEnd: 16,
+            flex: 1,
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            textAlign: 'start',
+            lineHeight: 1.2,
+          }}
+        >
+          {p.title}
+        </h1>
+        <AppBarActionsView
+          actions={p.actions}
+          context={p.context}
+          menuBackground={p.style.menuBackground}
+          iconSize={p.style.actionsIconSize}
+        />
+      </div>
+    </AppBar>
+  );
+}

@@ -1,0 +1,36 @@
+import { IconButton, Tooltip } from '@mui/material';
+import ShareIcon from '@mui/icons-material/Share';
+import type { AppBarAction } from '../../builder_base/models/AppBarAction';
+import type { AppModel } from '../../builder_base/models/AppModel';
+import { SHARING_UNAVAILABLE, ShareHelper } from '../../builder_base/helpers/ShareHelper';
+import { SnackbarQueue } from '../../builder_base/widgets/SnackbarQueue';
+
+/** The share text and subject for the app's store page. */
+export function storePageShare(app: AppModel): { text: string; subject: string } {
+  return { text: app.storeUrl, subject: `Check out ${app.appTitle} on Google Play!` };
+}
+
+function shareStorePage(app: AppModel): void {
+  const { text, subject } = storePageShare(app);
+  ShareHelper.shareText(text, subject).catch(() => SnackbarQueue.instance.show(SHARING_UNAVAILABLE));
+}
+
+function ShareTextIconButton({ onPressed }: { onPressed: () => void }) {
+  return (
+    <Tooltip title="Share">
+      <IconButton color="inherit" aria-label="Share" onClick={onPressed} sx={{ width: 48, height: 48 }}>
+        <ShareIcon sx={{ fontSize: 'var(--app-bar-icon-size, 24px)' }} />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/** The dashboard's share action: shares the app's store page. */
+export function sharePlayStoreButton(app: AppModel): AppBarAction {
+  const share = () => shareStorePage(app);
+  return {
+    key: 'share-play-store',
+    iconControl: () => <ShareTextIconButton onPressed={share} />,
+    menuItem: { label: 'Share', value: share },
+  };
+}

@@ -19,7 +19,7 @@ import {
   type PdfState,
 } from './PdfState';
 
-const fakeDocument = () => new PdfDocument({ numPages: 3 } as never);
+const fakeDocument = () => new PdfDocument({ numPages: 3, loadingTask: { destroy: async () => {} } } as never);
 
 /** A repository over `n` configured files whose opening can be made to fail. */
 function setup(n: number, opts: { failOpen?: (path: string) => Error | undefined } = {}) {
@@ -276,6 +276,24 @@ describe('PdfCubit refresh and connectivity', () => {
     await expect(pending).resolves.toBeUndefined();
     expect(t.cancelled()).toBeGreaterThanOrEqual(1);
     expect(t.states.at(-1)).toBeInstanceOf(PdfRefreshLoading);
+  });
+
+  it('documents stay open while held and close when the list lets go of them', async () => {
+    await flush();
+    const t = setup(3);
+    await t.cubit.loadPdfFiles({ height: 780 });
+    const first = t.cubit.docs.map((d) => d.document);
+    await t.cubit.refreshPdfFiles();
+    await flush();
+    const second = t.cubit.docs.map((d) => d.document);
+    expect([first.every((d) => d.isClosed), second.some((d) => d.isClosed)]).toEqual([true, false]);
+    second[0].retain();
+    await t.cubit.close();
+    await flush();
+    expect(second.map((d) => d.isClosed)).toEqual([false, true, true]);
+    second[0].release();
+    await flush();
+    expect(second[0].isClosed).toBe(true);
   });
 
   it('states compare by kind and fields', () => {

@@ -84,7 +84,7 @@ export class PdfCubit extends Cubit<PdfState> {
     this.lastPage = 0;
     this.hasNextPage = true;
     const response = await this.repository.getDocuments(new PageTokenPaginationConfig(0, this.pageSize));
-    this.docs = response.data;
+    this.replaceDocs(response.data);
     this.services.developerLog(`_downloadDocs response: ${String(response)}`);
     if (this.docs.length === 0) {
       this.put(new PdfFailure(pdfFailureTexts.noDocuments.title, pdfFailureTexts.noDocuments.message));
@@ -120,7 +120,7 @@ export class PdfCubit extends Cubit<PdfState> {
       const request = new PageTokenPaginationConfig(this.lastPage + 1, this.pageSize);
       const response = await this.repository.getDocuments(request);
       if (response.data.length < this.pageSize) this.hasNextPage = false;
-      this.docs = [...this.docs, ...response.data];
+      this.replaceDocs([...this.docs, ...response.data]);
       this.services.developerLog(`nextPage response: ${String(response)}`);
       this.services.developerLog(`page token: ${request.pageToken ?? 'null'}`);
       this.lastPage += 1;
@@ -152,9 +152,17 @@ export class PdfCubit extends Cubit<PdfState> {
     this.connectivitySubscription = subscription;
   }
 
+  /** The list holds its documents open while it has them; documents it drops are let go. */
+  private replaceDocs(next: readonly PdfDocModel[]): void {
+    for (const d of next) d.document.retain();
+    for (const d of this.docs) d.document.release();
+    this.docs = next;
+  }
+
   override async close(): Promise<void> {
     this.connectivitySubscription?.cancel();
     this.connectivitySubscription = undefined;
+    this.replaceDocs([]);
     await super.close();
   }
 }

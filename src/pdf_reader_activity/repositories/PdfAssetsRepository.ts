@@ -21,9 +21,15 @@ export class PdfAssetsRepository implements PdfRepository {
   async getDocuments(request: PageTokenPaginationConfig): Promise<ContentSourceResponse<PdfDocModel, MetaPayload>> {
     const files = this.contentSource.getPage(request);
     const docs: PdfDocModel[] = [];
-    for (const file of files) {
-      const document = await this.access.openDocument(await this.access.loadAsset(file.assetPath));
-      docs.push(new AssetPdfDoc(document, file.assetPath, file.fileName, (p) => this.access.loadAsset(p)));
+    try {
+      for (const file of files) {
+        const document = await this.access.openDocument(await this.access.loadAsset(file.assetPath));
+        docs.push(new AssetPdfDoc(document, file.assetPath, file.fileName, (p) => this.access.loadAsset(p)));
+      }
+    } catch (e) {
+      // The page fails as a whole: the documents already opened for it are nobody's.
+      await Promise.allSettled(docs.map((d) => d.document.close()));
+      throw e;
     }
     return new ContentSourceResponse<PdfDocModel, MetaPayload>(docs);
   }

@@ -193,20 +193,32 @@ export class PdfViewerController {
   }
 
   private readonly onPagesInit = () => {
-    if (!this.viewer) return;
-    this.viewer.currentScaleValue = 'page-width';
-    this.fitScale = this.viewer.currentScale;
+    this.fitToWidth();
     this.notify();
   };
 
-  /** Keeps the pages fitted to the width after a resize, unless the reader has zoomed in. */
+  /**
+   * Fits the first page to the container's width. PDF.js keeps zoomed scales to hundredths, so
+   * the fit is too: zooming back out then lands on it exactly.
+   */
+  private fitToWidth(): void {
+    const viewer = this.viewer;
+    const container = this.container;
+    if (!viewer || !container || viewer.pagesCount === 0) return;
+    const page = viewer.getPageView(0) as { width: number; scale: number };
+    const fit = Math.floor(((container.clientWidth / page.width) * page.scale) * 100) / 100;
+    if (!(fit > 0)) return;
+    this.fitScale = fit;
+    viewer.currentScale = fit;
+  }
+
+  /** Keeps the pages fitted to the width after a resize, and any zoom in proportion. */
   private refit(): void {
     const viewer = this.viewer;
     if (!viewer || viewer.pagesCount === 0) return;
     const zoom = viewer.currentScale / this.fitScale;
-    viewer.currentScaleValue = 'page-width';
-    this.fitScale = viewer.currentScale;
-    if (zoom > 1.01) viewer.currentScale = this.fitScale * Math.min(zoom, MAX_ZOOM);
+    this.fitToWidth();
+    if (zoom > 1.01) viewer.currentScale = Math.round(this.fitScale * Math.min(zoom, MAX_ZOOM) * 100) / 100;
     this.notify();
   }
 

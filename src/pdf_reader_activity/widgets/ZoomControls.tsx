@@ -1,0 +1,27 @@
+import { useEffect, useReducer } from 'react';
+import { IconButton, Paper } from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
+import RemoveIcon from '@mui/icons-material/Remove';
+import type { PdfViewerController } from '../../platform/pdf/PdfViewerController';
+
+/** Zoom buttons at the top corner of the viewer, each step around the middle of the view. */
+export function ZoomControls({ controller }: { controller: PdfViewerController }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    controller.addListener(redraw);
+    return () => controller.removeListener(redraw);
+  }, [controller]);
+  return (
+    <Paper
+      elevation={2}
+      sx={{ position: 'absolute', top: 8, insetInlineEnd: 8, display: 'flex', flexDirection: 'column', borderRadius: 2, opacity: 0.9, bgcolor: 'primary.main' }}
+    >
+      <IconButton aria-label="Zoom in" disabled={!controller.canZoomIn} onClick={() => controller.zoomIn()}>
+        <AddIcon />
+      </IconButton>
+      <IconButton aria-label="Zoom out" disabled={!controller.canZoomOut} onClick={() => controller.zoomOut()}>
+        <RemoveIcon />
+      </IconButton>
+    </Paper>
+  );
+}

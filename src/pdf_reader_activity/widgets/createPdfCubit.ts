@@ -1,0 +1,25 @@
+import type { AssetsListContentSource } from '../../content_source/AssetsListContentSource';
+import { reportError } from '../../builder_base/services/crash_reporting/reportError';
+import { settings } from '../../builder/settings';
+import { AssetBundle } from '../../platform/files/AssetBundle';
+import { developerLog } from '../../platform/log/developerLog';
+import { Connectivity } from '../../platform/connectivity';
+import { openPdfDocument } from '../../platform/pdf';
+import { PdfCubit } from '../cubit/PdfCubit';
+import { PdfAssetsRepository } from '../repositories/PdfAssetsRepository';
+
+const assets = new AssetBundle();
+
+/** The list's state holder over the app's asset bundle, PDF renderer and network. */
+export function createPdfCubit(contentSource: AssetsListContentSource): PdfCubit {
+  const repository = new PdfAssetsRepository(contentSource, {
+    loadAsset: (path) => assets.load(path),
+    openDocument: openPdfDocument,
+  });
+  return new PdfCubit(repository, {
+    reportError,
+    developerLog: (m) => developerLog(m, 'PdfCubit'),
+    connectivity: Connectivity.instance,
+    probeUrl: settings.probeUrl,
+  });
+}

@@ -187,4 +187,16 @@ describe('AudioPlayer', () => {
     expect(el.loads).toEqual(['/app/a.mp3', '/app/a.mp3']);
     expect(el.currentTime).toBe(4);
   });
+
+  it('a seek while stopped only moves the position for the next play', async () => {
+    const { el, player, playlist } = setup();
+    await player.setAudioSource(playlist);
+    await player.stop();
+    await player.seek(7000);
+    expect(el.loads).toHaveLength(1);
+    expect(player.position).toBe(7000);
+    await player.play();
+    await flush();
+    expect(el.currentTime).toBe(7);
+  });
 });

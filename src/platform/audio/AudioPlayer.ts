@@ -218,6 +218,13 @@ export class AudioPlayer implements AudioEngine {
     const target = Math.max(0, position ?? 0);
     const index = options.index;
     if (index !== undefined && (index < 0 || index >= this.source.length)) return;
+    if (this.processing === ProcessingState.idle && (index === undefined || index === this.index)) {
+      // Stopped or failed: remember the position for the next play, load nothing now.
+      this.stoppedPosition = target;
+      this.position$.next(target);
+      this.emitEvent();
+      return;
+    }
     if ((index !== undefined && index !== this.index) || this.processing === ProcessingState.idle) {
       await this.loadIndex(index ?? this.index ?? 0, target).catch(() => undefined);
       return;

@@ -1,0 +1,314 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player/GlobalAudioPlayerCubit';
+import { GlobalAudioPlayerState } from '../builder_base/services/global_audio_player/GlobalAudioPlayerState';
+import { ContentSourceResponse, type EmptyMetaPayload } from '../content_source/ContentSource';
+import { LoopMode, ProcessingState } from '../platform/audio';
+import { AudioProcessingState } from '../platform/audio_service';
+import type { AssetBundle } from '../platform/files/AssetBundle';
+import type { TemporaryDirectory } from '../platform/files/TemporaryDirectory';
+import type { CoverExtractor } from '../platform/id3';
+import { setDebugPrint } from '../platform/log/debugPrint';
+import { ActivePlayerCubit, HANDLER_START_ERROR_MESSAGE, type StartAudioServiceFn } from './ActivePlayerCubit';
+import { ActivePlayerStatus, TracksStatus } from './ActivePlayerState';
+import { AudioHandlerSingleton } from './AudioHandlerSingleton';
+import { FormatException } from './AudioPlayerAudiosListRepository';
+import { AudioPlayerCubit } from './AudioPlayerCubit';
+import { CoverImageRepository, type CoverTarget } from './CoverImageRepository';
+import { AudiosListContentSource } from './models/AudioModel';
+import { MediaItem } from './models/MediaItem';
+import { RegularAudioHandler } from './RegularAudioHandler';
+import { FakeAudioEngine } from './testing/FakeAudioEngine';
+
+const PLAYER_ID = '/audioplayer_1_a';
+const item = (n: number) =>
+  new MediaItem({ id: `asset:///downloaded_assets/t${n}.mp3`, title: 'Title', album: '', artist: `Reciter ${n}` });
+const TRACKS = [item(0), item(1)];
+const COVER = new Uint8Array([1, 2, 3]);
+
+/** The fake engine, but a seek also publishes the new position, as the browser engine does. */
+class SeekingEngine extends FakeAudioEngine {
+  override async seek(position: number | null, options: { index?: number } = {}): Promise<void> {
+    await super.seek(position, options);
+    this.positions.next(position ?? 0);
+  }
+}
+
+class FakeCovers extends CoverImageRepository {
+  readonly sent: string[] = [];
+  constructor() {
+    super({ assets: {} as AssetBundle, directory: {} as TemporaryDirectory, extractor: {} as CoverExtractor });
+  }
+  override async sendDefaultCover(_player: CoverTarget): Promise<void> {
+    this.sent.push('default');
+  }
+  override async sendCover(_player: CoverTarget, _bytes: Uint8Array, title: string): Promise<void> {
+    this.sent.push(`cover ${title}`);
+  }
+  override async getAlbumCover(): Promise<Uint8Array | null> {
+    return COVER;
+  }
+}
+
+const flush = async (times = 5) => {
+  for (let i = 0; i < times; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+function setUp() {
+  const global = new GlobalAudioPlayerCubit(new GlobalAudioPlayerState());
+  const holder = new AudioHandlerSingleton();
+  const engines: SeekingEngine[] = [];
+  const starts: Array<{ index: number; queue: readonly MediaItem[] }> = [];
+  const startAudioService: StartAudioServiceFn = async (g, index, queue) => {
+    starts.push({ index, queue });
+    const engine = new SeekingEngine();
+    engines.push(engine);
+    const handler = new RegularAudioHandler(g, index, queue, { createPlayer: () => engine });
+    await handler.start();
+    return handler;
+  };
+  const covers = new FakeCovers();
+  const options = { handlerHolder: () => holder, startAudioService, coverImageRepository: covers };
+  const cubits: ActivePlayerCubit[] = [];
+  const newCubit = (responses: () => Promise<readonly MediaItem[]> = async () => TRACKS) => {
+    const c = new AudioPlayerCubit(PLAYER_ID, global, {
+      ...options,
+      createRepository: () => ({
+        getAudios: async () => new ContentSourceResponse<MediaItem, EmptyMetaPayload>(await responses()),
+      }),
+    });
+    cubits.push(c);
+    return c;
+  };
+  const engine = () => engines[engines.length - 1];
+  return { global, holder, starts, covers, newCubit, engine, cubits };
+}
+
+let env: ReturnType<typeof setUp>;
+beforeEach(() => {
+  env = setUp();
+});
+afterEach(async () => {
+  for (const c of env.cubits) await c.close();
+});
+
+/** A cubit that loaded both tracks and started playing the given one. */
+async function playing(index: number) {
+  const cubit = env.newCubit();
+  await cubit.loadTracks(new AudiosListContentSource([]));
+  await cubit.startPlayer(PLAYER_ID, index, cubit.state.inactiveQueue);
+  await flush();
+  return cubit;
+}
+
+describe('ActivePlayerCubit', () => {
+  it('starts the service at the chosen track, becomes active, plays and shows its cover', async () => {
+    const cubit = await playing(1);
+    expect(env.global.state.activePlayerId).toBe(PLAYER_ID);
+    expect(env.starts).toEqual([{ index: 1, queue: TRACKS }]);
+    const s = cubit.state;
+    expect(s.isPlayerActive).toBe(true);
+    expect(s.playing).toBe(true);
+    expect(s.currentIndex).toBe(1);
+    expect(s.currentMediaItem?.id).toBe(TRACKS[1].id);
+    expect(s.inactivePlayerIndex).toBe(1);
+    expect(s.processingState).toBe(AudioProcessingState.ready);
+    expect(s.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged);
+    expect(s.coverImage).toEqual(COVER);
+    expect(env.engine().calls).toContain('play');
+    expect(env.covers.sent).toEqual(['default', 'default', 'cover Title']);
+  });
+
+  it('attaches at construction when the global id is its own, without restarting playback', async () => {
+    const first = await playing(1);
+    await first.close();
+    const callsBefore = env.engine().calls.length;
+    const reopened = env.newCubit();
+    await flush();
+    expect(reopened.state.isPlayerActive).toBe(true);
+    expect(reopened.state.currentMediaItem?.id).toBe(TRACKS[1].id);
+    expect(reopened.state.playing).toBe(true);
+    expect(env.starts).toHaveLength(1);
+    expect(env.engine().calls.slice(callsBefore)).not.toContain('play');
+  });
+
+  it('follows the global player: inactive when the handler stops', async () => {
+    const cubit = await playing(0);
+    await env.holder.audioHandler!.stop();
+    expect(env.global.state.activePlayerId).toBe('stopped');
+    expect(cubit.state.isPlayerActive).toBe(false);
+  });
+
+  it('at the end of the last track pauses, returns to the first track at zero with speed 1.0', async () => {
+    const cubit = await playing(1);
+    cubit.setSpeed(1.5);
+    const engine = env.engine();
+    engine.durations.next(36_000);
+    engine.positions.next(35_700);
+    await flush();
+    expect(cubit.state.playing).toBe(true);
+    engine.positions.next(35_800.9); // 199.1 ms before the end: 35 800 ≥ 36 000 − 200
+    await flush();
+    const s = cubit.state;
+    expect(engine.calls.slice(-4)).toEqual(['pause', 'seek 0 @0', 'speed 1', 'seek 0 @0']);
+    expect(s.playing).toBe(false);
+    expect(s.currentIndex).toBe(0);
+    expect(s.currentMediaItem?.id).toBe(TRACKS[0].id);
+    expect(s.position).toBe(0);
+    expect(s.speed).toBe(1.0);
+    expect(cubit.endOfQueueHandled).toBe(true);
+  });
+
+  it.each([
+    ['loop one', 36_000, 1, true],
+    ['a duration of zero', null, 1, false],
+    ['a track that is not the last', 36_000, 0, false],
+  ])('does not reset with %s', async (_case, duration, index, loop) => {
+    const cubit = await playing(index);
+    if (loop) cubit.toggleLoop();
+    const engine = env.engine();
+    engine.durations.next(duration);
+    engine.positions.next(35_990);
+    await flush();
+    expect(engine.calls).not.toContain('pause');
+    expect(cubit.state.currentIndex).toBe(index);
+    expect(cubit.state.position).toBe(35_990);
+  });
+
+  it('play while active and idle starts the handler again at currentIndex over the inactive queue', async () => {
+    const cubit = await playing(1);
+    const engine = env.engine();
+    engine.processingState = ProcessingState.idle;
+    engine.emit();
+    await flush();
+    expect(cubit.state.processingState).toBe(AudioProcessingState.idle);
+    await cubit.onPlayPressed(PLAYER_ID, []);
+    await flush();
+    expect(env.starts).toEqual([
+      { index: 1, queue: TRACKS },
+      { index: 1, queue: cubit.state.inactiveQueue },
+    ]);
+    expect(engine.calls).toEqual(expect.arrayContaining(['stop', 'dispose']));
+    expect(cubit.state.isPlayerActive).toBe(true);
+  });
+
+  it('play while active and ready only plays', async () => {
+    const cubit = await playing(0);
+    cubit.pausePlayer();
+    await cubit.onPlayPressed(PLAYER_ID, TRACKS);
+    expect(env.starts).toHaveLength(1);
+    expect(env.engine().calls.slice(-2)).toEqual(['pause', 'play']);
+  });
+
+  it('sends the track duration only once the engine reported one', async () => {
+    const cubit = await playing(0);
+    const handler = env.holder.audioHandler!;
+    const actions: unknown[] = [];
+    const original = handler.customAction.bind(handler);
+    handler.customAction = async (name, extras) => {
+      actions.push([name, extras]);
+      return original(name, extras);
+    };
+    cubit.sendTrackDuration();
+    expect(actions).toEqual([]);
+    env.engine().durations.next(183_000.7);
+    cubit.sendTrackDuration();
+    expect(actions).toEqual([['updateTrackDuration', { duration: 183_000 }]]);
+    expect(handler.mediaItem.getValue()?.duration).toBe(183_000);
+  });
+
+  it('toggleLoop goes from off to one and back', async () => {
+    const cubit = await playing(0);
+    cubit.toggleLoop();
+    expect(cubit.state.loopMode).toBe(LoopMode.one);
+    expect(env.engine().loopMode).toBe(LoopMode.one);
+    cubit.toggleLoop();
+    expect(cubit.state.loopMode).toBe(LoopMode.off);
+    expect(env.engine().loopMode).toBe(LoopMode.off);
+  });
+
+  it('reports a failed service start, keeping the chosen track', async () => {
+    const failing = new AudioPlayerCubit(PLAYER_ID, env.global, {
+      handlerHolder: () => env.holder,
+      coverImageRepository: env.covers,
+      startAudioService: async () => {
+        throw new Error('no service');
+      },
+    });
+    const lines: string[] = [];
+    setDebugPrint((l) => lines.push(l));
+    try {
+      await failing.startPlayer(PLAYER_ID, 1, TRACKS);
+    } finally {
+      setDebugPrint(undefined);
+      await failing.close();
+    }
+    expect(failing.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
+    expect(failing.state.errorState.message).toBe(HANDLER_START_ERROR_MESSAGE);
+    expect(failing.state.currentMediaItem?.id).toBe(TRACKS[1].id);
+    expect(lines).toEqual(['Error: no service']);
+  });
+
+  it('shows the handler\'s error report', async () => {
+    const cubit = await playing(0);
+    env.engine().errors.next(new (await import('../platform/audio')).PlayerException(4, 'bad', 0));
+    await flush();
+    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
+    expect(cubit.state.errorState.message).toBe('An error has occurred while trying to play audio tack');
+  });
+
+  it('selecting an inactive track changes the selection only', async () => {
+    const cubit = env.newCubit();
+    await cubit.loadTracks(new AudiosListContentSource([]));
+    expect(cubit.state.currentInactiveMediaItem?.id).toBe(TRACKS[0].id);
+    cubit.selectInactiveTrack(1);
+    expect(cubit.state.inactivePlayerIndex).toBe(1);
+    expect(cubit.state.currentInactiveMediaItem?.id).toBe(TRACKS[1].id);
+    expect(env.starts).toHaveLength(0);
+  });
+
+  it('close cancels every subscription', async () => {
+    const cubit = await playing(0);
+    const handler = env.holder.audioHandler!;
+    await cubit.close();
+    expect(handler.mediaItem.observed).toBe(false);
+    expect(handler.errorReports.observed).toBe(false);
+    expect(env.global.stream).toBeDefined();
+    env.engine().positions.next(1000);
+    env.global.setActivePlayer('other');
+    expect(cubit.isClosed).toBe(true);
+  });
+});
+
+describe('AudioPlayerCubit.loadTracks', () => {
+  it.each([
+    ['an empty list', async () => [], TracksStatus.tracksEmpty, 'No audio tracks found', 'No audio tracks have been added yet. Please, contact the developer.'],
+    ['a time-out', async () => { throw new DOMException('slow', 'TimeoutError'); }, TracksStatus.tracksError, 'Network error', 'Failed to get audio tracks. Is the device online?.'],
+    ['a socket error', async () => { throw new TypeError('Failed to fetch'); }, TracksStatus.tracksError, 'Network error', 'Failed to get audio track. Is the device online?.'],
+    ['any other error', async () => { throw new FormatException('Wrong audio type'); }, TracksStatus.tracksError, 'Error', 'There was an error while trying to open audio tracks.'],
+  ] as const)('%s', async (_case, responses, status, title, message) => {
+    const lines: string[] = [];
+    setDebugPrint((l) => lines.push(l));
+    const cubit = env.newCubit(responses as () => Promise<readonly MediaItem[]>);
+    const seen: TracksStatus[] = [];
+    cubit.stream.subscribe((s) => seen.push(s.tracksStatus));
+    try {
+      await cubit.loadTracks(new AudiosListContentSource([]));
+    } finally {
+      setDebugPrint(undefined);
+    }
+    expect(seen[0]).toBe(TracksStatus.tracksLoading);
+    expect(cubit.state.tracksStatus).toBe(status);
+    expect(cubit.state.errorState.title).toBe(title);
+    expect(cubit.state.errorState.message).toBe(message);
+    expect(lines).toEqual(title === 'Error' ? ['Audio Player Cubit error: FormatException: Wrong audio type'] : []);
+  });
+
+  it('loads the tracks as the inactive queue with the first one selected', async () => {
+    const cubit = env.newCubit();
+    await cubit.loadTracks(new AudiosListContentSource([]));
+    expect(cubit.state.tracksStatus).toBe(TracksStatus.tracksLoaded);
+    expect(cubit.state.inactiveQueue).toEqual(TRACKS);
+    expect(cubit.state.inactivePlayerIndex).toBe(0);
+    expect(cubit.state.currentInactiveMediaItem).toBe(TRACKS[0]);
+  });
+});

@@ -1,0 +1,366 @@
+import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player/GlobalAudioPlayerCubit';
+import type { GlobalAudioPlayerState } from '../builder_base/services/global_audio_player/GlobalAudioPlayerState';
+import { LoopMode } from '../platform/audio';
+import { AudioProcessingState, AudioServiceRepeatMode } from '../platform/audio_service';
+import { debugPrint } from '../platform/log/debugPrint';
+import { Cubit, valueEquals } from '../platform/state';
+import type { ActiveAudioPlayerRxState } from './ActiveAudioPlayerRxState';
+import { ActivePlayerState, ActivePlayerStatus, type ActivePlayerStateFields } from './ActivePlayerState';
+import type { AudioHandlerBackgroundTask } from './AudioHandlerBackgroundTask';
+import { AudioHandlerSingleton } from './AudioHandlerSingleton';
+import { AudioPlayerType } from './AudioPlayerType';
+import { CoverImageRepository } from './CoverImageRepository';
+import { ErrorState } from './models/ErrorState';
+import { MediaItem } from './models/MediaItem';
+import { startAudioService } from './startAudioService';
+
+export const HANDLER_START_ERROR_TITLE = 'Error';
+export const HANDLER_START_ERROR_MESSAGE = 'An error has occurred while initializing audio handler.';
+
+/** How close to the end of the last track (ms) playback stops and returns to the first track. */
+export const END_OF_QUEUE_MARGIN_MS = 200;
+
+export type StartAudioServiceFn = (
+  globalPlayerCubit: GlobalAudioPlayerCubit,
+  initialIndex: number,
+  queue: readonly MediaItem[],
+) => Promise<AudioHandlerBackgroundTask>;
+
+export interface ActivePlayerCubitOptions {
+  coverImageRepository?: CoverImageRepository;
+  /** The shared handler holder; the process-wide one by default. */
+  handlerHolder?: () => AudioHandlerSingleton;
+  /** Starts the background service with a new handler; the regular handler by default. */
+  startAudioService?: StartAudioServiceFn;
+  /** The app's package id, the notification channel of the default service start. */
+  packageName?: string;
+}
+
+type SubscriptionKind = 'global' | 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'cover';
+
+/**
+ * The playback logic of one player screen. Only the player whose id the global player records
+ * owns the background service; the others show their own track list until one of them starts.
+ */
+export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
+  readonly playerType = AudioPlayerType.regular;
+  readonly coverImageRepository: CoverImageRepository;
+  audioHandlerSingleton: AudioHandlerSingleton | null = null;
+  /** True while the end-of-queue reset is under way, so that it runs once. */
+  endOfQueueHandled = false;
+
+  private readonly subscriptions = new Map<SubscriptionKind, Subscription>();
+  private readonly handlerHolder: () => AudioHandlerSingleton;
+  private readonly startService: StartAudioServiceFn;
+  /** Counts cover updates, so that a slow extraction cannot replace a later track's cover. */
+  private coverRequest = 0;
+
+  constructor(
+    readonly playerId: string,
+    readonly globalPlayerCubit: GlobalAudioPlayerCubit,
+    options: ActivePlayerCubitOptions = {},
+  ) {
+    super(new ActivePlayerState());
+    this.coverImageRepository = options.coverImageRepository ?? new CoverImageRepository();
+    this.handlerHolder = options.handlerHolder ?? (() => AudioHandlerSingleton.instance);
+    const packageName = options.packageName;
+    this.startService =
+      options.startAudioService ?? ((global, index, queue) => startAudioService(global, index, queue, { packageName }));
+    // Reopened while this player's audio plays: take over the running handler.
+    if (globalPlayerCubit.state.activePlayerId === playerId) void this.attach();
+    this.replace(
+      'global',
+      globalPlayerCubit.stream.subscribe((s: GlobalAudioPlayerState) =>
+        this.update({ isPlayerActive: s.activePlayerId === this.playerId }),
+      ),
+    );
+  }
+
+  /** The running handler, when this player knows the holder and it holds one. */
+  get audioHandler(): AudioHandlerBackgroundTask | null {
+    return this.audioHandlerSingleton?.audioHandler ?? null;
+  }
+
+  // ---- operations
+
+  /** The play button: starts the service when inactive or idle, else plays. */
+  async onPlayPressed(playerId: string, queue: readonly MediaItem[]): Promise<void> {
+    const s = this.state;
+    if (!s.isPlayerActive) await this.startPlayer(playerId, s.inactivePlayerIndex, queue);
+    else if (s.processingState === AudioProcessingState.idle) await this.startPlayer(playerId, s.currentIndex, s.inactiveQueue);
+    else this.play();
+  }
+
+  /** Makes this the active player and starts playback of `queue` at `index`. */
+  async startPlayer(playerId: string, index: number, queue: readonly MediaItem[]): Promise<void> {
+    this.globalPlayerCubit.setActivePlayer(this.playerId);
+    this.cancel('combined');
+    const chosen = queue[index];
+    this.update({
+      currentIndex: index,
+      speed: 1.0,
+      queue,
+      currentMediaItem: chosen
+        ? new MediaItem({ id: chosen.id, title: chosen.title, album: chosen.album, artist: chosen.artist, duration: 0, playable: true })
+        : undefined,
+    });
+
+    const previous = this.audioHandler;
+    if (previous) {
+      await previous.stop();
+      await previous.customAction('dispose');
+    }
+    let handler: AudioHandlerBackgroundTask;
+    try {
+      handler = await this.startService(this.globalPlayerCubit, index, queue);
+    } catch (e) {
+      debugPrint(String(e));
+      this.update({
+        activePlayerStatus: ActivePlayerStatus.error,
+        errorState: new ErrorState(HANDLER_START_ERROR_TITLE, HANDLER_START_ERROR_MESSAGE),
+      });
+      return;
+    }
+    const holder = this.handlerHolder();
+    this.audioHandlerSingleton = holder;
+    await holder.setAudioHandler(handler);
+    this.globalPlayerCubit.setActivePlayer(playerId);
+    if (!holder.audioHandler) debugPrint('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+    if (this.isClosed) return;
+
+    this.subscribeCombined();
+    this.subscribeDurationAndPosition();
+    this.subscribeErrors();
+    this.play();
+    this.subscribePlaying();
+    this.cancel('cover');
+    await this.sendDefaultCover();
+    await this.setUpCoverUpdates();
+  }
+
+  play(): void {
+    const handler = this.audioHandler;
+    if (!handler) return;
+    handler.playFromPlayer();
+    this.sendTrackDuration();
+    this.update({ playing: true });
+  }
+
+  pausePlayer(): void {
+    if (!this.audioHandlerSingleton) return;
+    void this.audioHandler?.player.pause();
+    this.update({ playing: false });
+  }
+
+  setSpeed(speed: number): void {
+    if (!this.audioHandlerSingleton) return;
+    void this.audioHandler?.setSpeed(speed);
+    this.update({ speed });
+  }
+
+  toggleLoop(): void {
+    const handler = this.audioHandler;
+    if (this.state.loopMode === LoopMode.off) {
+      void handler?.setRepeatMode(AudioServiceRepeatMode.one);
+      this.update({ loopMode: LoopMode.one });
+    } else {
+      void handler?.setRepeatMode(AudioServiceRepeatMode.none);
+      this.update({ loopMode: LoopMode.off });
+    }
+  }
+
+  async skipToQueueItem(index: number): Promise<void> {
+    await this.audioHandler?.skipToQueueItem(index);
+  }
+
+  /** Seeks within the current track (`position` in ms). */
+  async seek(position: number): Promise<void> {
+    await this.audioHandler?.player.seek(position, { index: this.state.currentIndex });
+  }
+
+  selectInactiveTrack(index: number): void {
+    this.update({ inactivePlayerIndex: index, currentInactiveMediaItem: this.state.inactiveQueue[index] });
+  }
+
+  /** Tells the handler the current track's duration, once the engine knows it. */
+  sendTrackDuration(): void {
+    const handler = this.audioHandler;
+    if (!handler || this.state.duration === 0) return;
+    void handler.customAction('updateTrackDuration', { duration: Math.trunc(this.state.duration) });
+  }
+
+  override async close(): Promise<void> {
+    for (const kind of [...this.subscriptions.keys()]) this.cancel(kind);
+    await super.close();
+  }
+
+  // ---- attaching and subscriptions
+
+  /** Follows the running handler (a reopened screen, or after the end-of-queue reset). */
+  protected async attach(): Promise<void> {
+    this.audioHandlerSingleton = this.handlerHolder();
+    this.subscribeCombined();
+    this.subscribePlaying();
+    this.cancel('cover');
+    await this.sendDefaultCover();
+    await this.setUpCoverUpdates();
+    this.subscribeDurationAndPosition();
+    this.update({ isPlayerActive: true });
+  }
+
+  private subscribeCombined(): void {
+    const handler = this.audioHandler;
+    if (!handler) return;
+    this.replace(
+      'combined',
+      combineLatest([handler.mediaItem, handler.queue, handler.playbackState])
+        .pipe(map(([mediaItem, queue, playbackState]): ActiveAudioPlayerRxState => ({ mediaItem, queue, playbackState })))
+        .subscribe((v) => this.onCombined(v)),
+    );
+  }
+
+  private onCombined({ mediaItem, queue, playbackState }: ActiveAudioPlayerRxState): void {
+    if (!mediaItem) return;
+    const i = queue.findIndex((item) => item.equals(mediaItem));
+    if (i < 0) return;
+    this.update({
+      currentMediaItem: mediaItem,
+      currentInactiveMediaItem: mediaItem,
+      currentIndex: i,
+      inactivePlayerIndex: i,
+      queue,
+      processingState: playbackState.processingState,
+    });
+  }
+
+  private subscribePlaying(): void {
+    const handler = this.audioHandler;
+    if (!handler) return;
+    this.replace(
+      'playing',
+      handler.playingStream.subscribe((playing) => {
+        if (playing) this.endOfQueueHandled = false;
+        this.update({ playing });
+      }),
+    );
+  }
+
+  private subscribeDurationAndPosition(): void {
+    const handler = this.audioHandler;
+    if (!handler) return;
+    this.replace('duration', handler.durationStream.subscribe((d) => this.update({ duration: d ?? 0 })));
+    this.replace(
+      'position',
+      handler.positionStream.subscribe((p) => {
+        if (!this.endOfQueueHandled) this.checkEndOfQueue(p);
+        this.update({ position: p });
+      }),
+    );
+  }
+
+  private subscribeErrors(): void {
+    const handler = this.audioHandler;
+    if (!handler) return;
+    this.replace(
+      'errors',
+      handler.errorReports.subscribe((record) => {
+        void handler.customAction('handleError', { error: record });
+        this.update({ activePlayerStatus: ActivePlayerStatus.error, errorState: record });
+      }),
+    );
+  }
+
+  /** At the end of the last track with loop off: pause, back to the first track, normal speed. */
+  private checkEndOfQueue(position: number): void {
+    const s = this.state;
+    const p = Math.trunc(position);
+    const duration = Math.trunc(s.duration);
+    if (s.loopMode !== LoopMode.off || duration === 0 || p === 0) return;
+    if (p < duration - END_OF_QUEUE_MARGIN_MS || s.queue.length !== s.currentIndex + 1) return;
+    this.endOfQueueHandled = true;
+    this.cancel('combined');
+    void this.resetToFirstTrack();
+  }
+
+  private async resetToFirstTrack(): Promise<void> {
+    this.pausePlayer();
+    await this.audioHandler?.skipToQueueItem(0);
+    this.setSpeed(1.0);
+    if (this.isClosed) return;
+    await this.attach();
+    await this.seek(0);
+  }
+
+  // ---- covers
+
+  private async sendDefaultCover(): Promise<void> {
+    try {
+      await this.coverImageRepository.sendDefaultCover(this);
+    } catch (e) {
+      // The notification keeps the art it had.
+      debugPrint(`Default cover not sent: ${String(e)}`);
+    }
+  }
+
+  private async setUpCoverUpdates(): Promise<void> {
+    const handler = this.audioHandler;
+    if (!handler || this.isClosed) return;
+    this.replace(
+      'cover',
+      handler.mediaItem.pipe(distinctUntilChanged((a, b) => valueEquals(a, b))).subscribe((item) => {
+        void this.updateCover(item);
+      }),
+    );
+  }
+
+  private async updateCover(item: MediaItem | null): Promise<void> {
+    const current = item ?? this.state.currentMediaItem;
+    if (!current) return;
+    const request = ++this.coverRequest;
+    if (current.id.startsWith('https://') || current.id.startsWith('http://')) {
+      this.update({ activePlayerStatus: ActivePlayerStatus.imageError });
+      return;
+    }
+    await this.sendDefaultCover();
+    if (request !== this.coverRequest) return;
+    this.update({ activePlayerStatus: ActivePlayerStatus.imageLoading });
+    let bytes: Uint8Array | null;
+    try {
+      bytes = await this.coverImageRepository.getAlbumCover(current.id);
+    } catch {
+      // An unreadable asset: the update ends here.
+      return;
+    }
+    if (request !== this.coverRequest) return;
+    if (bytes) {
+      await this.coverImageRepository.sendCover(this, bytes, current.title);
+      if (request !== this.coverRequest) return;
+      this.update({ coverImage: bytes, activePlayerStatus: ActivePlayerStatus.imageChanged });
+    } else {
+      this.update({ activePlayerStatus: ActivePlayerStatus.imageError });
+    }
+  }
+
+  // ---- helpers
+
+  /** Emits a copy of the state with `changes`; nothing once closed (late async steps). */
+  protected update(changes: Partial<ActivePlayerStateFields>): void {
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith(changes));
+  }
+
+  private replace(kind: SubscriptionKind, subscription: Subscription): void {
+    this.subscriptions.get(kind)?.unsubscribe();
+    if (this.isClosed) {
+      subscription.unsubscribe();
+      return;
+    }
+    this.subscriptions.set(kind, subscription);
+  }
+
+  private cancel(kind: SubscriptionKind): void {
+    this.subscriptions.get(kind)?.unsubscribe();
+    this.subscriptions.delete(kind);
+  }
+}

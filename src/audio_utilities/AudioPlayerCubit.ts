@@ -1,0 +1,64 @@
+import { AudioPlayerAudiosListRepository } from './AudioPlayerAudiosListRepository';
+import type { AudioPlayerRepository } from './AudioPlayerRepository';
+import { ActivePlayerCubit, type ActivePlayerCubitOptions } from './ActivePlayerCubit';
+import { TracksStatus } from './ActivePlayerState';
+import { ErrorState } from './models/ErrorState';
+import type { AudiosListContentSource } from './models/AudioModel';
+import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player/GlobalAudioPlayerCubit';
+import { debugPrint } from '../platform/log/debugPrint';
+
+export const NO_TRACKS_TITLE = 'No audio tracks found';
+export const NO_TRACKS_MESSAGE = 'No audio tracks have been added yet. Please, contact the developer.';
+export const NETWORK_ERROR_TITLE = 'Network error';
+export const TIMEOUT_MESSAGE = 'Failed to get audio tracks. Is the device online?.';
+export const SOCKET_MESSAGE = 'Failed to get audio track. Is the device online?.';
+export const OTHER_ERROR_TITLE = 'Error';
+export const OTHER_ERROR_MESSAGE = 'There was an error while trying to open audio tracks.';
+
+export interface AudioPlayerCubitOptions extends ActivePlayerCubitOptions {
+  /** Where the screen's media items come from; the configured track list by default. */
+  createRepository?: (source: AudiosListContentSource) => AudioPlayerRepository;
+}
+
+function isTimeout(e: unknown): boolean {
+  return e instanceof Error && e.name === 'TimeoutError';
+}
+
+/** A failure to reach the network; `fetch` reports it as a TypeError. */
+function isSocketError(e: unknown): boolean {
+  if (!(e instanceof Error)) return false;
+  if (e.name === 'NetworkError') return true;
+  return e instanceof TypeError && /fetch|network|load failed/i.test(e.message);
+}
+
+/** The player of one audio screen: the playback logic plus the screen's own track list. */
+export class AudioPlayerCubit extends ActivePlayerCubit {
+  private readonly createRepository: (source: AudiosListContentSource) => AudioPlayerRepository;
+
+  constructor(playerId: string, globalPlayerCubit: GlobalAudioPlayerCubit, options: AudioPlayerCubitOptions = {}) {
+    super(playerId, globalPlayerCubit, options);
+    this.createRepository = options.createRepository ?? ((source) => new AudioPlayerAudiosListRepository(source));
+  }
+
+  async loadTracks(contentSource: AudiosListContentSource): Promise<void> {
+    this.update({ tracksStatus: TracksStatus.tracksLoading });
+    try {
+      const response = await this.createRepository(contentSource).getAudios();
+      const items = response.data;
+      if (items.length > 0) {
+        this.update({ tracksStatus: TracksStatus.tracksLoaded, inactiveQueue: items, currentInactiveMediaItem: items[0] });
+      } else {
+        this.update({ tracksStatus: TracksStatus.tracksEmpty, errorState: new ErrorState(NO_TRACKS_TITLE, NO_TRACKS_MESSAGE) });
+      }
+    } catch (e) {
+      let errorState: ErrorState;
+      if (isTimeout(e)) errorState = new ErrorState(NETWORK_ERROR_TITLE, TIMEOUT_MESSAGE);
+      else if (isSocketError(e)) errorState = new ErrorState(NETWORK_ERROR_TITLE, SOCKET_MESSAGE);
+      else {
+        debugPrint(`Audio Player Cubit error: ${String(e)}`);
+        errorState = new ErrorState(OTHER_ERROR_TITLE, OTHER_ERROR_MESSAGE);
+      }
+      this.update({ errorState, tracksStatus: TracksStatus.tracksError });
+    }
+  }
+}

@@ -49,6 +49,11 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     base: './',
+    // Routes live in the hash, so no path needs the index page as a fallback: a missing file is a 404.
+    appType: 'mpa',
+    // Routes live in the hash, so no address needs the app page as a fallback: a file that is
+    // not bundled answers 404 (the web view's in-app links check that a page exists).
+    appType: 'mpa',
     plugins: [
       react(),
       contentSecurityPolicy(env),

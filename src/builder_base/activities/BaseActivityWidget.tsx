@@ -28,7 +28,7 @@ function ContentArea({ body }: { body: ReactNode }) {
   const searching = useSelect(cubit, (s: SearchQueryState) => !(s instanceof SearchQueryEmpty));
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <CrossFade showSecond={searching} first={body} second={<SearchResultsPage variant="frame" />} fill={false} />
+      <CrossFade showSecond={searching} first={body} second={searching ? <SearchResultsPage variant="frame" /> : null} fill={false} />
     </div>
   );
 }

@@ -1,0 +1,28 @@
+/** What the configured app shows, as a user sees it. */
+export const TITLES = {
+  dashboard: 'قصيدة النور',
+  audio: 'قصيدة النور مسموعة',
+  pdf: 'كتاب نص قصيدة النور',
+  rate: 'قيّم التطبيق من فضلك',
+  moreApps: 'حمّل أفضل التطبيقات',
+} as const;
+
+export const APP_TITLE = 'قصيدة النور كاملة بالصوت والكتاب بدون إنترنت';
+export const DASHBOARD_HASH = '#/dashboard_1693396643_0e3d23a89c';
+
+/** Tiles in display order, with the page each opens. */
+export const TILES = [
+  { title: TITLES.audio, label: 'Audio player page', hash: '#/audioplayer_1693397600_f9474015bc' },
+  { title: TITLES.pdf, label: 'Pdf reader page', hash: '#/pdfreader_1693398477_e6d2fb73df' },
+  { title: TITLES.rate, label: 'Web view page', hash: '#/website_1708098206_d82f4dc41b' },
+  { title: TITLES.moreApps, label: 'Web view page', hash: '#/website_1693399014_64a5e4390b' },
+] as const;
+
+/** Records navigator.share / window.open calls on window, for the test to read. */
+export const RECORDERS = `
+  window.__shares = [];
+  window.__opened = [];
+  Object.defineProperty(navigator, 'share', { configurable: true, value: async (data) => { window.__shares.push({ text: data.text, title: data.title, files: (data.files || []).length }); } });
+  Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+  window.open = (...args) => { window.__opened.push(args); return null; };
+`;

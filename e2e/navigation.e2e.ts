@@ -20,6 +20,15 @@ describe('start-up and addresses', () => {
     await expect(page.getByLabel('About page', { exact: true }).count()).resolves.toBe(0);
   });
 
+  it('typing an address while the app runs opens that page; back returns', async () => {
+    const { page, baseURL } = await openApp();
+    await page.goto(`${baseURL}#/about`);
+    await page.getByLabel('About page', { exact: true }).waitFor();
+    await page.goBack();
+    await page.getByLabel('Dashboard page', { exact: true }).waitFor();
+    await expect(page.getByLabel('About page', { exact: true }).count()).resolves.toBe(0);
+  });
+
   it('an unknown route name opens just the dashboard', async () => {
     const { page } = await openApp({ path: '#/nothing_here' });
     expect(new URL(page.url()).hash).toBe(DASHBOARD);

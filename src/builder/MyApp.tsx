@@ -15,7 +15,7 @@ import { GamificationCubit } from '../builder_base/services/gamification/Gamific
 import { AgreementScope } from '../builder_base/services/agreement/AgreementScope';
 import { Html5GameNavigationObserver } from '../web_view_activity/Html5GameNavigationObserver';
 import { Html5GameObserverContext } from './Html5GameObserverContext';
-import { Navigator, NavigatorView } from '../platform/navigation';
+import { Navigator, NavigatorView, routeInHash } from '../platform/navigation';
 import { BlocProvider } from '../platform/state';
 import { applyDocumentLocale, deviceLocales } from '../platform/locale/deviceLocales';
 import { buildModelMap, buildRouteTable } from './RouteTable';
@@ -24,15 +24,6 @@ import { isRtl, localeTag, supportedLocales } from './helpers/SupportedLocalesHe
 export interface MyAppProps {
   appModel: AppModel;
   appointmentRepository: AppointmentRepository;
-}
-
-function routeFromHash(hash: string): string | undefined {
-  if (!hash.startsWith('#/')) return undefined;
-  try {
-    return decodeURIComponent(hash.slice(1));
-  } catch {
-    return undefined;
-  }
 }
 
 interface RootState {
@@ -76,7 +67,7 @@ export function MyApp({ appModel }: MyAppProps) {
 
   const [root] = useState(() => {
     const state = createRootState(appModel);
-    state.navigator.start(appModel.initialRoute, routeFromHash(window.location.hash));
+    state.navigator.start(appModel.initialRoute, routeInHash(window.location.hash));
     return state;
   });
   const theme = useMemo(() => muiThemeFor(appModel.theme, direction), [appModel, direction]);

@@ -109,6 +109,18 @@ describe('Navigator', () => {
     expect(history.entries.slice(0, history.index + 1).map((e) => e.url)).toEqual(['#/home', '#/b']);
   });
 
+  it('an address the user types opens its route over the current page; back leaves it', async () => {
+    const { nav, history } = setup();
+    history.pushState(null, '', '#/a');
+    nav.handlePopState(null, '/a');
+    expect(names(nav)).toEqual(['/home', '/a']);
+    history.userBack();
+    await flush();
+    expect(names(nav)).toEqual(['/home']);
+    nav.handlePopState(null, '/unknown');
+    expect(names(nav)).toEqual(['/home']);
+  });
+
   it('start opens the address route over the initial one; an unknown one is ignored', () => {
     const history = new FakeHistory();
     const nav = new Navigator(new Map([['/home', () => 'h'], ['/a', () => 'a']]), [], history);

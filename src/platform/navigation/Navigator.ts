@@ -81,10 +81,20 @@ export class Navigator {
   }
 
   push<T = unknown>(route: Route<T>): Promise<T | undefined> {
+    return this.pushRoute(route, false);
+  }
+
+  private pushRoute<T>(route: Route<T>, intoCurrentEntry: boolean): Promise<T | undefined> {
     const previous = this.top;
     this.attach(route);
     this.stack.push(route as Route);
-    this.mirrorPush(route as Route);
+    if (intoCurrentEntry) {
+      const state = this.entryState();
+      const url = this.urlFor(route as Route);
+      this.historyOp(() => this.history!.replaceState(state, '', url));
+    } else {
+      this.mirrorPush(route as Route);
+    }
     this.changed();
     for (const o of this.observers) o.didPush?.(route as Route, previous);
     return route.popped;
@@ -158,11 +168,18 @@ export class Navigator {
     }
   }
 
-  /** The browser moved through history (system back, or forward). */
-  handlePopState(state: unknown): void {
+  /**
+   * The browser moved through history (system back, or forward), or the user typed an address:
+   * an entry of our own has its depth; a new one naming a known route opens that route.
+   */
+  handlePopState(state: unknown, addressRoute?: string): void {
     if (this.pendingBacks > 0) {
       this.pendingBacks--;
       if (this.pendingBacks === 0) this.flushHeld();
+      return;
+    }
+    if (depthOf(state) === undefined && addressRoute && this.routes.has(addressRoute)) {
+      void this.pushRoute(this.routeNamed(addressRoute), true);
       return;
     }
     const depth = depthOf(state) ?? 0;

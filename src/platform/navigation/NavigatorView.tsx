@@ -2,6 +2,16 @@ import { createContext, useContext, useEffect, useSyncExternalStore } from 'reac
 import type { Navigator } from './Navigator';
 import type { Route } from './Route';
 
+/** The route name an address shows (`#/about` → `/about`). */
+export function routeInHash(hash: string): string | undefined {
+  if (!hash.startsWith('#/')) return undefined;
+  try {
+    return decodeURIComponent(hash.slice(1));
+  } catch {
+    return undefined;
+  }
+}
+
 export const NavigatorContext = createContext<Navigator | null>(null);
 export const RouteContext = createContext<Route | null>(null);
 
@@ -50,7 +60,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     () => navigator.routesInStack,
   );
   useEffect(() => {
-    const onPop = (e: PopStateEvent) => navigator.handlePopState(e.state);
+    const onPop = (e: PopStateEvent) => navigator.handlePopState(e.state, routeInHash(window.location.hash));
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
   }, [navigator]);

@@ -47,7 +47,9 @@ export function AppDrawer({ drawer, theme, muiTheme, close }: AppDrawerProps) {
           transition: { onExited: close },
           paper: {
             'aria-label': 'Navigation menu',
-            sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)', backgroundColor: cssColor(theme.canvasColor), display: 'flex', flexDirection: 'column' },
+            sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)', // The configured canvas colour is nearly transparent; over a page the entries would be
+            // unreadable, so the panel takes the same colour fully opaque.
+            backgroundColor: cssColor(withOpacity(theme.canvasColor, 1)), display: 'flex', flexDirection: 'column' },
           } as object,
         }}
       >

@@ -1,0 +1,52 @@
+import { median, kb } from '../lib/stats.mjs';
+import { ratioLine } from '../lib/report.mjs';
+
+/**
+ * Figure 3: the cover of a 5 MB MP3 with a 100 KB picture, ours (tag by range, parsed on the
+ * worker) against the whole file parsed by music-metadata. Runs alternate; medians.
+ */
+export async function coverFigure({ browser, server, pageUrl, trackUrl, runs, throttledRuns, network }) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(pageUrl);
+  await page.waitForFunction(() => document.title === 'ready');
+  await page.evaluate((u) => window.coverBench.warm(u), trackUrl);
+  const ours = [];
+  const whole = [];
+  const path = new URL(trackUrl).pathname;
+  // Bytes the server sent for the file during one call.
+  const counted = async (fn) => {
+    const before = server.sent.get(path) ?? 0;
+    const run = await page.evaluate(fn, trackUrl);
+    await new Promise((r) => setTimeout(r, 50)); // let the last chunk's count land
+    return { ...run, bytes: (server.sent.get(path) ?? 0) - before };
+  };
+  for (let i = 0; i < runs; i++) {
+    ours.push(await counted((u) => window.coverBench.ours(u)));
+    whole.push(await counted((u) => window.coverBench.whole(u)));
+  }
+  // The same on the phone's network, where bytes cost time: slow 4G as in figure 1.
+  const slowOurs = [];
+  const slowWhole = [];
+  if (throttledRuns > 0) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
+    for (let i = 0; i < throttledRuns; i++) {
+      slowOurs.push(await page.evaluate((u) => window.coverBench.ours(u), trackUrl));
+      slowWhole.push(await page.evaluate((u) => window.coverBench.whole(u), trackUrl));
+    }
+  }
+  await context.close();
+  const same = ours.every((r, i) => r.pictureBytes > 0 && r.pictureBytes === whole[i].pictureBytes);
+  const m = (list, key) => median(list.map((r) => r[key]));
+  return [
+    ratioLine('3. Cover extraction, time', m(ours, 'ms'), m(whole, 'ms'), (v) => `${v.toFixed(1)} ms`, 'whole file + music-metadata'),
+    ratioLine('3. Cover extraction, bytes read', m(ours, 'bytes'), m(whole, 'bytes'), kb, 'whole file + music-metadata'),
+    ...(throttledRuns > 0
+      ? [ratioLine('3. Cover extraction, time on slow 4G', m(slowOurs, 'ms'), m(slowWhole, 'ms'), (v) => `${Math.round(v)} ms`, 'whole file + music-metadata')]
+      : []),
+    `3. Cover extraction, same picture on both sides: ${same ? 'yes' : 'NO'} (${kb(ours[0]?.pictureBytes ?? 0)})`,
+  ];
+}
+

@@ -1,0 +1,106 @@
+import { PROBES } from '../lib/probes.mjs';
+import { kb } from '../lib/stats.mjs';
+import { notBuilt } from '../lib/report.mjs';
+
+async function snapshot(page, cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+  const counts = await page.evaluate(() => ({
+    objectUrls: window.__bench.objectUrls.size,
+    workers: window.__bench.workers - window.__bench.workersEnded,
+    sessionUpdates: window.__bench.session.metadata,
+  }));
+  return { heap, ...counts };
+}
+
+const dashboard = (page) => page.getByLabel('Dashboard page', { exact: true }).first();
+
+/** Opens one screen and comes back with "Back"; false when the screen is not there. */
+async function visit(page, screen) {
+  try {
+    if (screen.drawer) {
+      await page.getByRole('button', { name: 'Open navigation menu' }).first().click({ timeout: 5000 });
+      await page.getByRole('button', { name: screen.name }).last().click({ timeout: 5000 });
+    } else {
+      await page.getByRole('button', { name: screen.name }).first().click({ timeout: 5000 });
+    }
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click({ timeout: 10000 });
+    await dashboard(page).waitFor({ state: 'visible', timeout: 10000 });
+    return true;
+  } catch {
+    await page.keyboard.press('Escape').catch(() => {});
+    return false;
+  }
+}
+
+/** One track change through the media session; waits for the new metadata. */
+async function changeTrack(page, i) {
+  const before = await page.evaluate(() => window.__bench.session.metadata);
+  await page.evaluate((next) => window.__bench.handlers[next ? 'nexttrack' : 'previoustrack']?.({ action: 'x' }), i % 2 === 0);
+  await page
+    .waitForFunction((n) => window.__bench.session.metadata > n, before, { timeout: 5000 })
+    .catch(() => {});
+}
+
+/**
+ * Figure 6: heap and live object URLs, workers and Media Session updates after 50 track changes
+ * and 20 visits to each screen, against the same after 1. Live subscriptions sit inside the
+ * app's state holders and cannot be counted from outside the page: not measured.
+ */
+export async function memoryFigure({ browser, appUrl, audioTile, screens }) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block', hasTouch: true });
+  await context.addInitScript(PROBES);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.goto(appUrl);
+  await dashboard(page).waitFor({ timeout: 30000 });
+
+  // Start the audio from its screen and come back, leaving it playing.
+  let audio = false;
+  try {
+    await page.getByRole('button', { name: audioTile }).first().click({ timeout: 5000 });
+    await page.getByRole('button', { name: 'Play', exact: true }).first().click({ timeout: 10000 });
+    await page.waitForFunction(() => window.__bench.playing.length > 0, null, { timeout: 15000 });
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click({ timeout: 5000 });
+    await dashboard(page).waitFor({ state: 'visible', timeout: 10000 });
+    audio = true;
+  } catch {
+    await page.goto(appUrl);
+    await dashboard(page).waitFor({ timeout: 30000 });
+  }
+
+  const reached = new Map();
+  const round = async (tracks, visits) => {
+    for (let i = 0; i < tracks && audio; i++) await changeTrack(page, i);
+    for (let v = 0; v < visits; v++) {
+      for (const s of screens) {
+        if (reached.get(s.name) === false) continue;
+        reached.set(s.name, await visit(page, s));
+      }
+    }
+  };
+  await round(1, 1);
+  const one = await snapshot(page, cdp);
+  await round(49, 19);
+  const many = await snapshot(page, cdp);
+  await context.close();
+
+  const unreachable = screens.filter((s) => !reached.get(s.name)).map((s) => s.label);
+  if (!audio && unreachable.length === screens.length) return [notBuilt('6. Memory')];
+  const lines = [];
+  const row = (label, a, b, fmt) => `6. Memory, ${label}: ${fmt(b)} after 50 track changes / 20 visits vs ${fmt(a)} after 1 (growth ${fmt(b - a)})`;
+  lines.push(row('JS heap', one.heap, many.heap, kb));
+  lines.push(row('live object URLs', one.objectUrls, many.objectUrls, String));
+  lines.push(row('live workers', one.workers, many.workers, String));
+  if (audio) {
+    lines.push(`6. Memory, Media Session metadata updates: ${many.sessionUpdates} after 50 track changes vs ${one.sessionUpdates} after 1 (per change ${((many.sessionUpdates - one.sessionUpdates) / 49).toFixed(2)})`);
+  } else {
+    lines.push(notBuilt('6. Memory, track changes (audio screen)'));
+  }
+  lines.push('6. Memory, live subscriptions: not measured (held inside the state holders, not observable from the page)');
+  if (unreachable.length) lines.push(`6. Memory, screens not visited: ${unreachable.join(', ')} (n/a, screen not built)`);
+  return lines;
+}

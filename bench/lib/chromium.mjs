@@ -1,0 +1,28 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
+
+/**
+ * The browser tests' way of finding Debian's Chromium and the flags that keep it off the network,
+ * read from e2e/chromium.ts itself so the two never drift apart.
+ */
+async function load() {
+  const path = fileURLToPath(new URL('../../e2e/chromium.ts', import.meta.url));
+  const js = ts.transpileModule(readFileSync(path, 'utf8'), {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  }).outputText;
+  return import(`data:text/javascript;base64,${Buffer.from(js).toString('base64')}`);
+}
+
+const e2e = await load();
+
+export const findChromium = e2e.findChromium;
+
+/** Outside services of the build (crash reporting, ad ping, probe) fail at once instead of waiting on DNS. */
+const NO_OUTSIDE = '--host-resolver-rules=MAP *.example ~NOTFOUND';
+
+export function chromiumArgs() {
+  const args = [...e2e.CHROMIUM_ARGS, NO_OUTSIDE];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}

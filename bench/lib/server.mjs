@@ -1,0 +1,91 @@
+import { createServer } from 'node:http';
+import { createReadStream, statSync } from 'node:fs';
+import { extname, join, normalize, sep } from 'node:path';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.mp3': 'audio/mpeg',
+  '.pdf': 'application/pdf',
+  '.map': 'application/json',
+  '.wasm': 'application/wasm',
+  '.bcmap': 'application/octet-stream',
+};
+
+/**
+ * A static server with byte ranges, over several folders mounted under URL prefixes. It counts
+ * the body bytes it sends per path, so a benchmark can read what a page really fetched. Nothing
+ * is cached: every run reads from the server.
+ */
+export function startServer(mounts) {
+  const sent = new Map();
+  const server = createServer((req, res) => {
+    const url = new URL(req.url, 'http://x');
+    const path = decodeURIComponent(url.pathname);
+    const mount = Object.keys(mounts)
+      .sort((a, b) => b.length - a.length)
+      .find((prefix) => path.startsWith(prefix));
+    if (!mount) return void res.writeHead(404).end();
+    const root = mounts[mount];
+    let file = normalize(join(root, path.slice(mount.length)));
+    if (file !== root && !file.startsWith(root + sep)) return void res.writeHead(403).end();
+    let st;
+    try {
+      st = statSync(file);
+      if (st.isDirectory()) {
+        file = join(file, 'index.html');
+        st = statSync(file);
+      }
+    } catch {
+      return void res.writeHead(404).end();
+    }
+    const headers = {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Accept-Ranges': 'bytes',
+      'Cache-Control': 'no-store',
+    };
+    let start = 0;
+    let end = st.size - 1;
+    let status = 200;
+    const m = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+    if (m) {
+      if (m[1] === '') {
+        start = Math.max(0, st.size - Number(m[2]));
+      } else {
+        start = Number(m[1]);
+        if (m[2] !== '') end = Math.min(end, Number(m[2]));
+      }
+      if (start >= st.size || start > end) {
+        res.writeHead(416, { ...headers, 'Content-Range': `bytes */${st.size}` }).end();
+        return;
+      }
+      status = 206;
+      headers['Content-Range'] = `bytes ${start}-${end}/${st.size}`;
+    }
+    headers['Content-Length'] = String(end - start + 1);
+    res.writeHead(status, headers);
+    if (req.method === 'HEAD') return void res.end();
+    const stream = createReadStream(file, { start, end });
+    stream.on('data', (chunk) => sent.set(path, (sent.get(path) ?? 0) + chunk.length));
+    stream.pipe(res);
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      resolve({
+        origin: `http://127.0.0.1:${port}`,
+        sent,
+        close: () => new Promise((r) => server.close(r)),
+      });
+    });
+  });
+}

@@ -1,0 +1,13 @@
+import { chromium } from 'playwright-core';
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const ctx = await b.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
+await ctx.addInitScript("(() => {\n  const original = window.fetch.bind(window);\n  let release;\n  const gate = new Promise((r) => (release = r));\n  window.__releasePdf = () => release();\n  window.fetch = async (input, init) => {\n    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;\n    if (url.endsWith('.pdf')) await gate;\n    return original(input, init);\n  };\n})()");
+const page = await ctx.newPage();
+page.on('pageerror', (e) => console.log('pageerror', e.stack.slice(0, 600)));
+await page.goto('http://127.0.0.1:4811/#/pdfreader_1693398477_e6d2fb73df');
+await page.getByText('Loading pdf documents').waitFor();
+await page.evaluate(() => window.__releasePdf());
+await page.getByRole('button', { name: /^page 1 of/ }).waitFor({ timeout: 20000 });
+await page.getByRole('button', { name: 'Back' }).click();
+await page.waitForTimeout(1500);
+await b.close();

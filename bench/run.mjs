@@ -1,0 +1,128 @@
+// Benchmarks: builds the app, serves it locally, drives Debian's Chromium and prints one line per
+// figure with its baseline from the same run. Appends the lines to bench/RESULTS.md.
+//   npm run bench [-- --only=1,3 --runs=5 --no-write]
+import { execFileSync } from 'node:child_process';
+import { appendFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { cpus, totalmem } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium } from './lib/chromium.mjs';
+import { coverTrack } from './lib/fixtures.mjs';
+import { startServer } from './lib/server.mjs';
+import { startupFigure, writeStaticShell } from './figures/startup.mjs';
+import { bundleFigure } from './figures/bundle.mjs';
+import { coverFigure } from './cover/coverFigure.mjs';
+import { pdfFigure } from './pdf/pdfFigure.mjs';
+import { audioFigure } from './figures/audio.mjs';
+import { memoryFigure } from './figures/memory.mjs';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const OUT = join(ROOT, 'bench/out');
+const VITE = join(ROOT, 'node_modules/vite/bin/vite.js');
+
+const args = Object.fromEntries(
+  process.argv.slice(2).map((a) => {
+    const [k, v] = a.replace(/^--/, '').split('=');
+    return [k, v ?? true];
+  }),
+);
+const only = args.only ? new Set(String(args.only).split(',').map(Number)) : null;
+const wants = (n) => !only || only.has(n);
+const RUNS = Number(args.runs ?? 5);
+// Lighthouse's slow 4G, applied by DevTools: latency per request and throughput in bytes/s.
+const SLOW_4G = { latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 };
+const LIGHTHOUSE_RUNS = Number(args['lighthouse-runs'] ?? 3);
+
+// What this build configures: tile titles and the bundled files the figures use.
+const AUDIO_TILE = 'قصيدة النور مسموعة';
+const PDF_TILE = 'كتاب نص قصيدة النور';
+const BOOK = 'downloaded_assets/pdfreader_1693398477_e6d2fb73df/file_1693398521364.pdf';
+const TRACK = 'downloaded_assets/audioplayer_1693397600_f9474015bc/file_1693398200644.mp3';
+const SCREENS = [
+  { name: AUDIO_TILE, label: 'audio player' },
+  { name: PDF_TILE, label: 'PDF reader' },
+  { name: 'قيّم التطبيق من فضلك', label: 'web view (rate app)' },
+  { name: 'حمّل أفضل التطبيقات', label: 'web view (more apps)' },
+  { name: 'About', label: 'About', drawer: true },
+];
+
+function vite(...rest) {
+  // NODE_ENV=production: a test runner's NODE_ENV would give a development bundle.
+  execFileSync(process.execPath, [VITE, ...rest, '--logLevel', 'warn'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, NODE_ENV: 'production' },
+  });
+}
+
+function treeLine() {
+  try {
+    const head = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: ROOT, encoding: 'utf8' }).trim();
+    const dirty = execFileSync('git', ['status', '--porcelain', '--untracked-files=no', 'src'], { cwd: ROOT, encoding: 'utf8' }).trim();
+    return `${head}${dirty ? ' with uncommitted changes in src/' : ''}`;
+  } catch {
+    return 'unknown';
+  }
+}
+
+mkdirSync(OUT, { recursive: true });
+const appDir = join(OUT, 'app');
+console.log('Building the app and the bench pages…');
+vite('build', '--outDir', appDir, '--emptyOutDir', '--manifest');
+if (wants(3)) vite('build', '--config', 'bench/cover/vite.config.mjs', '--outDir', join(OUT, 'cover'));
+const fixtures = join(OUT, 'fixtures');
+if (wants(3)) coverTrack(fixtures);
+
+const server = await startServer({
+  '/app/': appDir,
+  '/cover/': join(OUT, 'cover'),
+  '/fixtures/': fixtures,
+  '/pdfjs/': join(ROOT, 'node_modules/pdfjs-dist'),
+  '/pdf/': join(ROOT, 'bench/pdf'),
+  '/pages/': join(ROOT, 'bench/pages'),
+});
+const appUrl = `${server.origin}/app/`;
+const chromePath = findChromium();
+const flags = chromiumArgs();
+const browser = await chromium.launch({ executablePath: chromePath, headless: true, args: flags });
+const lines = [];
+const say = (list) => {
+  for (const l of list) console.log(l);
+  lines.push(...list);
+};
+
+const figures = [
+  [1, async () => {
+    const shell = await writeStaticShell(browser, appUrl, appDir);
+    return startupFigure({ chromePath, flags, appUrl, shellUrl: `${appUrl}${shell}`, runs: LIGHTHOUSE_RUNS });
+  }],
+  [2, () => bundleFigure({ browser, appUrl, outDir: appDir, budgetKb: 120 })],
+  [3, () => coverFigure({ browser, server, pageUrl: `${server.origin}/cover/`, trackUrl: `${server.origin}/fixtures/cover-5mb.mp3`, runs: RUNS + 2, throttledRuns: Number(args['slow-runs'] ?? 3), network: SLOW_4G })],
+  [4, () => pdfFigure({ browser, appUrl, viewerUrl: `${server.origin}/pdf/viewer.html`, bookUrl: `${appUrl}${BOOK}`, tileName: PDF_TILE, runs: RUNS })],
+  [5, () => audioFigure({ browser, appUrl, bareUrl: `${server.origin}/pages/bare-audio.html`, trackUrl: `${appUrl}${TRACK}`, tileName: AUDIO_TILE, runs: RUNS, resetRuns: 10 })],
+  [6, () => memoryFigure({ browser, appUrl, audioTile: AUDIO_TILE, screens: SCREENS })],
+];
+
+try {
+  for (const [n, run] of figures) {
+    if (!wants(n)) continue;
+    try {
+      say(await run());
+    } catch (error) {
+      say([`${n}. failed: ${String(error?.message ?? error).split('\n')[0]}`]);
+    }
+  }
+} finally {
+  const version = browser.version();
+  await browser.close();
+  await server.close();
+  const machine = `${cpus().length} cores (${cpus()[0]?.model.trim()}), ${(totalmem() / 2 ** 30).toFixed(1)} GiB, Node ${process.version}, Chromium ${version}`;
+  console.log(`Machine: ${machine}`);
+  if (!args['no-write'] && lines.length) {
+    const file = join(ROOT, 'bench/RESULTS.md');
+    if (!existsSync(file)) writeFileSync(file, '# Benchmark results\n\nAppended by `npm run bench`; medians of several runs, baseline from the same run.\n');
+    const runs = `runs: ${RUNS} (Lighthouse ${LIGHTHOUSE_RUNS}), tree: ${treeLine()}`;
+    appendFileSync(file, `\n## ${new Date().toISOString()}\n\n${machine}; ${runs}\n\n\`\`\`\n${lines.join('\n')}\n\`\`\`\n`);
+  }
+}

@@ -26,7 +26,7 @@ async function builtPolicy(): Promise<Map<string, string[]>> {
 }
 
 /** A look at each screen: pages of the book, the tracks' controls, the drawer. */
-async function useScreen(page: Page, screen: keyof typeof ROUTES): Promise<void> {
+async function exerciseScreen(page: Page, screen: keyof typeof ROUTES): Promise<void> {
   if (screen === 'pdf') {
     await page.getByRole('button', { name: /^page 1 of \d+$/ }).waitFor();
     await page.getByRole('button', { name: 'Zoom in' }).click();
@@ -104,10 +104,10 @@ describe('content security policy', () => {
       });
       const origin = new URL(baseURL).origin;
       const scripts = collectScriptRequests(page, origin);
-      await useScreen(page, screen);
+      await exerciseScreen(page, screen);
       await page.reload();
       await page.getByLabel(SCREEN_LABELS[screen], { exact: true }).first().waitFor();
-      await useScreen(page, screen);
+      await exerciseScreen(page, screen);
       expect(await cspViolations(page)).toEqual([]);
       expect(consoleLines.filter((l) => l.includes('Content Security Policy'))).toEqual([]);
       expect(scripts.length, 'scripts seen').toBeGreaterThan(0);
@@ -155,7 +155,7 @@ describe('secrets', () => {
           Math.random = () => 0.01; // every crash report is sampled in
         },
       });
-      await useScreen(page, screen);
+      await exerciseScreen(page, screen);
       await page.evaluate(() =>
         setTimeout(() => {
           throw new Error('deliberate failure');

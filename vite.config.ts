@@ -51,9 +51,6 @@ export default defineConfig(({ mode }) => {
     base: './',
     // Routes live in the hash, so no path needs the index page as a fallback: a missing file is a 404.
     appType: 'mpa',
-    // Routes live in the hash, so no address needs the app page as a fallback: a file that is
-    // not bundled answers 404 (the web view's in-app links check that a page exists).
-    appType: 'mpa',
     plugins: [
       react(),
       contentSecurityPolicy(env),

@@ -182,4 +182,36 @@ describe('PDF activity with the one configured book', () => {
     });
     expect(ratio).toBeCloseTo(3, 1);
   });
+
+  it('draws the book under a Content Security Policy that forbids eval', async () => {
+    const app = await openApp({
+      waitForLabel: 'Dashboard page',
+      initScript: `document.addEventListener('securitypolicyviolation', (e) => (window.__csp ||= []).push(e.violatedDirective + ' ' + e.blockedURI))`,
+      allowConsoleErrors: [/Content Security Policy/],
+    });
+    const csp =
+      "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; " +
+      "font-src 'self' data:; worker-src 'self' blob:; connect-src 'self' data: blob: https:";
+    await app.context.route(
+      (url) => url.origin === new URL(app.baseURL).origin && (url.pathname.endsWith('/') || url.pathname.endsWith('.html')),
+      async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': csp } });
+      },
+    );
+    await app.page.goto(app.baseURL + PDF_ROUTE);
+    await label(app.page, 1).waitFor({ timeout: 20000 });
+    await app.page.locator('.pdfViewer .page[data-loaded] canvas').first().waitFor({ timeout: 20000 });
+    // The policy is in force: an inline script of the page's own is refused.
+    const inlineRan = await app.page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__inlineRan = true';
+      document.head.append(script);
+      return (window as unknown as { __inlineRan?: boolean }).__inlineRan === true;
+    });
+    expect(inlineRan).toBe(false);
+    const violations = await app.page.evaluate(() => (window as unknown as { __csp?: string[] }).__csp ?? []);
+    expect(violations.filter((v) => / eval$/.test(v))).toEqual([]);
+    expect(violations.some((v) => / inline$/.test(v))).toBe(true);
+  });
 });

@@ -4,7 +4,7 @@ import { settings } from '../../builder/settings';
 import { AssetBundle } from '../../platform/files/AssetBundle';
 import { developerLog } from '../../platform/log/developerLog';
 import { Connectivity } from '../../platform/connectivity';
-import { openPdfDocument } from '../../platform/pdf';
+import { openPdfDocument, preloadPdfRenderer } from '../../platform/pdf';
 import { PdfCubit } from '../cubit/PdfCubit';
 import { PdfAssetsRepository } from '../repositories/PdfAssetsRepository';
 
@@ -12,6 +12,8 @@ const assets = new AssetBundle();
 
 /** The list's state holder over the app's asset bundle, PDF renderer and network. */
 export function createPdfCubit(contentSource: AssetsListContentSource): PdfCubit {
+  // The renderer loads while the first files download.
+  preloadPdfRenderer();
   const repository = new PdfAssetsRepository(contentSource, {
     loadAsset: (path) => assets.load(path),
     openDocument: openPdfDocument,

@@ -13,6 +13,8 @@ const DOUBLE_TAP_ZOOM = 2.5;
 const DRAWING_DELAY_MS = 300;
 /** A go-to-page move that never reports its end (nothing to scroll, or the event got lost). */
 const MOVE_TIMEOUT_MS = 2000;
+/** Longest wait for the viewer's page set-up before it is emptied anyway. */
+const DETACH_TIMEOUT_MS = 10_000;
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
@@ -32,6 +34,7 @@ export class PdfViewerController {
   private resizeObserver: ResizeObserver | undefined;
   private fitScale = 1;
   private pinchFactor = 1;
+  private document: PdfDocument | undefined;
   private generation = 0;
   private readonly notify = () => this.listeners.forEach((l) => l());
 
@@ -60,9 +63,6 @@ export class PdfViewerController {
   get scale(): number {
     return this.viewer?.currentScale ?? 1;
   }
-
-  /** Resolves once the first page has been drawn. */
-  firstPageDrawn: Promise<void> = new Promise(() => {});
 
   /**
    * Shows `document` in `container`, which must be `position: absolute` and scrollable, with one
@@ -94,13 +94,6 @@ export class PdfViewerController {
     this.viewer = viewer;
     this.container = container;
 
-    let drawn: () => void = () => {};
-    this.firstPageDrawn = new Promise((resolve) => (drawn = resolve));
-    const onPageRendered = () => {
-      drawn();
-      eventBus.off('pagerendered', onPageRendered);
-    };
-    eventBus.on('pagerendered', onPageRendered);
     eventBus.on('pagesinit', this.onPagesInit);
     eventBus.on('updateviewarea', this.notify);
     eventBus.on('pagechanging', this.notify);
@@ -117,11 +110,14 @@ export class PdfViewerController {
     this.resizeObserver = new ResizeObserver(() => this.refit());
     this.resizeObserver.observe(container);
 
+    // The viewer holds the document until it has let go of it (see detach).
+    document.retain();
+    this.document = document;
     linkService.setDocument(document.proxy);
     viewer.setDocument(document.proxy);
   }
 
-  /** Leaves the document to its owner: only the viewer and its listeners go. */
+  /** Stops showing the document; the viewer lets go of it once its page set-up has finished. */
   detach(): void {
     this.generation++;
     this.abort?.abort();
@@ -132,10 +128,21 @@ export class PdfViewerController {
       this.eventBus.off('updateviewarea', this.notify);
       this.eventBus.off('pagechanging', this.notify);
     }
-    this.viewer?.setDocument(null);
+    const viewer = this.viewer;
+    const document = this.document;
+    if (viewer) {
+      // PDF.js fetches every page after the first and fails on a viewer emptied meanwhile: wait.
+      const pages = (viewer.pagesPromise as Promise<void> | null) ?? Promise.resolve();
+      const limit = new Promise<void>((resolve) => setTimeout(resolve, DETACH_TIMEOUT_MS));
+      void Promise.race([pages, limit]).then(() => {
+        viewer.setDocument(null);
+        document?.release();
+      });
+    }
     this.viewer = undefined;
     this.eventBus = undefined;
     this.container = undefined;
+    this.document = undefined;
     this.abort = undefined;
     this.resizeObserver = undefined;
   }

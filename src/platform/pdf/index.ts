@@ -1,5 +1,5 @@
 // PDF.js itself loads on first use (see loadPdfJs), so importing this module costs a screen nothing.
 export { PdfDocument } from './PdfDocument';
-export { openPdfDocument } from './openPdfDocument';
+export { openPdfDocument, preloadPdfRenderer } from './openPdfDocument';
 export { PdfViewerController, type PdfViewerListener } from './PdfViewerController';
 export { PdfViewer, type PdfViewerProps } from './PdfViewer';

@@ -1,27 +1,24 @@
 import type * as PdfJsLib from 'pdfjs-dist';
 import type * as PdfJsViewer from 'pdfjs-dist/web/pdf_viewer.mjs';
+import type { PDFWorker } from 'pdfjs-dist';
 
 export interface PdfJs {
   readonly lib: typeof PdfJsLib;
   readonly viewer: typeof PdfJsViewer;
+  /** One worker for every document: it starts once, and closing a document does not end it. */
+  readonly worker: PDFWorker;
 }
 
 let loading: Promise<PdfJs> | undefined;
 
 /**
  * Loads PDF.js on first use, so neither the library nor its worker is part of any screen's bundle
- * until a PDF is opened. The viewer components read `globalThis.pdfjsLib` when they load, so the
- * library must be evaluated first; the worker is set once.
+ * until a PDF screen opens, and starts the worker at once so it boots while the file downloads.
  */
 export function loadPdfJs(): Promise<PdfJs> {
-  loading ??= (async () => {
-    const [lib, worker] = await Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]);
-    lib.GlobalWorkerOptions.workerSrc = worker.default;
-    const [viewer] = await Promise.all([import('pdfjs-dist/web/pdf_viewer.mjs'), import('pdfjs-dist/web/pdf_viewer.css')]);
-    return { lib, viewer };
-  })();
+  loading ??= import('./pdfjsModules').then(({ lib, viewer }) => ({ lib, viewer, worker: new lib.PDFWorker() }));
   loading.catch(() => {
-    // A failed load (e.g. a chunk that could not be fetched) may succeed on the next try.
+    // A chunk that could not be fetched may arrive on the next try.
     loading = undefined;
   });
   return loading;

@@ -1,9 +1,5 @@
-import type { PDFWorker } from 'pdfjs-dist';
 import { loadPdfJs } from './loadPdfJs';
 import { PdfDocument } from './PdfDocument';
-
-/** One worker for every document: it starts once, and closing a document does not end it. */
-let worker: PDFWorker | undefined;
 
 /**
  * Opens a document from its bytes (which the renderer takes over). Fails, never hangs, on data
@@ -11,8 +7,7 @@ let worker: PDFWorker | undefined;
  * document are never run.
  */
 export async function openPdfDocument(data: Uint8Array): Promise<PdfDocument> {
-  const { lib } = await loadPdfJs();
-  if (!worker || worker.destroyed) worker = new lib.PDFWorker();
+  const { lib, worker } = await loadPdfJs();
   const task = lib.getDocument({
     data,
     worker,
@@ -22,4 +17,11 @@ export async function openPdfDocument(data: Uint8Array): Promise<PdfDocument> {
     verbosity: lib.VerbosityLevel.ERRORS,
   });
   return new PdfDocument(await task.promise);
+}
+
+/** Starts loading the renderer ahead of the first document, e.g. while its file downloads. */
+export function preloadPdfRenderer(): void {
+  void loadPdfJs().catch(() => {
+    // The open that follows reports the failure.
+  });
 }

@@ -1,0 +1,141 @@
+// Time from tapping the PDF tile to the first page drawn, against PDF.js's own viewer components
+// opening the same file, in one run. pdfjs-dist ships no generic viewer (web/ has only the
+// components), so the baseline is a bare PDFViewer page like PDF.js's "simple viewer" example.
+// Usage: node bench/pdf/run.mjs [runs]
+import { copyFileSync, createReadStream, existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { build } from 'vite';
+import { chromium } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+
+/** Debian's Chromium (CHROMIUM_PATH, else the one on PATH); nothing is downloaded. */
+const CHROMIUM = process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
+
+const RUNS = Number(process.argv[2] ?? 7);
+const PDF = 'downloaded_assets/pdfreader_1693398477_e6d2fb73df/file_1693398521364.pdf';
+const PDF_ROUTE = '#/pdfreader_1693398477_e6d2fb73df';
+const TILE_TITLE = 'كتاب نص قصيدة النور';
+const root = process.cwd();
+const out = join(root, 'node_modules/.bench-pdf');
+const appDir = join(out, 'app');
+const baseDir = join(out, 'baseline');
+
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+process.env.NODE_ENV = 'production';
+await build({ root, base: './', logLevel: 'error', build: { outDir: appDir, emptyOutDir: true, sourcemap: false } });
+await build({
+  root: join(root, 'bench/pdf/baseline'),
+  configFile: false,
+  base: './',
+  logLevel: 'error',
+  build: { outDir: baseDir, emptyOutDir: true, target: 'es2022' },
+});
+copyFileSync(join(root, 'public', PDF), join(baseDir, 'book.pdf'));
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.pdf': 'application/pdf',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.mp3': 'audio/mpeg',
+  '.wasm': 'application/wasm',
+};
+const server = createServer((req, res) => {
+  const url = new URL(req.url, 'http://x');
+  const [, site, ...rest] = decodeURIComponent(url.pathname).split('/');
+  const dir = site === 'app' ? appDir : site === 'baseline' ? baseDir : undefined;
+  let file = dir && normalize(join(dir, rest.join('/') || 'index.html'));
+  if (file && existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
+  if (!dir || !file.startsWith(dir) || !existsSync(file)) {
+    res.writeHead(404).end();
+    return;
+  }
+  res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+  createReadStream(file).pipe(res);
+});
+await new Promise((r) => server.listen(0, '127.0.0.1', r));
+const base = `http://127.0.0.1:${server.address().port}`;
+
+/** In the page: resolves with performance.now() once a page canvas shows something other than blank. */
+const WAIT_FOR_DRAWN_PAGE = () =>
+  new Promise((resolve) => {
+    const probe = document.createElement('canvas');
+    probe.width = probe.height = 16;
+    const ctx = probe.getContext('2d', { willReadFrequently: true });
+    const check = () => {
+      const canvas = document.querySelector('.pdfViewer .page canvas');
+      if (canvas && canvas.width > 0) {
+        ctx.clearRect(0, 0, 16, 16);
+        ctx.drawImage(canvas, 0, 0, 16, 16);
+        const px = ctx.getImageData(0, 0, 16, 16).data;
+        for (let i = 0; i < px.length; i += 4) {
+          if (px[i + 3] > 0 && (px[i] < 200 || px[i + 1] < 200 || px[i + 2] < 200)) return resolve(performance.now());
+        }
+      }
+      requestAnimationFrame(check);
+    };
+    check();
+  });
+
+const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: CHROMIUM_ARGS });
+const context = () =>
+  browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, hasTouch: true, serviceWorkers: 'block' });
+
+async function appRun() {
+  const ctx = await context();
+  const page = await ctx.newPage();
+  await page.goto(`${base}/app/`);
+  await page.getByLabel('Dashboard page', { exact: true }).first().waitFor({ timeout: 20000 });
+  await page.waitForLoadState('networkidle');
+  const tile = page.getByRole('button', { name: TILE_TITLE }).first();
+  const hasTile = (await tile.count()) > 0;
+  const start = await page.evaluate(() => performance.now());
+  const drawn = page.evaluate(WAIT_FOR_DRAWN_PAGE);
+  if (hasTile) await tile.click();
+  else await page.evaluate((h) => (location.hash = h), PDF_ROUTE);
+  const end = await drawn;
+  await ctx.close();
+  return { ms: end - start, how: hasTile ? 'tile' : 'address' };
+}
+
+async function baselineRun() {
+  const ctx = await context();
+  const page = await ctx.newPage();
+  const drawnAt = page.waitForFunction(() => document.querySelector('.pdfViewer .page canvas'), null, { timeout: 20000 });
+  await page.goto(`${base}/baseline/`, { waitUntil: 'commit' });
+  await drawnAt;
+  const end = await page.evaluate(WAIT_FOR_DRAWN_PAGE);
+  await ctx.close();
+  return { ms: end, how: 'navigation start' };
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const app = [];
+const baseline = [];
+let how = '';
+await appRun(); // warm-up: the first browser start-up pays for both
+for (let i = 0; i < RUNS; i++) {
+  const a = await appRun();
+  how = a.how;
+  app.push(a.ms);
+  baseline.push((await baselineRun()).ms);
+}
+await browser.close();
+server.close();
+
+const fmt = (xs) => xs.map((x) => x.toFixed(0)).join(', ');
+console.log(`PDF first page, ${RUNS} runs each, 412×915 at 2× (ms):`);
+console.log(`  app, ${how} tap → first page drawn: median ${median(app).toFixed(0)} [${fmt(app)}]`);
+console.log(`  PDF.js viewer components, navigation → first page drawn: median ${median(baseline).toFixed(0)} [${fmt(baseline)}]`);
+console.log(`  ratio app / PDF.js viewer: ${(median(app) / median(baseline)).toFixed(2)}`);

@@ -65,3 +65,28 @@ export function collectScriptRequests(page: Page, appOrigin: string): string[] {
   page.on('worker', (w) => urls.push(w.url()));
   return urls;
 }
+
+/** The book's file, for serving something else in its place. */
+export const BOOK_FILE = /\/downloaded_assets\/pdfreader_1693398477_e6d2fb73df\/file_1693398521364\.pdf$/;
+export const PDF_TILE = 'كتاب نص قصيدة النور';
+
+/** The page indicator of the reader, when it shows page `n`. */
+export function bookShowsPage(page: Page, n: number) {
+  return page.getByRole('button', { name: new RegExp(`^page ${n} of \\d+$`) });
+}
+
+/** Crash reporting sends one error in ten; this makes every one of them go out. */
+export const alwaysSampled = () => {
+  Math.random = () => 0.01;
+};
+
+/** Bodies of the error events sent to the crash-reporting service (not its session updates). */
+export function crashReports(
+  requests: ReadonlyArray<{ url: string; method: string; body: string | null }>,
+): string[] {
+  return requests
+    .filter(
+      (r) => r.method === 'POST' && /sentry\.example/.test(r.url) && r.body && /"type":"event"/.test(r.body),
+    )
+    .map((r) => r.body!);
+}

@@ -12,7 +12,7 @@ import { coverTrack } from './lib/fixtures.mjs';
 import { startServer } from './lib/server.mjs';
 import { startupFigure, writeStaticShell } from './figures/startup.mjs';
 import { bundleFigure } from './figures/bundle.mjs';
-import { coverFigure } from './cover/coverFigure.mjs';
+import { coverFigure, nodeCoverFigure } from './cover/coverFigure.mjs';
 import { pdfFigure } from './pdf/pdfFigure.mjs';
 import { audioFigure } from './figures/audio.mjs';
 import { memoryFigure } from './figures/memory.mjs';
@@ -37,7 +37,6 @@ const LIGHTHOUSE_RUNS = Number(args['lighthouse-runs'] ?? 3);
 // What this build configures: tile titles and the bundled files the figures use.
 const AUDIO_TILE = 'قصيدة النور مسموعة';
 const PDF_TILE = 'كتاب نص قصيدة النور';
-const BOOK = 'downloaded_assets/pdfreader_1693398477_e6d2fb73df/file_1693398521364.pdf';
 const TRACK = 'downloaded_assets/audioplayer_1693397600_f9474015bc/file_1693398200644.mp3';
 const SCREENS = [
   { name: AUDIO_TILE, label: 'audio player' },
@@ -78,8 +77,6 @@ const server = await startServer({
   '/app/': appDir,
   '/cover/': join(OUT, 'cover'),
   '/fixtures/': fixtures,
-  '/pdfjs/': join(ROOT, 'node_modules/pdfjs-dist'),
-  '/pdf/': join(ROOT, 'bench/pdf'),
   '/pages/': join(ROOT, 'bench/pages'),
 });
 const appUrl = `${server.origin}/app/`;
@@ -98,8 +95,9 @@ const figures = [
     return startupFigure({ chromePath, flags, appUrl, shellUrl: `${appUrl}${shell}`, runs: LIGHTHOUSE_RUNS });
   }],
   [2, () => bundleFigure({ browser, appUrl, outDir: appDir, budgetKb: 120 })],
+  [3, () => nodeCoverFigure({ root: ROOT, runs: 30 })],
   [3, () => coverFigure({ browser, server, pageUrl: `${server.origin}/cover/`, trackUrl: `${server.origin}/fixtures/cover-5mb.mp3`, runs: RUNS + 2, throttledRuns: Number(args['slow-runs'] ?? 3), network: SLOW_4G })],
-  [4, () => pdfFigure({ browser, appUrl, viewerUrl: `${server.origin}/pdf/viewer.html`, bookUrl: `${appUrl}${BOOK}`, tileName: PDF_TILE, runs: RUNS })],
+  [4, () => pdfFigure({ root: ROOT, runs: RUNS, timeoutMs: 300000 })],
   [5, () => audioFigure({ browser, appUrl, bareUrl: `${server.origin}/pages/bare-audio.html`, trackUrl: `${appUrl}${TRACK}`, tileName: AUDIO_TILE, runs: RUNS, resetRuns: 10 })],
   [6, () => memoryFigure({ browser, appUrl, audioTile: AUDIO_TILE, screens: SCREENS })],
 ];

@@ -2,7 +2,7 @@ import { median, kb } from '../lib/stats.mjs';
 import { ratioLine } from '../lib/report.mjs';
 
 /**
- * Figure 3: the cover of a 5 MB MP3 with a 100 KB picture, ours (tag by range, parsed on the
+ * Figure 3 in the browser, as the app runs it: the cover of a 5 MB MP3 with a 100 KB picture, ours (tag by range, parsed on the
  * worker) against the whole file parsed by music-metadata. Runs alternate; medians.
  */
 export async function coverFigure({ browser, server, pageUrl, trackUrl, runs, throttledRuns, network }) {
@@ -41,12 +41,39 @@ export async function coverFigure({ browser, server, pageUrl, trackUrl, runs, th
   const same = ours.every((r, i) => r.pictureBytes > 0 && r.pictureBytes === whole[i].pictureBytes);
   const m = (list, key) => median(list.map((r) => r[key]));
   return [
-    ratioLine('3. Cover extraction, time', m(ours, 'ms'), m(whole, 'ms'), (v) => `${v.toFixed(1)} ms`, 'whole file + music-metadata'),
-    ratioLine('3. Cover extraction, bytes read', m(ours, 'bytes'), m(whole, 'bytes'), kb, 'whole file + music-metadata'),
+    ratioLine('3. Cover extraction (Chromium, worker), time', m(ours, 'ms'), m(whole, 'ms'), (v) => `${v.toFixed(1)} ms`, 'whole file + music-metadata'),
+    ratioLine('3. Cover extraction (Chromium, worker), bytes read', m(ours, 'bytes'), m(whole, 'bytes'), kb, 'whole file + music-metadata'),
     ...(throttledRuns > 0
-      ? [ratioLine('3. Cover extraction, time on slow 4G', m(slowOurs, 'ms'), m(slowWhole, 'ms'), (v) => `${Math.round(v)} ms`, 'whole file + music-metadata')]
+      ? [ratioLine('3. Cover extraction (Chromium, worker), time on slow 4G', m(slowOurs, 'ms'), m(slowWhole, 'ms'), (v) => `${Math.round(v)} ms`, 'whole file + music-metadata')]
       : []),
     `3. Cover extraction, same picture on both sides: ${same ? 'yes' : 'NO'} (${kb(ours[0]?.pictureBytes ?? 0)})`,
   ];
 }
 
+
+/**
+ * Figure 3 as the cover benchmark's own author measures it (coverBench.ts, bundled for Node as
+ * bench/cover/run.mjs does): tag-only reads against the whole file parsed by music-metadata.
+ */
+export async function nodeCoverFigure({ root, runs }) {
+  const { build } = await import('rolldown');
+  const { join } = await import('node:path');
+  const { pathToFileURL } = await import('node:url');
+  const out = join(root, 'bench/out/cover-node');
+  await build({
+    input: join(root, 'bench/cover/coverBench.ts'),
+    platform: 'node',
+    external: ['music-metadata'],
+    output: { file: join(out, 'coverBench.mjs'), format: 'esm' },
+    logLevel: 'silent',
+  });
+  process.env.BENCH_RUNS = String(runs);
+  const { main } = await import(pathToFileURL(join(out, 'coverBench.mjs')).href);
+  const { results } = await main();
+  const [ours, , , whole] = results;
+  const label = 'whole file + music-metadata';
+  return [
+    ratioLine('3. Cover extraction (Node), time', ours.median, whole.median, (v) => `${v.toFixed(2)} ms`, label),
+    ratioLine('3. Cover extraction (Node), bytes read', ours.bytes, whole.bytes, kb, label),
+  ];
+}

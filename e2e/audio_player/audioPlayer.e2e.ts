@@ -1,0 +1,273 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp } from '../harness';
+
+const ROUTE = '#/audioplayer_1693397600_f9474015bc';
+const TRACK_1 = 'قصيدة النور - أحمد الحسيني';
+const TRACK_2 = 'قصيدة النور - محمود العلي';
+const SHOTS = process.env.AUDIO_PLAYER_SHOTS;
+
+/**
+ * Runs before the page: records the media session's action handlers (headless Chromium has no
+ * media UI to press) and every audio element that plays, so the test can read its state.
+ */
+function recordAudio() {
+  const w = window as unknown as {
+    sessionHandlers: Record<string, MediaSessionActionHandler | null>;
+    audioElements: HTMLMediaElement[];
+  };
+  w.sessionHandlers = {};
+  w.audioElements = [];
+  const setActionHandler = MediaSession.prototype.setActionHandler;
+  MediaSession.prototype.setActionHandler = function (action, handler) {
+    w.sessionHandlers[action] = handler;
+    return setActionHandler.call(this, action, handler);
+  };
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    if (!w.audioElements.includes(this)) w.audioElements.push(this);
+    return play.call(this);
+  };
+}
+
+async function openPlayer(locale = 'en-US') {
+  const app = await openApp({
+    path: ROUTE,
+    locale,
+    waitForLabel: 'Audio player page',
+    initScript: recordAudio,
+    // The media session revokes a cover's object URL while the session may still be fetching it
+    // (several covers are sent in a row on each track change); the session then shows the next one.
+    allowConsoleErrors: [/Failed to load resource: net::ERR_FILE_NOT_FOUND/],
+  });
+  await app.page.getByRole('button', { name: TRACK_1 }).waitFor();
+  return app;
+}
+
+/** The audio element that plays: paused flag, time in seconds and rate. */
+async function audio(page: Page) {
+  return page.evaluate(() => {
+    const els = (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements;
+    const el = els[els.length - 1];
+    return el ? { paused: el.paused, time: el.currentTime, rate: el.playbackRate, src: el.currentSrc } : null;
+  });
+}
+
+async function elapsedSeconds(page: Page): Promise<number> {
+  const text = (await page.getByLabel('Elapsed time').textContent()) ?? '';
+  const [m, s] = text.split(':').map(Number);
+  return m * 60 + s;
+}
+
+const AUDIO_TILE = 'قصيدة النور مسموعة';
+
+async function callSession(page: Page, action: string, details: Record<string, unknown> = {}) {
+  await page.evaluate(
+    ([a, d]) => {
+      const handlers = (window as unknown as { sessionHandlers: Record<string, MediaSessionActionHandler | null> }).sessionHandlers;
+      handlers[a as string]!({ action: a, ...(d as object) } as MediaSessionActionDetails);
+    },
+    [action, details] as const,
+  );
+}
+
+async function waitUntil(check: () => Promise<boolean>, what: string, ms = 15000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+async function startTrack(page: Page, name = TRACK_1) {
+  await page.getByRole('button', { name }).click();
+  await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+  await waitUntil(async () => (await audio(page))?.paused === false, 'the audio to play');
+}
+
+/** The artist line under the cover. */
+const artist = (page: Page) => page.getByLabel('Now playing').getByText(/^(أحمد الحسيني|محمود العلي)$/).textContent();
+
+describe('audio player screen', () => {
+  it.each([['en-US'], ['ar-EG']])('shows the tracks, then the player once a track is tapped (%s)', async (locale) => {
+    const { page } = await openPlayer(locale);
+    await expect(page.getByRole('button', { name: TRACK_2 }).isVisible()).resolves.toBe(true);
+    await expect(page.getByRole('button', { name: 'Play', exact: true }).count()).resolves.toBe(0);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/inactive-${locale}.png` });
+    await startTrack(page);
+    await page.getByRole('img', { name: 'Cover' }).waitFor();
+    await expect(page.getByRole('button', { name: 'Previous', exact: true }).isDisabled()).resolves.toBe(true);
+    await expect(page.getByRole('button', { name: 'Next', exact: true }).isEnabled()).resolves.toBe(true);
+    await expect(artist(page)).resolves.toBe('أحمد الحسيني');
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    await waitUntil(async () => (await audio(page))!.paused, 'the audio to pause');
+    const pausedAt = (await audio(page))!.time;
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await waitUntil(async () => (await audio(page))!.time > pausedAt + 0.3, 'playback to resume');
+    await waitUntil(async () => (await elapsedSeconds(page)) >= 1, 'the elapsed time to move');
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/active-${locale}.png` });
+  });
+
+  it('seeks when the thumb is dropped, not while it is dragged', async () => {
+    const { page } = await openPlayer();
+    await startTrack(page);
+    const slider = page.getByRole('slider', { name: 'Seek' });
+    await waitUntil(async () => Number(await slider.getAttribute('aria-valuemax')) > 30_000, 'the duration');
+    const box = (await page.locator('.MuiSlider-root').boundingBox())!;
+    const thumb = (await page.locator('.MuiSlider-thumb').boundingBox())!;
+    await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.4, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.move(box.x + box.width * 0.6, box.y + box.height / 2, { steps: 5 });
+    const held = Number(await slider.getAttribute('aria-valuenow'));
+    expect(held / Number(await slider.getAttribute('aria-valuemax'))).toBeCloseTo(0.6, 1);
+    expect((await audio(page))!.time).toBeLessThan(10);
+    await page.mouse.up();
+    await waitUntil(async () => (await audio(page))!.time > 18, 'the seek');
+    await waitUntil(async () => (await elapsedSeconds(page)) >= 20, 'the elapsed time after the seek');
+    await expect(slider.getAttribute('aria-valuetext')).resolves.toMatch(/^00:2\d$/);
+  });
+
+  it('moves to the next and the previous track, each disabled at its end', async () => {
+    const { page } = await openPlayer();
+    await startTrack(page);
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await waitUntil(async () => (await artist(page)) === 'محمود العلي', 'the second track');
+    await waitUntil(async () => page.getByRole('button', { name: 'Next', exact: true }).isDisabled(), 'Next to be disabled');
+    await expect(page.getByRole('button', { name: 'Previous', exact: true }).isEnabled()).resolves.toBe(true);
+    await waitUntil(async () => /file_1693398144451/.test((await audio(page))!.src), 'the second file');
+    await page.getByRole('button', { name: 'Previous', exact: true }).click();
+    await waitUntil(async () => (await artist(page)) === 'أحمد الحسيني', 'the first track');
+    await waitUntil(async () => page.getByRole('button', { name: 'Previous', exact: true }).isDisabled(), 'Previous to be disabled');
+  });
+
+  it('opens the playlist over the cover and plays the picked track', async () => {
+    const { page } = await openPlayer();
+    await startTrack(page);
+    const toggle = page.getByRole('button', { name: 'Show playlist' });
+    await expect(toggle.getAttribute('aria-expanded')).resolves.toBe('false');
+    await toggle.click();
+    const playlist = page.getByRole('list', { name: 'Playlist' });
+    await playlist.getByRole('button', { name: TRACK_2 }).waitFor();
+    await expect(playlist.getByRole('button', { name: TRACK_1 }).getAttribute('aria-current')).resolves.toBe('true');
+    await playlist.getByRole('button', { name: TRACK_2 }).click();
+    await waitUntil(async () => (await artist(page)) === 'محمود العلي', 'the picked track');
+    await waitUntil(
+      async () => (await playlist.getByRole('button', { name: TRACK_2 }).getAttribute('aria-current')) === 'true',
+      'the picked row to be marked',
+    );
+    await waitUntil(async () => (await audio(page))!.paused === false, 'the picked track to play');
+    await toggle.click();
+    await waitUntil(async () => (await playlist.count()) === 0, 'the panel to close');
+    await expect(toggle.getAttribute('aria-expanded')).resolves.toBe('false');
+  });
+
+  it('plays at the speed chosen from the menu', async () => {
+    const { page } = await openPlayer();
+    await startTrack(page);
+    const speed = page.getByRole('button', { name: 'Change playback speed' });
+    await expect(speed.textContent()).resolves.toBe('1.0x');
+    await speed.click();
+    await expect(page.getByRole('menuitem').allTextContents()).resolves.toEqual([
+      '0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x',
+    ]);
+    await page.getByRole('menuitem', { name: '1.5x' }).click();
+    await waitUntil(async () => (await audio(page))!.rate === 1.5, 'the playback rate');
+    await expect(speed.textContent()).resolves.toBe('1.5x');
+  });
+
+  it('repeats the track with loop on, and returns to the first track at the end without it', async () => {
+    const { page } = await openPlayer();
+    await startTrack(page, TRACK_2);
+    const loop = page.getByRole('button', { name: 'Loop', exact: true });
+    await loop.click();
+    await expect(loop.getAttribute('aria-pressed')).resolves.toBe('true');
+    await waitUntil(async () => Number(await page.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuemax')) > 30_000, 'the duration');
+    await callSession(page, 'seekto', { seekTime: 34 });
+    await waitUntil(async () => (await audio(page))!.time > 34, 'the seek near the end');
+    await waitUntil(async () => (await audio(page))!.time < 3, 'the track to repeat');
+    expect((await audio(page))!.paused).toBe(false);
+    await expect(artist(page)).resolves.toBe('محمود العلي');
+
+    await loop.click();
+    await expect(loop.getAttribute('aria-pressed')).resolves.toBe('false');
+    await page.getByRole('button', { name: 'Change playback speed' }).click();
+    await page.getByRole('menuitem', { name: '1.5x' }).click();
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await callSession(page, 'seekto', { seekTime: 34 });
+    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    await waitUntil(async () => (await artist(page)) === 'أحمد الحسيني', 'the first track');
+    await waitUntil(async () => (await page.getByLabel('Elapsed time').textContent()) === '00:00', 'position zero');
+    const a = (await audio(page))!;
+    expect(a.paused).toBe(true);
+    expect(a.time).toBe(0);
+    expect(a.rate).toBe(1);
+    await expect(page.getByRole('button', { name: 'Change playback speed' }).textContent()).resolves.toBe('1.0x');
+  });
+
+  it('moves on to the second track at the end of the first', async () => {
+    const { page } = await openPlayer();
+    await startTrack(page);
+    await waitUntil(async () => Number(await page.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuemax')) > 30_000, 'the duration');
+    await callSession(page, 'seekto', { seekTime: 34.5 });
+    await waitUntil(async () => (await artist(page)) === 'محمود العلي', 'the second track');
+    await waitUntil(async () => /file_1693398144451/.test((await audio(page))!.src), 'the second file');
+    expect((await audio(page))!.paused).toBe(false);
+  });
+
+  it('pauses one tick after the sleep timer ran out', async () => {
+    const { page } = await openPlayer();
+    await page.clock.install();
+    await startTrack(page);
+    await page.getByRole('button', { name: 'Sleep timer', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer', exact: true });
+    await sheet.getByRole('listbox', { name: 'Seconds' }).getByRole('option', { name: '3', exact: true }).click();
+    await waitUntil(
+      async () => (await sheet.getByRole('listbox', { name: 'Seconds' }).getAttribute('aria-activedescendant')) === 'Seconds-3',
+      'the picker to turn',
+    );
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await sheet.getByRole('button', { name: 'Ok', exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    const label = page.getByRole('button', { name: /min : \d+ sec/ });
+    await expect(label.textContent()).resolves.toBe('0 min : 3 sec');
+    for (const left of ['0 min : 2 sec', '0 min : 1 sec', '0 min : 0 sec']) {
+      await page.clock.runFor(1000);
+      await expect(label.textContent()).resolves.toBe(left);
+      expect((await audio(page))!.paused).toBe(false);
+    }
+    await page.clock.runFor(1000);
+    await page.getByRole('button', { name: 'Sleep timer', exact: true }).waitFor();
+    await waitUntil(async () => (await audio(page))!.paused, 'the pause');
+    await expect(page.getByRole('button', { name: 'Play', exact: true }).count()).resolves.toBe(1);
+  });
+
+  it('keeps playing when the screen is left, and attaches when it is opened again', async () => {
+    const { page } = await openPlayer();
+    await startTrack(page, TRACK_2);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByLabel('Dashboard page', { exact: true }).first().waitFor();
+    const left = (await audio(page))!.time;
+    await waitUntil(async () => (await audio(page))!.time > left + 0.5, 'playback in the background');
+    await page.getByRole('button', { name: AUDIO_TILE }).first().click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    await expect(artist(page)).resolves.toBe('محمود العلي');
+    const a = (await audio(page))!;
+    expect(a.paused).toBe(false);
+    expect(a.time).toBeGreaterThan(left);
+    await waitUntil(async () => (await elapsedSeconds(page)) >= Math.floor(left), 'the elapsed time of the running track');
+  });
+
+  it('becomes inactive when playback is stopped from the media session', async () => {
+    const { page } = await openPlayer();
+    await startTrack(page);
+    await callSession(page, 'stop');
+    await page.getByRole('button', { name: TRACK_2 }).waitFor();
+    await waitUntil(async () => (await audio(page))!.paused, 'the audio to stop');
+    // A tap on a track starts a new session at that track.
+    await startTrack(page, TRACK_2);
+    await waitUntil(async () => /file_1693398144451/.test((await audio(page))!.src), 'the second file');
+  });
+});

@@ -1,0 +1,82 @@
+import { Box, CircularProgress } from '@mui/material';
+import MusicNote from '@mui/icons-material/MusicNote';
+import { TracksStatus, type ActivePlayerState } from '../../audio_utilities/ActivePlayerState';
+import type { AudioPlayerCubit } from '../../audio_utilities/AudioPlayerCubit';
+import { AudioPlaylistWidget } from '../../audio_widgets/AudioPlaylistWidget';
+import { AudioTimeline } from '../../audio_widgets/AudioTimeline';
+import { InactiveAudioPlayerPlaylist } from '../../audio_widgets/InactiveAudioPlayerPlaylist';
+import { PlaybackSpeedButton } from '../../audio_widgets/PlaybackSpeedButton';
+import type { PlaylistAnimationController } from '../../audio_widgets/PlaylistAnimationController';
+import { SleepTimerButton } from '../../audio_widgets/SleepTimerButton';
+import { TitleArtistWidget } from '../../audio_widgets/TitleArtistWidget';
+import { ContentFailureDialog } from '../../builder_base/widgets/ContentFailureDialog';
+import type { AudioPlayerModel } from '../models/AudioPlayerModel';
+import { CoverImage } from './CoverImage';
+import { PlaybackControlButtons } from './PlaybackControlButtons';
+
+/** The cover box is as tall as the screen width divided by 1.3; the cover is that wide. */
+const COVER_SIZE = 'calc(100vw / 1.3)';
+
+export interface AudioPlayerBodyProps {
+  state: ActivePlayerState;
+  cubit: AudioPlayerCubit;
+  playlistAnimationController: PlaylistAnimationController;
+  model: AudioPlayerModel;
+}
+
+/** What the screen shows below the app bar, by the player's state. */
+export function AudioPlayerBody({ state, cubit, playlistAnimationController, model }: AudioPlayerBodyProps) {
+  switch (state.tracksStatus) {
+    case TracksStatus.tracksEmpty:
+    case TracksStatus.tracksError:
+      return (
+        <ContentFailureDialog
+          message={state.errorState.title}
+          detail={state.errorState.message}
+          onRetry={() => void cubit.loadTracks(model.contentSource)}
+        />
+      );
+    case TracksStatus.tracksLoaded:
+      return state.isPlayerActive ? (
+        <ActiveLayout playlistAnimationController={playlistAnimationController} model={model} queue={state.inactiveQueue} />
+      ) : (
+        <InactiveAudioPlayerPlaylist tracks={state.inactiveQueue} playerId={model.routeName} />
+      );
+    default:
+      return (
+        <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading tracks" />
+        </Box>
+      );
+  }
+}
+
+function ActiveLayout({
+  playlistAnimationController,
+  model,
+  queue,
+}: Omit<AudioPlayerBodyProps, 'state' | 'cubit'> & { queue: AudioPlayerBodyProps['state']['inactiveQueue'] }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <MusicNote aria-hidden sx={{ fontSize: 100, opacity: 0.25 }} />
+        </Box>
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box sx={{ height: COVER_SIZE, maxHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CoverImage size={`min(${COVER_SIZE}, 100%)`} />
+          </Box>
+        </Box>
+        <AudioPlaylistWidget playlistAnimation={playlistAnimationController} />
+      </Box>
+      <TitleArtistWidget />
+      <AudioTimeline />
+      <PlaybackControlButtons playlistAnimationController={playlistAnimationController} model={model} queue={queue} />
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', px: 1, pb: 1 }}>
+        <PlaybackSpeedButton />
+        <SleepTimerButton />
+        <Box sx={{ width: 48 }} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,76 @@
+import { Fragment, useLayoutEffect, useRef } from 'react';
+import { Divider, List, ListItemButton, ListItemText, Paper } from '@mui/material';
+import type { ActivePlayerState } from '../audio_utilities/ActivePlayerState';
+import { AnimationStatus, type PlaylistAnimationController } from './PlaylistAnimationController';
+import { trackRowText } from './trackRowText';
+import { useActivePlayer, usePlayerState } from './useActivePlayer';
+import { usePlaylistStatus } from './usePlaylistStatus';
+
+const redraw = (a: ActivePlayerState, b: ActivePlayerState) =>
+  a.currentIndex !== b.currentIndex ||
+  a.inactivePlayerIndex !== b.inactivePlayerIndex ||
+  a.isPlayerActive !== b.isPlayerActive ||
+  a.queue !== b.queue;
+
+const INITIAL_SCROLL = 56;
+
+/** The queue in a panel that grows down over the cover area; a tap plays (or selects) a track. */
+export function AudioPlaylistWidget({ playlistAnimation }: { playlistAnimation: PlaylistAnimationController }) {
+  const cubit = useActivePlayer();
+  const s = usePlayerState(cubit, redraw);
+  const status = usePlaylistStatus(playlistAnimation);
+  const listRef = useRef<HTMLUListElement>(null);
+  useLayoutEffect(() => {
+    if (listRef.current) listRef.current.scrollTop = INITIAL_SCROLL;
+  }, []);
+
+  const rows = s.isPlayerActive ? s.queue : s.inactiveQueue;
+  const selected = s.isPlayerActive ? s.currentIndex : s.inactivePlayerIndex;
+  const closed = status === AnimationStatus.dismissed;
+  const tap = async (i: number) => {
+    if (cubit.state.isPlayerActive) {
+      await cubit.skipToQueueItem(i);
+      cubit.play();
+    } else {
+      cubit.selectInactiveTrack(i);
+    }
+  };
+
+  return (
+    <Paper
+      square
+      elevation={4}
+      aria-hidden={closed || undefined}
+      inert={closed || undefined}
+      sx={{
+        position: 'absolute',
+        insetInline: 0,
+        top: 0,
+        overflow: 'hidden',
+        height: `${playlistAnimation.target * 100}%`,
+        transition: `height ${playlistAnimation.durationMs}ms ease`,
+        visibility: closed ? 'hidden' : 'visible',
+        zIndex: 2,
+        bgcolor: 'background.default',
+      }}
+    >
+      <List ref={listRef} aria-label="Playlist" sx={{ height: '100%', overflowY: 'auto', py: 0 }}>
+        {rows.map((item, i) => (
+          <Fragment key={`${i}:${item.id}`}>
+            {i > 0 ? <Divider component="li" aria-hidden sx={{ mx: 2 }} /> : null}
+            <li>
+              <ListItemButton selected={i === selected} aria-current={i === selected || undefined} onClick={() => void tap(i)}>
+                <ListItemText
+                  primary={trackRowText(item)}
+                  slotProps={{
+                    primary: { noWrap: true, dir: 'auto', sx: { color: i === selected ? 'primary.main' : undefined } },
+                  }}
+                />
+              </ListItemButton>
+            </li>
+          </Fragment>
+        ))}
+      </List>
+    </Paper>
+  );
+}

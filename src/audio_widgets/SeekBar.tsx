@@ -1,0 +1,64 @@
+import { useReducer, useRef } from 'react';
+import { Box, Slider, ThemeProvider, Typography, type Theme } from '@mui/material';
+import { formatTimeSpan } from './formatTimeSpan';
+
+export interface SeekBarProps {
+  /** Milliseconds. */
+  duration: number;
+  position: number;
+  onChangeEnd: (positionMs: number) => void;
+}
+
+// Media timelines run left to right in every language.
+const leftToRight = (outer: Theme): Theme => ({ ...outer, direction: 'ltr' });
+
+/**
+ * A slider over the track with the elapsed and remaining time below it. While the finger is down
+ * the thumb follows it and the player is left alone; the seek happens on release.
+ */
+export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
+  const dragValue = useRef<number | null>(null);
+  const dragging = useRef(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const max = Math.max(0, Math.trunc(duration));
+  const value = Math.min(dragValue.current ?? Math.trunc(position), max);
+  // The redraw after a drop still shows the dropped value, so the thumb does not jump back before
+  // the seek lands; the next one (a new position from the player) shows the player's position.
+  if (dragValue.current !== null && !dragging.current) dragValue.current = null;
+
+  return (
+    <ThemeProvider theme={leftToRight}>
+      <Box dir="ltr" sx={{ px: 3 }}>
+        <Slider
+          aria-label="Seek"
+          getAriaValueText={formatTimeSpan}
+          min={0}
+          max={max > 0 ? max : 1}
+          step={1}
+          value={max > 0 ? value : 0}
+          disabled={max === 0}
+          onChange={(_, v) => {
+            dragging.current = true;
+            dragValue.current = v as number;
+            redraw();
+          }}
+          onChangeCommitted={(_, v) => {
+            dragging.current = false;
+            dragValue.current = v as number;
+            redraw();
+            onChangeEnd(Math.round(v as number));
+          }}
+          sx={{ py: 1.5, '& .MuiSlider-thumb': { transition: 'none' }, '& .MuiSlider-track': { transition: 'none' } }}
+        />
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: -1 }}>
+          <Typography variant="caption" aria-label="Elapsed time">
+            {formatTimeSpan(position)}
+          </Typography>
+          <Typography variant="caption" aria-label="Remaining time">
+            {formatTimeSpan(duration - position)}
+          </Typography>
+        </Box>
+      </Box>
+    </ThemeProvider>
+  );
+}

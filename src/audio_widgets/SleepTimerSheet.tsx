@@ -1,0 +1,70 @@
+import { Box, Button, Paper, ThemeProvider, Typography, type Theme } from '@mui/material';
+import { WheelPicker } from './WheelPicker';
+
+export interface SleepTimerSheetProps {
+  theme: Theme;
+  /** Where the pickers start (ms). */
+  initial: number;
+  onChange: (ms: number) => void;
+  onCancel: () => void;
+  onOk: () => void;
+}
+
+/** The bottom sheet of the sleep timer: hours, minutes and seconds, then "Cancel" or "Ok". */
+export function SleepTimerSheet({ theme, initial, onChange, onCancel, onOk }: SleepTimerSheetProps) {
+  const total = Math.floor(initial / 1000);
+  const parts = { hours: Math.floor(total / 3600), minutes: Math.floor(total / 60) % 60, seconds: total % 60 };
+  const report = () => onChange(((parts.hours * 60 + parts.minutes) * 60 + parts.seconds) * 1000);
+  const column = (label: string, caption: string, count: number, key: keyof typeof parts) => (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+      <WheelPicker
+        label={label}
+        count={count}
+        initial={parts[key]}
+        onChange={(v) => {
+          parts[key] = v;
+          report();
+        }}
+      />
+      <Typography variant="body2" aria-hidden>
+        {caption}
+      </Typography>
+    </Box>
+  );
+  return (
+    <ThemeProvider theme={theme}>
+      <Box
+        role="presentation"
+        onClick={onCancel}
+        sx={{ position: 'fixed', inset: 0, bgcolor: 'rgba(0,0,0,0.54)', zIndex: 1300, display: 'flex', alignItems: 'flex-end' }}
+      >
+        <Paper
+          role="dialog"
+          aria-modal="true"
+          aria-label="Sleep timer"
+          onClick={(e) => e.stopPropagation()}
+          sx={{
+            width: '100%',
+            borderRadius: '16px 16px 0 0',
+            bgcolor: 'background.default',
+            pb: 'env(safe-area-inset-bottom, 0px)',
+            animation: 'sleep-sheet-in 200ms ease-out',
+            '@keyframes sleep-sheet-in': { from: { transform: 'translateY(100%)' }, to: { transform: 'none' } },
+          }}
+        >
+          <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, pt: 2 }}>
+            {column('Hours', 'hours', 24, 'hours')}
+            {column('Minutes', 'min', 60, 'minutes')}
+            {column('Seconds', 'sec', 60, 'seconds')}
+          </Box>
+          <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
+            <Button onClick={onCancel}>Cancel</Button>
+            <Button variant="contained" onClick={onOk}>
+              Ok
+            </Button>
+          </Box>
+        </Paper>
+      </Box>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,36 @@
+import { useEffect } from 'react';
+import { IconButton } from '@mui/material';
+import SkipNext from '@mui/icons-material/SkipNext';
+import SkipPrevious from '@mui/icons-material/SkipPrevious';
+import { valueEquals } from '../platform/state';
+import type { ActivePlayerState } from '../audio_utilities/ActivePlayerState';
+import { useActivePlayer, usePlayerState } from './useActivePlayer';
+
+const redraw = (a: ActivePlayerState, b: ActivePlayerState) =>
+  !valueEquals(a.currentMediaItem, b.currentMediaItem) ||
+  a.isPlayerActive !== b.isPlayerActive ||
+  a.duration !== b.duration;
+
+/** Previous or next track; disabled at that end of the queue (no wrapping around). */
+export function TrackSkipButton({ direction, iconSize = 26 }: { direction: 'previous' | 'next'; iconSize?: number }) {
+  const cubit = useActivePlayer();
+  const s = usePlayerState(cubit, redraw);
+  const handler = cubit.audioHandler;
+  const end = direction === 'previous' ? s.queue[0] : s.queue[s.queue.length - 1];
+  const enabled =
+    s.isPlayerActive && handler !== null && s.currentMediaItem !== null && s.queue.length > 0 && !s.currentMediaItem.equals(end);
+  // Whenever the button is drawn enabled, the handler learns the current track's duration.
+  useEffect(() => {
+    if (enabled) cubit.sendTrackDuration();
+  });
+  const Icon = direction === 'previous' ? SkipPrevious : SkipNext;
+  return (
+    <IconButton
+      aria-label={direction === 'previous' ? 'Previous' : 'Next'}
+      disabled={!enabled}
+      onClick={() => void (direction === 'previous' ? handler?.skipToPrevious() : handler?.skipToNext())}
+    >
+      <Icon sx={{ fontSize: iconSize }} />
+    </IconButton>
+  );
+}

@@ -90,3 +90,4 @@ export function crashReports(
     )
     .map((r) => r.body!);
 }
+export const AUDIO_TILE = 'قصيدة النور مسموعة';

@@ -50,19 +50,24 @@ export async function bundleFigure({ browser, appUrl, outDir, budgetKb }) {
   const js = files.filter((f) => /\.m?js$/.test(f));
   const css = files.filter((f) => f.endsWith('.css'));
   const sum = (list) => list.reduce((n, f) => n + gz(join(outDir, f)), 0);
-  const initialJs = sum(js);
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
+  // Initial: the entry and its static imports, all of which load before the app's first line runs.
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry && k.endsWith('index.html'));
+  const entryFiles = [...closure(manifest, entryKey)];
+  const entryJs = sum(entryFiles.filter((f) => /\.m?js$/.test(f)));
+  const later = js.filter((f) => !entryFiles.includes(f));
   const lines = [
-    `2. Initial JS for the dashboard (gzip): ${kb(initialJs)} in ${js.length} files vs budget ${budgetKb} KB (ratio ${(initialJs / 1024 / budgetKb).toFixed(2)})`,
+    `2. Initial JS for the dashboard (gzip, entry and its static imports): ${kb(entryJs)} vs budget ${budgetKb} KB (ratio ${(entryJs / 1024 / budgetKb).toFixed(2)})`,
+    `2. JS the dashboard fetches during start (gzip, all requests until the network is idle): ${kb(sum(js))} in ${js.length} files; after the entry: ${later.map((f) => `${f.replace(/^assets\//, '')} ${kb(gz(join(outDir, f)))}`).join(', ') || 'none'}`,
     `2. Initial CSS for the dashboard (gzip): ${kb(sum(css))} in ${css.length} files`,
   ];
 
-  const entryFile = js.find((f) => /assets\/index-[\w-]+\.js$/.test(f));
+  const entryFile = manifest[entryKey]?.file;
   if (entryFile) {
     const top = sourceShares(join(outDir, entryFile)).slice(0, 8);
     lines.push(`2. Entry chunk by source (minified): ${top.map(([k, n]) => `${k} ${kb(n)}`).join(', ')}`);
   }
 
-  const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
   const initial = new Set(files);
   const lazy = new Map();
   for (const [key, entry] of Object.entries(manifest)) {

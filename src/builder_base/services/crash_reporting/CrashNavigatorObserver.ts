@@ -1,11 +1,11 @@
-import * as Sentry from '@sentry/react';
 import type { NavigatorObserver, Route } from '../../../platform/navigation/Route';
+import { withCrashSdk } from './crashSdk';
 
 function record(state: string, from: Route | undefined, to: Route | undefined): void {
   const data: Record<string, string> = { state };
   if (from?.name) data.from = from.name;
   if (to?.name) data.to = to.name;
-  Sentry.addBreadcrumb({ type: 'navigation', category: 'navigation', data });
+  withCrashSdk((Sentry) => Sentry.addBreadcrumb({ type: 'navigation', category: 'navigation', data }));
 }
 
 /** Records one navigation breadcrumb per route change of the root navigator. */

@@ -1,8 +1,9 @@
-import * as Sentry from '@sentry/react';
 import type { AppModel } from '../../models/AppModel';
+import { initialisedCrashSdk } from './crashSdk';
 
 /** Sets the user and the four tags carried by every later report. */
 export async function configureScope(app: AppModel): Promise<void> {
+  const Sentry = await initialisedCrashSdk();
   Sentry.setUser({ id: app.sentryConfig.userId });
   Sentry.setTag('builderVersion', app.builderVersion);
   Sentry.setTag('appId', app.packageName);

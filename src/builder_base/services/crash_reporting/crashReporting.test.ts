@@ -83,6 +83,16 @@ describe('crash reporting', () => {
     expect(sent).toHaveLength(0);
   });
 
+  it('reports a window error raised before the SDK had loaded', async () => {
+    await initCrashReporting(
+      app,
+      () => void window.dispatchEvent(new ErrorEvent('error', { error: new Error('too early'), message: 'too early' })),
+      { transport },
+    );
+    await Sentry.flush(1000);
+    expect(sent.map((e) => e.exception?.values?.[0]?.value)).toContain('too early');
+  });
+
   it('records a navigation breadcrumb for each route change', async () => {
     await initCrashReporting(app, () => {}, { transport });
     const observer = createCrashNavigatorObserver();

@@ -1,21 +1,43 @@
-import * as Sentry from '@sentry/react';
+import type { BrowserOptions } from '@sentry/react';
 import type { AppModel } from '../../models/AppModel';
 import { beforeSend, releaseName } from './crashReportOptions';
+import { crashSdkFailed, crashSdkReady, loadCrashSdk, withCrashSdk } from './crashSdk';
+import { EarlyErrorBuffer } from './EarlyErrorBuffer';
 
 export interface CrashReportingOptions {
   /** Replaces the network transport; tests capture envelopes with it. */
-  transport?: Sentry.BrowserOptions['transport'];
+  transport?: BrowserOptions['transport'];
 }
 
 /**
- * Starts the crash-reporting client, then runs the app runner under it. The client's default
- * integrations capture window errors and unhandled rejections from here on.
+ * Starts crash reporting, then runs the app runner under it. Window errors and unhandled
+ * rejections are kept from here on; the SDK itself loads after the first frame, takes over with
+ * its own handlers and is handed what was kept, so the first paint does not wait for it.
+ * Resolves once the SDK is initialised and the runner has finished.
  */
 export async function initCrashReporting(
   app: AppModel,
   appRunner: () => void | Promise<void>,
   options: CrashReportingOptions = {},
 ): Promise<void> {
+  const early = new EarlyErrorBuffer().start();
+  const sdk = loadCrashSdk();
+  const run = (async () => {
+    try {
+      await appRunner();
+    } catch (error) {
+      withCrashSdk((Sentry) => Sentry.captureException(error, { mechanism: { handled: false, type: 'app_runner' } }));
+    }
+  })();
+  let Sentry;
+  try {
+    Sentry = await sdk;
+  } catch {
+    early.drain(); // no SDK in this session: nothing to hand the errors to
+    crashSdkFailed();
+    await run;
+    return;
+  }
   Sentry.init({
     dsn: app.sentryConfig.dsn,
     release: releaseName(app),
@@ -23,9 +45,9 @@ export async function initCrashReporting(
     beforeSend,
     ...(options.transport ? { transport: options.transport } : {}),
   });
-  try {
-    await appRunner();
-  } catch (error) {
-    Sentry.captureException(error, { mechanism: { handled: false, type: 'app_runner' } });
+  for (const { error, type } of early.drain()) {
+    Sentry.captureException(error, { mechanism: { handled: false, type } });
   }
+  crashSdkReady(Sentry);
+  await run;
 }

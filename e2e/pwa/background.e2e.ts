@@ -1,0 +1,70 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp } from '../harness';
+
+const TRACK_1 = 'قصيدة النور - أحمد الحسيني';
+
+/** Records the media session's handlers (the system controls) and the audio element that plays. */
+function recordAudio() {
+  const w = window as unknown as { handlers: Record<string, MediaSessionActionHandler | null>; els: HTMLMediaElement[] };
+  w.handlers = {};
+  w.els = [];
+  const set = MediaSession.prototype.setActionHandler;
+  MediaSession.prototype.setActionHandler = function (action, handler) {
+    w.handlers[action] = handler;
+    return set.call(this, action, handler);
+  };
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    if (!w.els.includes(this)) w.els.push(this);
+    return play.call(this);
+  };
+}
+
+const element = (page: Page) =>
+  page.evaluate(() => {
+    const els = (window as unknown as { els: HTMLMediaElement[] }).els;
+    const el = els[els.length - 1];
+    return { paused: el.paused, time: el.currentTime, duration: el.duration, src: el.currentSrc, visibility: document.visibilityState };
+  });
+
+const seekFromLockScreen = (page: Page, seekTime: number) =>
+  page.evaluate((t) => {
+    (window as unknown as { handlers: Record<string, MediaSessionActionHandler> }).handlers.seekto({ action: 'seekto', seekTime: t });
+  }, seekTime);
+
+async function until(page: Page, check: (s: Awaited<ReturnType<typeof element>>) => boolean, what: string) {
+  const end = Date.now() + 20000;
+  while (Date.now() < end) {
+    if (check(await element(page))) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`timed out waiting for ${what}: ${JSON.stringify(await element(page))}`);
+}
+
+describe('background playback', () => {
+  it('with the page hidden, plays on from track 1 to track 2, and the end of the queue still resets', async () => {
+    const { page, context } = await openApp({
+      path: '#/audioplayer_1693397600_f9474015bc',
+      waitForLabel: 'Audio player page',
+      initScript: recordAudio,
+      allowConsoleErrors: [/Failed to load resource: net::ERR_FILE_NOT_FOUND/],
+    });
+    await page.getByRole('button', { name: TRACK_1 }).click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    await until(page, (s) => !s.paused && s.duration > 30, 'track 1 to play');
+
+    // Another app comes to the front: this page is hidden, its timers throttled.
+    const other = await context.newPage();
+    await other.bringToFront();
+    await until(page, (s) => s.visibility === 'hidden', 'the page to be hidden');
+
+    await seekFromLockScreen(page, 34.5);
+    await until(page, (s) => /file_1693398144451/.test(s.src) && !s.paused, 'track 2 to play');
+    await until(page, (s) => s.duration > 30, 'track 2 to load');
+    await seekFromLockScreen(page, 33.5);
+    await until(page, (s) => s.paused && /file_1693398200644/.test(s.src) && s.time === 0, 'the reset to track 1 at zero');
+    expect((await element(page)).visibility).toBe('hidden');
+    await other.close();
+  });
+});

@@ -2,6 +2,7 @@ import { Fragment, useLayoutEffect, useRef } from 'react';
 import { Divider, List, ListItemButton, ListItemText, Paper } from '@mui/material';
 import type { ActivePlayerState } from '../audio_utilities/ActivePlayerState';
 import { AnimationStatus, type PlaylistAnimationController } from './PlaylistAnimationController';
+import { opaqueSurface } from './opaqueSurface';
 import { trackRowText } from './trackRowText';
 import { useActivePlayer, usePlayerState } from './useActivePlayer';
 import { usePlaylistStatus } from './usePlaylistStatus';
@@ -51,7 +52,7 @@ export function AudioPlaylistWidget({ playlistAnimation }: { playlistAnimation: 
         transition: `height ${playlistAnimation.durationMs}ms ease`,
         visibility: closed ? 'hidden' : 'visible',
         zIndex: 2,
-        bgcolor: 'background.default',
+        background: opaqueSurface,
       }}
     >
       <List ref={listRef} aria-label="Playlist" sx={{ height: '100%', overflowY: 'auto', py: 0 }}>
@@ -59,11 +60,11 @@ export function AudioPlaylistWidget({ playlistAnimation }: { playlistAnimation: 
           <Fragment key={`${i}:${item.id}`}>
             {i > 0 ? <Divider component="li" aria-hidden sx={{ mx: 2 }} /> : null}
             <li>
-              <ListItemButton selected={i === selected} aria-current={i === selected || undefined} onClick={() => void tap(i)}>
+              <ListItemButton sx={{ textAlign: 'start' }} selected={i === selected} aria-current={i === selected || undefined} onClick={() => void tap(i)}>
                 <ListItemText
                   primary={trackRowText(item)}
                   slotProps={{
-                    primary: { noWrap: true, dir: 'auto', sx: { color: i === selected ? 'primary.main' : undefined } },
+                    primary: { noWrap: true, sx: { color: i === selected ? 'primary.main' : undefined } },
                   }}
                 />
               </ListItemButton>

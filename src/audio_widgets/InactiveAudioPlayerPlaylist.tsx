@@ -13,8 +13,8 @@ export function InactiveAudioPlayerPlaylist({ tracks, playerId }: { tracks: read
         <Fragment key={`${i}:${item.id}`}>
           {i > 0 ? <Divider component="li" aria-hidden sx={{ mx: 2 }} /> : null}
           <li>
-            <ListItemButton onClick={() => void cubit.startPlayer(playerId, i, tracks)}>
-              <ListItemText primary={trackRowText(item)} slotProps={{ primary: { noWrap: true, dir: 'auto' } }} />
+            <ListItemButton sx={{ textAlign: 'start' }} onClick={() => void cubit.startPlayer(playerId, i, tracks)}>
+              <ListItemText primary={trackRowText(item)} slotProps={{ primary: { noWrap: true } }} />
             </ListItemButton>
           </li>
         </Fragment>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Button, Menu, MenuItem, Tooltip } from '@mui/material';
 import type { ActivePlayerState } from '../audio_utilities/ActivePlayerState';
+import { opaqueSurface } from './opaqueSurface';
 import { speedLabel } from './speedLabel';
 import { useActivePlayer, usePlayerState } from './useActivePlayer';
 
@@ -42,7 +43,7 @@ export function PlaybackSpeedButton() {
         onClose={() => setAnchor(null)}
         anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
         transformOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        slotProps={{ list: { 'aria-label': 'Playback speed', dense: false } }}
+        slotProps={{ list: { 'aria-label': 'Playback speed', dense: false }, paper: { sx: { background: opaqueSurface } } }}
       >
         {SPEEDS.map(([text, speed]) => (
           <MenuItem

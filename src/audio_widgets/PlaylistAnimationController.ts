@@ -15,7 +15,6 @@ export enum AnimationStatus {
 export class PlaylistAnimationController {
   private readonly status$ = new BehaviorSubject<AnimationStatus>(AnimationStatus.dismissed);
   private timer: TimerHandle | null = null;
-  private disposed = false;
 
   constructor(
     readonly durationMs = 200,
@@ -43,14 +42,13 @@ export class PlaylistAnimationController {
     this.run(AnimationStatus.reverse, AnimationStatus.dismissed);
   }
 
+  /** Stops a running animation; the panel keeps the status it had. */
   dispose(): void {
-    this.disposed = true;
     this.timer?.cancel();
-    this.status$.complete();
+    this.timer = null;
   }
 
   private run(moving: AnimationStatus, done: AnimationStatus): void {
-    if (this.disposed) return;
     this.timer?.cancel();
     this.status$.next(moving);
     this.timer = this.clock.setTimeout(() => {

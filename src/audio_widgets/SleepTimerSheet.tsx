@@ -1,4 +1,5 @@
 import { Box, Button, Paper, ThemeProvider, Typography, type Theme } from '@mui/material';
+import { opaqueSurface } from './opaqueSurface';
 import { WheelPicker } from './WheelPicker';
 
 export interface SleepTimerSheetProps {
@@ -46,7 +47,7 @@ export function SleepTimerSheet({ theme, initial, onChange, onCancel, onOk }: Sl
           sx={{
             width: '100%',
             borderRadius: '16px 16px 0 0',
-            bgcolor: 'background.default',
+            background: opaqueSurface,
             pb: 'env(safe-area-inset-bottom, 0px)',
             animation: 'sleep-sheet-in 200ms ease-out',
             '@keyframes sleep-sheet-in': { from: { transform: 'translateY(100%)' }, to: { transform: 'none' } },

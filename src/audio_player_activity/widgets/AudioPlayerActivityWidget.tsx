@@ -1,8 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivePlayerCubit } from '../../audio_utilities/ActivePlayerCubit';
 import { ActivePlayerStatus, type ActivePlayerState } from '../../audio_utilities/ActivePlayerState';
 import { AudioPlayerCubit } from '../../audio_utilities/AudioPlayerCubit';
-import type { AudiosListContentSource } from '../../audio_utilities/models/AudioModel';
 import { PlaylistAnimationController } from '../../audio_widgets/PlaylistAnimationController';
 import { BaseActivityWidget } from '../../builder_base/activities/BaseActivityWidget';
 import { usePortraitOnlyOrientation } from '../../builder_base/helpers/usePortraitOnlyOrientation';
@@ -12,16 +11,8 @@ import { SnackbarQueue } from '../../builder_base/widgets/SnackbarQueue';
 import { BlocProvider, useBlocInstance, useBlocListener, useBlocState } from '../../platform/state';
 import { OnBoardingSoundboardCubit } from '../cubit/OnBoardingSoundboardCubit';
 import type { AudioPlayerModel } from '../models/AudioPlayerModel';
-import { AudioPlayerBody } from './AudioPlayerBody';
-
-/** Each content source gets its own state holders: a screen given another source starts afresh. */
-const sourceKeys = new WeakMap<AudiosListContentSource, number>();
-let nextSourceKey = 1;
-function keyOf(source: AudiosListContentSource): number {
-  let key = sourceKeys.get(source);
-  if (key === undefined) sourceKeys.set(source, (key = nextSourceKey++));
-  return key;
-}
+import { AudioPlayerBody, LoadingBody } from './AudioPlayerBody';
+import { useScreenHolder } from './useScreenHolder';
 
 export interface AudioPlayerActivityWidgetProps {
   model: AudioPlayerModel;
@@ -37,33 +28,31 @@ export default function AudioPlayerActivityWidget({ model, createCubit }: AudioP
   const [playlistAnimationController] = useState(() => new PlaylistAnimationController(200));
   useEffect(() => () => playlistAnimationController.dispose(), [playlistAnimationController]);
 
-  const create = () => {
+  // Both holders are keyed by the content source: another source gives new ones.
+  const soundboard = useScreenHolder(() => new OnBoardingSoundboardCubit(), model.contentSource);
+  const player = useScreenHolder(() => {
     const cubit = createCubit?.(model.routeName, global) ?? new AudioPlayerCubit(model.routeName, global, { packageName });
     void cubit.loadTracks(model.contentSource);
     return cubit;
-  };
+  }, model.contentSource);
 
   return (
-    <BlocProvider key={keyOf(model.contentSource)} type={OnBoardingSoundboardCubit} create={() => new OnBoardingSoundboardCubit()}>
-      <BlocProvider type={AudioPlayerCubit} create={create}>
-        <PlayerScope>
-          <BaseActivityWidget
-            model={model}
-            body={<AudioPlayerContent model={model} playlistAnimationController={playlistAnimationController} />}
-          />
-        </PlayerScope>
-      </BlocProvider>
-    </BlocProvider>
-  );
-}
-
-/** The controls look the player up by its base type. */
-function PlayerScope({ children }: { children: ReactNode }) {
-  const cubit = useBlocInstance(AudioPlayerCubit);
-  return (
-    <BlocProvider type={ActivePlayerCubit} value={cubit}>
-      {children}
-    </BlocProvider>
+    <BaseActivityWidget
+      model={model}
+      body={
+        soundboard && player ? (
+          <BlocProvider type={OnBoardingSoundboardCubit} value={soundboard}>
+            <BlocProvider type={AudioPlayerCubit} value={player}>
+              <BlocProvider type={ActivePlayerCubit} value={player}>
+                <AudioPlayerContent model={model} playlistAnimationController={playlistAnimationController} />
+              </BlocProvider>
+            </BlocProvider>
+          </BlocProvider>
+        ) : (
+          <LoadingBody />
+        )
+      }
+    />
   );
 }
 

@@ -43,12 +43,16 @@ export function AudioPlayerBody({ state, cubit, playlistAnimationController, mod
         <InactiveAudioPlayerPlaylist tracks={state.inactiveQueue} playerId={model.routeName} />
       );
     default:
-      return (
-        <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading tracks" />
-        </Box>
-      );
+      return <LoadingBody />;
   }
+}
+
+export function LoadingBody() {
+  return (
+    <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Loading tracks" />
+    </Box>
+  );
 }
 
 function ActiveLayout({

@@ -84,7 +84,12 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
-    build: { target: 'es2022', sourcemap: true },
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      // Fonts stay files: inlined into the style sheet they would hold up the first paint.
+      assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
+    },
     worker: { format: 'es' },
     preview: { host: '127.0.0.1' },
   };

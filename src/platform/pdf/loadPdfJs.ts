@@ -16,7 +16,13 @@ let loading: Promise<PdfJs> | undefined;
  * until a PDF screen opens, and starts the worker at once so it boots while the file downloads.
  */
 export function loadPdfJs(): Promise<PdfJs> {
-  loading ??= import('./pdfjsModules').then(({ lib, viewer }) => ({ lib, viewer, worker: new lib.PDFWorker() }));
+  loading ??= import('./pdfjsModules').then(({ lib, viewer }) => {
+    const worker = new lib.PDFWorker();
+    // A worker that cannot start fails every document opened on it, which is where that is
+    // caught and reported; left alone here it would also surface as an unhandled rejection.
+    worker.promise.catch(() => undefined);
+    return { lib, viewer, worker };
+  });
   loading.catch(() => {
     // A chunk that could not be fetched may arrive on the next try.
     loading = undefined;

@@ -65,7 +65,14 @@ describe('AudioService', () => {
     expect(session.metadata).toMatchObject({ title: 'Title', artist: 'Reciter', album: '', artwork: [{ src: 'blob:0' }] });
     expect(session.playbackState).toBe('playing');
     expect(session.positions.at(-1)).toEqual({ duration: 60, playbackRate: 1, position: 60 });
+    // The same file keeps its URL; each new one keeps the one before alive (it may still be fetched).
     handler.mediaItem.next({ ...track, artUri: 'file:////tmp/music.png' });
+    expect(created).toEqual(['blob:0']);
+    for (const bytes of [[2], [3]]) {
+      directory.writeFile('music.png', Uint8Array.from(bytes));
+      handler.mediaItem.next({ ...track, artUri: 'file:////tmp/music.png' });
+    }
+    expect(created).toEqual(['blob:0', 'blob:1', 'blob:2']);
     expect(revoked).toEqual(['blob:0']);
 
     await handler.stop();

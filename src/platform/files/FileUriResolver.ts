@@ -1,12 +1,16 @@
 import { TemporaryDirectory } from './TemporaryDirectory';
 
+/** Object URLs kept alive: the newest, and the one before it, which the media session may still be fetching. */
+const LIVE_URLS = 2;
+
 /**
- * Turns "file:" URIs of the temporary directory into object URLs a page can load. It keeps one URL
- * alive at a time and revokes the previous one, so repeated track changes do not pile up blobs.
- * Other URIs (http, https, blob, data) pass through unchanged.
+ * Turns "file:" URIs of the temporary directory into object URLs a page can load. The same file
+ * keeps its URL; a new one replaces the oldest of the last two, so repeated track changes do not
+ * pile up blobs and a fetch already under way is not cut off. Other URIs (http, https, blob,
+ * data) pass through unchanged.
  */
 export class FileUriResolver {
-  private current: string | undefined;
+  private live: Array<{ file: Blob; url: string }> = [];
 
   constructor(private readonly directory: TemporaryDirectory = TemporaryDirectory.instance) {}
 
@@ -20,14 +24,17 @@ export class FileUriResolver {
       return uri;
     }
     const file = this.directory.fileForUri(uri);
-    this.release();
     if (!file) return undefined;
-    this.current = URL.createObjectURL(file);
-    return this.current;
+    const known = this.live.find((e) => e.file === file);
+    if (known) return known.url;
+    const url = URL.createObjectURL(file);
+    this.live.push({ file, url });
+    while (this.live.length > LIVE_URLS) URL.revokeObjectURL(this.live.shift()!.url);
+    return url;
   }
 
   release(): void {
-    if (this.current !== undefined) URL.revokeObjectURL(this.current);
-    this.current = undefined;
+    for (const e of this.live) URL.revokeObjectURL(e.url);
+    this.live = [];
   }
 }

@@ -69,3 +69,25 @@ describe('React bindings', () => {
     expect(created!.isClosed).toBe(true);
   });
 });
+
+describe('BlocProvider under strict mode', () => {
+  it('a remount gets a live holder, and its children draw with it', async () => {
+    const { StrictMode } = await import('react');
+    const made: PairCubit[] = [];
+    let seen: PairCubit | undefined;
+    function Child() {
+      seen = useBlocInstance(PairCubit);
+      return null;
+    }
+    const root = mount(
+      <StrictMode>
+        <BlocProvider type={PairCubit} create={() => (made.push(new PairCubit()), made[made.length - 1])}>
+          <Child />
+        </BlocProvider>
+      </StrictMode>,
+    );
+    expect(seen!.isClosed).toBe(false);
+    act(() => root.unmount());
+    expect(seen!.isClosed).toBe(true);
+  });
+});

@@ -39,21 +39,21 @@ interface ProviderProps<C extends AnyCubit> {
 }
 
 export function BlocProvider<C extends AnyCubit>({ type, create, value, children }: ProviderProps<C>) {
-  const ref = useRef<C | null>(null);
-  if (!value && !ref.current && create) ref.current = create();
-  const holder = value ?? ref.current;
+  const [owned, setOwned] = useState<C | null>(() => (value ? null : (create?.() ?? null)));
   useEffect(() => {
-    if (value) return;
-    // Strict-mode remounts run the effect twice: re-create a closed holder instead of using it.
-    if (ref.current?.isClosed && create) ref.current = create();
-    const owned = ref.current;
+    if (value || !owned) return;
+    // A remount (strict mode, a reused subtree) finds its holder closed: make a new one and redraw with it.
+    if (owned.isClosed) {
+      if (create) setOwned(create());
+      return;
+    }
     return () => {
-      void owned?.close();
+      void owned.close();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [owned, value]);
   const Ctx = contextFor(type);
-  return <Ctx.Provider value={holder as AnyCubit}>{children}</Ctx.Provider>;
+  return <Ctx.Provider value={(value ?? owned) as AnyCubit}>{children}</Ctx.Provider>;
 }
 
 export function useBlocInstance<C extends AnyCubit>(type: CubitType<C>): C {

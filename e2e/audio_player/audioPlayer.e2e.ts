@@ -36,9 +36,6 @@ async function openPlayer(locale = 'en-US') {
     locale,
     waitForLabel: 'Audio player page',
     initScript: recordAudio,
-    // The media session revokes a cover's object URL while the session may still be fetching it
-    // (several covers are sent in a row on each track change); the session then shows the next one.
-    allowConsoleErrors: [/Failed to load resource: net::ERR_FILE_NOT_FOUND/],
   });
   await app.page.getByRole('button', { name: TRACK_1 }).waitFor();
   return app;

@@ -79,7 +79,7 @@ async function measure(name: string, run: () => Promise<Uint8Array | null>, expe
   return { name, bytes, median: times[Math.floor(times.length / 2)] };
 }
 
-export async function main(): Promise<void> {
+export async function main() {
   const { file, cover } = makeTrack();
   const srv = await serve(file);
   const whole = async () => new Uint8Array(await (await fetch(srv.url)).arrayBuffer());
@@ -122,4 +122,5 @@ export async function main(): Promise<void> {
     );
   }
   console.log(`  parse of the tag in memory: ours ${parseOurs.toFixed(3)} ms, music-metadata ${parseMm.toFixed(3)} ms (×${(parseMm / parseOurs).toFixed(1)})`);
+  return { results, parseOurs, parseMm, tagBytes: tagBytes.length };
 }

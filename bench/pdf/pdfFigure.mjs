@@ -27,7 +27,8 @@ export async function pdfFigure({ root, runs, timeoutMs }) {
   const base = median(/PDF\.js viewer components.*?median (\d+)/);
   const how = /app, (\w+) tap/.exec(output)?.[1] === 'address' ? 'address typed' : 'tap on the tile';
   return [
-    ...output.trim().split('\n').map((l) => `4.   ${l.trim()}`),
+    // The script's own report starts at its heading; the build log before it is left out.
+    ...output.slice(Math.max(0, output.indexOf('PDF first page'))).trim().split('\n').map((l) => `4.   ${l.trim()}`),
     ratioLine(`4. PDF, ${how} to page 1 drawn`, ours, base, (v) => `${Math.round(v)} ms`, "PDF.js's viewer opening the book"),
   ];
 }

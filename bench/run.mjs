@@ -43,7 +43,7 @@ const SCREENS = [
   { name: PDF_TILE, label: 'PDF reader' },
   { name: 'قيّم التطبيق من فضلك', label: 'web view (rate app)' },
   { name: 'حمّل أفضل التطبيقات', label: 'web view (more apps)' },
-  { name: 'About', label: 'About', drawer: true },
+  { name: 'About', label: 'About', hash: '#/about' },
 ];
 
 function vite(...rest) {

@@ -20,9 +20,9 @@ const dashboard = (page) => page.getByLabel('Dashboard page', { exact: true }).f
 /** Opens one screen and comes back with "Back"; false when the screen is not there. */
 async function visit(page, screen) {
   try {
-    if (screen.drawer) {
-      await page.getByRole('button', { name: 'Open navigation menu' }).first().click({ timeout: 5000 });
-      await page.getByRole('button', { name: screen.name }).last().click({ timeout: 5000 });
+    if (screen.hash) {
+      // No tile leads there: the address, as a typed one or an in-app link would.
+      await page.evaluate((h) => (location.hash = h), screen.hash);
     } else {
       await page.getByRole('button', { name: screen.name }).first().click({ timeout: 5000 });
     }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { FileUriResolver } from '../files/FileUriResolver';
 import { TemporaryDirectory } from '../files/TemporaryDirectory';
 import { AudioProcessingState } from './AudioProcessingState';
@@ -58,6 +58,8 @@ const track: SessionMediaItem = { id: 'asset:///a.mp3', title: 'Title', album: '
 
 describe('AudioService', () => {
   it('shows the item with its cover, the playing state and a clamped position; idle clears the session', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    onTestFinished(() => vi.useRealTimers());
     const { session, handler, directory, created, revoked } = await connect();
     directory.writeFile('music.png', Uint8Array.from([1]));
     handler.playbackState.next(handler.playbackState.getValue().copyWith({ processingState: AudioProcessingState.ready, playing: true, updatePosition: 90000, updateTime: Date.now() }));
@@ -68,17 +70,20 @@ describe('AudioService', () => {
     // The same file keeps its URL; each new one keeps the one before alive (it may still be fetched).
     handler.mediaItem.next({ ...track, artUri: 'file:////tmp/music.png' });
     expect(created).toEqual(['blob:0']);
-    for (const bytes of [[2], [3]]) {
+    for (const bytes of [[2], [3], [4], [5]]) {
       directory.writeFile('music.png', Uint8Array.from(bytes));
       handler.mediaItem.next({ ...track, artUri: 'file:////tmp/music.png' });
     }
-    expect(created).toEqual(['blob:0', 'blob:1', 'blob:2']);
+    expect(created).toEqual(['blob:0', 'blob:1', 'blob:2', 'blob:3', 'blob:4']);
+    expect(revoked).toEqual([]);
+    vi.advanceTimersByTime(10_000);
     expect(revoked).toEqual(['blob:0']);
 
     await handler.stop();
     expect(session.metadata).toBeNull();
     expect(session.playbackState).toBe('none');
     expect(session.positions.at(-1)).toBeUndefined();
+    vi.advanceTimersByTime(10_000);
     expect(revoked).toEqual(created);
   });
 

@@ -59,7 +59,9 @@ const track: SessionMediaItem = { id: 'asset:///a.mp3', title: 'Title', album: '
 describe('AudioService', () => {
   it('shows the item with its cover, the playing state and a clamped position; idle clears the session', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    onTestFinished(() => vi.useRealTimers());
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const { session, handler, directory, created, revoked } = await connect();
     directory.writeFile('music.png', Uint8Array.from([1]));
     handler.playbackState.next(handler.playbackState.getValue().copyWith({ processingState: AudioProcessingState.ready, playing: true, updatePosition: 90000, updateTime: Date.now() }));

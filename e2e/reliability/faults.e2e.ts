@@ -27,7 +27,7 @@ async function position(page: Page): Promise<number> {
 }
 
 async function backToDashboard(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
   await page.getByLabel(SCREEN_LABELS.dashboard, { exact: true }).waitFor();
 }
 

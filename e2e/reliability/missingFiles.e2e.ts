@@ -43,12 +43,12 @@ async function breakFiles(
 
 /** The app as a whole still works: back to the dashboard, and the About screen opens from the drawer. */
 async function appStillWorks(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
   await page.getByLabel(SCREEN_LABELS.dashboard, { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: PDF_TILE }).click();
   await bookShowsPage(page, 1).waitFor();
-  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
   await page.getByLabel(SCREEN_LABELS.dashboard, { exact: true }).waitFor();
 }
 
@@ -139,7 +139,7 @@ describe('missing or broken bundled files', () => {
       ]) {
         await page.getByRole('button', { name: tile }).click();
         await page.getByLabel(label, { exact: true }).waitFor();
-        await page.getByRole('button', { name: 'Back' }).first().click();
+        await page.getByRole('button', { name: 'Back', exact: true }).first().click();
         await dashboard.waitFor();
       }
     },

@@ -262,7 +262,7 @@ describe('web view isolation', () => {
         .catch(() => undefined);
       await page.waitForTimeout(150);
       // Whatever the app shows for a refused link, the way back is there.
-      await page.getByRole('button', { name: 'Back' }).first().waitFor();
+      await page.getByRole('button', { name: 'Back', exact: true }).first().waitFor();
     }
     await page.waitForTimeout(500);
     const canaries = requested.filter((u) => u.includes('canary'));

@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { SETTING_DEFAULTS } from './src/builder/settingsDefaults';
+import { SETTING_DEFAULTS } from './src/builder/settingsDefaults.ts';
 
 const APP_TITLE = 'قصيدة النور كاملة بالصوت والكتاب بدون إنترنت';
 

@@ -4,7 +4,10 @@ import { notBuilt, ratioLine } from '../lib/report.mjs';
 
 const NEW_CONTEXT = { viewport: { width: 412, height: 915 }, serviceWorkers: 'block', hasTouch: true };
 
-/** Opens the audio screen from its dashboard tile; null when the screen has no Play button yet. */
+/** The first track's row: on the inactive screen a tap on it starts playback there. */
+const FIRST_TRACK = 'قصيدة النور - أحمد الحسيني';
+
+/** Opens the audio screen from its dashboard tile; null when the screen has no track list yet. */
 export async function openAudioScreen(browser, appUrl, tileName) {
   const context = await browser.newContext(NEW_CONTEXT);
   await context.addInitScript(PROBES);
@@ -14,7 +17,7 @@ export async function openAudioScreen(browser, appUrl, tileName) {
   const tile = page.getByRole('button', { name: tileName }).first();
   if ((await tile.count()) === 0) return (await context.close(), null);
   await tile.click();
-  const play = page.getByRole('button', { name: 'Play', exact: true }).first();
+  const play = page.getByRole('button', { name: FIRST_TRACK, exact: true }).first();
   try {
     await play.waitFor({ timeout: 10000 });
   } catch {

@@ -69,7 +69,7 @@ describe('damaged books', () => {
       await context.unroute(BOOK_FILE);
       await failure.getByRole('button', { name: 'Try again' }).click();
       await bookShowsPage(page, 1).waitFor();
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
       await page.getByLabel('Dashboard page', { exact: true }).waitFor();
     },
   );
@@ -79,7 +79,7 @@ describe('damaged books', () => {
     async (_name, body) => {
       const { page } = await openBookServedAs(body);
       await readToTheEnd(page);
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
       await page.getByLabel('Dashboard page', { exact: true }).waitFor();
     },
   );

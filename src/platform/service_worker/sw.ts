@@ -4,6 +4,7 @@
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { createPartialResponse } from 'workbox-range-requests';
+import { clientsClaim } from 'workbox-core';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: string; revision: string | null }> };
 
@@ -22,6 +23,9 @@ registerRoute(
 
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
+// The first install takes over the page that installed it, so going offline on the very first
+// visit still finds every track and the book. Later versions wait (below) and never cut in.
+clientsClaim();
 
 // A new version waits until every window of the old one is closed: a playing track is never cut
 // off by an update, and the next start runs the new version.

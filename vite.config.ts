@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { SETTING_DEFAULTS } from './src/builder/settingsDefaults.ts';
@@ -84,6 +84,10 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
+    resolve: {
+      // RxJS's ES2015 build: classes as written, without the down-levelled helpers of its ES5 one.
+      conditions: ['es2015', ...defaultClientConditions],
+    },
     build: {
       target: 'es2022',
       sourcemap: true,

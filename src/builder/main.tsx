@@ -10,6 +10,7 @@ import { startApp } from './startup';
 import { MyApp } from './MyApp';
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerceApiConfigProvider';
 import { registerServiceWorker } from '../platform/service_worker/registerServiceWorker';
+import { preloadDeferredWidgets } from '../builder_base/widgets/deferredWidgets';
 
 void startApp((appModel, appointmentRepository) => {
   // The shared-state scope overrides the shop configuration so that it reads as absent everywhere.
@@ -21,3 +22,12 @@ void startApp((appModel, appointmentRepository) => {
 });
 
 if (import.meta.env.PROD) registerServiceWorker('./sw.js');
+
+// The drawer, menus, search and snack bar are fetched once the page has loaded and the main
+// thread is free, so their first use does not wait for the network.
+function whenIdleAfterLoad(run: () => void) {
+  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 5000 }) : setTimeout(run, 1000));
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+}
+whenIdleAfterLoad(() => void preloadDeferredWidgets().catch(() => {}));

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@mui/material';
 import { BaseActivityWidget } from './BaseActivityWidget';
 import { BaseActivityModel, SearchType, type BaseActivityFields } from './BaseActivityModel';
@@ -15,6 +15,7 @@ import { Navigator, NavigatorView } from '../../platform/navigation';
 import { SearchQueryCubit } from '../services/search/SearchQueryCubit';
 import { SearchQueryEmpty, SearchQueryError, SearchQueryResults } from '../services/search/SearchQueryState';
 import { SearchResult } from '../services/search/SearchResult';
+import { preloadDeferredWidgets } from '../widgets/deferredWidgets';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -69,6 +70,9 @@ function actions(n: number, chosen: Array<[string, ScreenContext]>): AppBarActio
     menuItem: { label: `Item ${i}`, value: (c: ScreenContext) => chosen.push([`Item ${i}`, c]) },
   }));
 }
+
+// The menu and the search results are fetched on first use in the app; here they are there at once.
+beforeAll(() => preloadDeferredWidgets());
 
 let root: Root | undefined;
 let host: HTMLElement | undefined;

@@ -8,7 +8,7 @@ import { AppBarWithSearchBar } from '../widgets/appbar/AppBarWithSearchBar';
 import { appBarStyleOf } from '../widgets/appbar/AppBarStyle';
 import { CrossFade } from '../widgets/CrossFade';
 import { GamificationBuilder } from '../widgets/GamificationBuilder';
-import { SearchResultsPage } from '../widgets/search/SearchResultsPage';
+import { DeferredSearchResultsPage } from '../widgets/deferredWidgets';
 import { SearchQueryCubit } from '../services/search/SearchQueryCubit';
 import { SearchQueryEmpty, type SearchQueryState } from '../services/search/SearchQueryState';
 import { AppBarTitle } from '../widgets/app_language/AppBarTitle';
@@ -28,7 +28,7 @@ function ContentArea({ body }: { body: ReactNode }) {
   const searching = useSelect(cubit, (s: SearchQueryState) => !(s instanceof SearchQueryEmpty));
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <CrossFade showSecond={searching} first={body} second={searching ? <SearchResultsPage variant="frame" /> : null} fill={false} />
+      <CrossFade showSecond={searching} first={body} second={searching ? <DeferredSearchResultsPage variant="frame" /> : null} fill={false} />
     </div>
   );
 }

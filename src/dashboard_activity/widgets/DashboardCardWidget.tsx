@@ -17,14 +17,12 @@ export function DashboardCardWidget({ card }: { card: DashboardCard }) {
         isolation: 'isolate',
       }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          backgroundImage: `url("${card.image}")`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-        }}
+      {/* An image element, not a background: the browser finds it early and paints it first. */}
+      <img
+        src={card.image}
+        alt=""
+        fetchPriority="high"
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
       />
       <div
         style={{

@@ -1,9 +1,10 @@
-import { IconButton, Tooltip } from '@mui/material';
+import { IconButton } from '@mui/material';
 import ShareIcon from '@mui/icons-material/Share';
 import type { AppBarAction } from '../../builder_base/models/AppBarAction';
 import type { AppModel } from '../../builder_base/models/AppModel';
 import { SHARING_UNAVAILABLE, ShareHelper } from '../../builder_base/helpers/ShareHelper';
 import { SnackbarQueue } from '../../builder_base/widgets/SnackbarQueue';
+import { AppBarTooltip } from '../../builder_base/widgets/appbar/AppBarTooltip';
 
 /** The share text and subject for the app's store page. */
 export function storePageShare(app: AppModel): { text: string; subject: string } {
@@ -17,11 +18,11 @@ function shareStorePage(app: AppModel): void {
 
 function ShareTextIconButton({ onPressed }: { onPressed: () => void }) {
   return (
-    <Tooltip title="Share">
+    <AppBarTooltip title="Share">
       <IconButton color="inherit" aria-label="Share" onClick={onPressed} sx={{ width: 48, height: 48 }}>
         <ShareIcon sx={{ fontSize: 'var(--app-bar-icon-size, 24px)' }} />
       </IconButton>
-    </Tooltip>
+    </AppBarTooltip>
   );
 }
 

@@ -1,48 +1,11 @@
 import { useRef } from 'react';
-import { IconButton, Menu, MenuItem, ThemeProvider, Tooltip, useTheme, type Theme } from '@mui/material';
+import { IconButton, useTheme, type Theme } from '@mui/material';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { PopupRoute, useNavigator, type Navigator } from '../../../platform/navigation';
 import type { AppBarAction, ScreenContext } from '../../models/AppBarAction';
-import { layoutActions, OVERFLOW_MENU_OFFSET } from '../../helpers/AppBarHelpers';
-
-function OverflowMenu(props: {
-  theme: Theme;
-  anchor: DOMRect;
-  actions: readonly AppBarAction[];
-  background: string;
-  context: ScreenContext;
-  close: () => void;
-}) {
-  const rtl = props.theme.direction === 'rtl';
-  return (
-    <ThemeProvider theme={props.theme}>
-      <Menu
-        open
-        onClose={props.close}
-        anchorReference="anchorPosition"
-        anchorPosition={{
-          top: props.anchor.top + OVERFLOW_MENU_OFFSET,
-          left: rtl ? props.anchor.left : props.anchor.right,
-        }}
-        transformOrigin={{ vertical: 'top', horizontal: rtl ? 'left' : 'right' }}
-        slotProps={{ paper: { sx: { backgroundColor: props.background } } }}
-      >
-        {props.actions.map((a) => (
-          <MenuItem
-            key={a.key}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              props.close();
-              a.menuItem.value(props.context);
-            }}
-          >
-            {a.menuItem.label}
-          </MenuItem>
-        ))}
-      </Menu>
-    </ThemeProvider>
-  );
-}
+import { layoutActions } from '../../helpers/AppBarHelpers';
+import { DeferredOverflowMenu } from '../deferredWidgets';
+import { AppBarTooltip } from './AppBarTooltip';
 
 function openOverflowMenu(
   navigator: Navigator,
@@ -55,7 +18,7 @@ function openOverflowMenu(
   const anchor = button.getBoundingClientRect();
   void navigator.push(
     new PopupRoute((close) => (
-      <OverflowMenu
+      <DeferredOverflowMenu
         theme={theme}
         anchor={anchor}
         actions={actions}
@@ -93,7 +56,7 @@ export function AppBarActionsView({
         </span>
       ))}
       {overflow.length > 0 ? (
-        <Tooltip title="Show menu">
+        <AppBarTooltip title="Show menu">
           <IconButton
             ref={button}
             color="inherit"
@@ -106,7 +69,7 @@ export function AppBarActionsView({
           >
             <MoreVertIcon sx={{ fontSize: iconSize }} />
           </IconButton>
-        </Tooltip>
+        </AppBarTooltip>
       ) : null}
     </div>
   );

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { IconButton, Tooltip, useTheme } from '@mui/material';
+import { IconButton, useTheme } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { useCanGoBack, useNavigator } from '../../../platform/navigation';
 import { useDrawerScope } from '../drawer/DrawerScope';
 import { TOOLBAR_HEIGHT } from '../../helpers/AppBarHelpers';
+import { AppBarTooltip } from './AppBarTooltip';
 
 /**
  * The automatic leading button: the drawer button on a page with a drawer, else a back button
@@ -19,7 +20,7 @@ export function LeadingButton({ implyLeading, iconSize }: { implyLeading: boolea
   if (drawer) {
     return (
       <Slot>
-        <Tooltip title="Open navigation menu">
+        <AppBarTooltip title="Open navigation menu">
           <IconButton
             color="inherit"
             aria-label="Open navigation menu"
@@ -28,14 +29,14 @@ export function LeadingButton({ implyLeading, iconSize }: { implyLeading: boolea
           >
             <MenuIcon sx={{ fontSize: iconSize }} />
           </IconButton>
-        </Tooltip>
+        </AppBarTooltip>
       </Slot>
     );
   }
   if (!canGoBack) return null;
   return (
     <Slot>
-      <Tooltip title="Back">
+      <AppBarTooltip title="Back">
         <IconButton
           color="inherit"
           aria-label="Back"
@@ -46,7 +47,7 @@ export function LeadingButton({ implyLeading, iconSize }: { implyLeading: boolea
             sx={{ fontSize: iconSize, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
           />
         </IconButton>
-      </Tooltip>
+      </AppBarTooltip>
     </Slot>
   );
 }

@@ -10,7 +10,7 @@ import { SearchQueryCubit } from '../../services/search/SearchQueryCubit';
 import { SearchQueryEmpty, type SearchQueryState } from '../../services/search/SearchQueryState';
 import { appBarStyleOf } from '../appbar/AppBarStyle';
 import { AppBarTitle } from '../app_language/AppBarTitle';
-import { SearchResultsPage } from '../search/SearchResultsPage';
+import { DeferredSearchResultsPage } from '../deferredWidgets';
 import { SliverAppBarWithSearchBar } from './SliverAppBarWithSearchBar';
 import { useBouncingOverscroll } from './useBouncingOverscroll';
 
@@ -94,7 +94,7 @@ export function NestedScrollViewContainer({ model, theme, actions, expandedHeigh
               zIndex: searching ? 1 : 0,
             }}
           >
-            {searching ? <SearchResultsPage variant="dashboard" /> : null}
+            {searching ? <DeferredSearchResultsPage variant="dashboard" /> : null}
           </div>
         </div>
       </div>

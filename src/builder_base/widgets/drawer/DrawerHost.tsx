@@ -3,7 +3,7 @@ import { useTheme } from '@mui/material';
 import { PopupRoute, useNavigator } from '../../../platform/navigation';
 import { useAppModel } from '../../models/AppModelContext';
 import type { AppTheme } from '../../models/AppTheme';
-import { AppDrawer } from './AppDrawer';
+import { DeferredAppDrawer } from '../deferredWidgets';
 import { DrawerScopeContext, type DrawerScope } from './DrawerScope';
 
 /**
@@ -17,7 +17,7 @@ export function DrawerHost({ theme, children }: { theme: AppTheme; children: Rea
   const scope = useMemo<DrawerScope>(
     () => ({
       openDrawer: () => {
-        void navigator.push(new PopupRoute((close) => <AppDrawer drawer={app.appDrawer} theme={theme} muiTheme={muiTheme} close={() => close()} />));
+        void navigator.push(new PopupRoute((close) => <DeferredAppDrawer drawer={app.appDrawer} theme={theme} muiTheme={muiTheme} close={() => close()} />));
       },
     }),
     [app, navigator, theme, muiTheme],

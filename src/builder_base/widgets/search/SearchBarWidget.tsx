@@ -1,15 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { IconButton, InputBase, useTheme } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import SearchIcon from '@mui/icons-material/Search';
+import { useTheme } from '@mui/material';
 import { useRoute } from '../../../platform/navigation';
-import { useBlocListener, type Cubit } from '../../../platform/state';
-import { cssColor, withOpacity } from '../../models/AppTheme';
+import { cssColor } from '../../models/AppTheme';
 import { useHolder, useSelect } from '../../helpers/blocHooks';
 import { useAppThemeOf } from '../ScreenThemeContext';
 import { SearchBarBloc } from '../../services/search/SearchBarBloc';
 import { CloseSearchBarEvent } from '../../services/search/SearchBarEvent';
-import { SearchBarClosedState, SearchBarOpenState, type SearchBarState } from '../../services/search/SearchBarState';
+import { SearchBarOpenState, type SearchBarState } from '../../services/search/SearchBarState';
+import { DeferredSearchTextField } from '../deferredWidgets';
 
 const GROW_MS = 400;
 
@@ -28,68 +26,6 @@ function SearchBarSizeTransition({ open, children }: { open: boolean; children: 
     >
       {children}
     </div>
-  );
-}
-
-function SearchTextField({ onQuery }: { onQuery: (text: string) => void }) {
-  const bloc = useHolder(SearchBarBloc);
-  const focusNode = useSelect(bloc, (s) => s.focusNode);
-  const scheme = useAppThemeOf().colorScheme;
-  const [text, setText] = useState('');
-  useBlocListener(
-    bloc as unknown as Cubit<unknown>,
-    () => {
-      setText('');
-      onQuery('');
-    },
-    (_prev, next) => next instanceof SearchBarClosedState,
-  );
-  const primary = cssColor(scheme.primary);
-  return (
-    <InputBase
-      inputRef={(el: HTMLInputElement | null) => focusNode.attach(el)}
-      value={text}
-      placeholder="Search"
-      onChange={(e) => {
-        setText(e.target.value);
-        onQuery(e.target.value);
-      }}
-      inputProps={{ 'aria-label': 'Search' }}
-      sx={{
-        flex: 1,
-        mx: 1,
-        px: 0.5,
-        borderRadius: '4px',
-        backgroundColor: cssColor(scheme.background),
-        color: cssColor(scheme.onBackground),
-        '& input::placeholder': { color: cssColor(withOpacity(scheme.onBackground, 0.7)), opacity: 1 },
-      }}
-      startAdornment={
-        <IconButton
-          aria-label="Close search"
-          sx={{ color: primary }}
-          onClick={() => {
-            setText('');
-            onQuery('');
-            bloc.add(new CloseSearchBarEvent());
-          }}
-        >
-          <ArrowBackIcon />
-        </IconButton>
-      }
-      endAdornment={
-        <IconButton
-          aria-label="Search"
-          sx={{ color: primary }}
-          onClick={() => {
-            onQuery(text);
-            bloc.add(new CloseSearchBarEvent());
-          }}
-        >
-          <SearchIcon />
-        </IconButton>
-      }
-    />
   );
 }
 
@@ -116,6 +52,9 @@ export function SearchBarWidget({ onQuery, height }: { onQuery: (text: string) =
   const scheme = useAppThemeOf().colorScheme;
   const direction = useTheme().direction;
   useBackClosesSearch(bloc, open);
+  // The field (and its code) is there from the first time the bar opens.
+  const [used, setUsed] = useState(open);
+  if (open && !used) setUsed(true);
   return (
     <SearchBarSizeTransition open={open}>
       <div
@@ -133,7 +72,7 @@ export function SearchBarWidget({ onQuery, height }: { onQuery: (text: string) =
           alignItems: 'center',
         }}
       >
-        <SearchTextField onQuery={onQuery} />
+        {used ? <DeferredSearchTextField onQuery={onQuery} /> : null}
       </div>
     </SearchBarSizeTransition>
   );

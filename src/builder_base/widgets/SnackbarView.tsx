@@ -1,0 +1,31 @@
+import { Button, Snackbar } from '@mui/material';
+import type { SnackbarMessage, SnackbarQueue } from './SnackbarQueue';
+
+/** One queued message as a snack bar at the foot of the page, with its action if it has one. */
+export function SnackbarView({ queue, message }: { queue: SnackbarQueue; message: SnackbarMessage }) {
+  return (
+    <Snackbar
+      open
+      message={message.message}
+      autoHideDuration={message.duration}
+      onClose={(_e, reason) => {
+        if (reason !== 'clickaway') queue.dismiss(message.id);
+      }}
+      action={
+        message.action ? (
+          <Button
+            color="secondary"
+            size="small"
+            onClick={() => {
+              queue.dismiss(message.id);
+              message.action!.onPress();
+            }}
+          >
+            {message.action.label}
+          </Button>
+        ) : undefined
+      }
+      sx={{ position: 'absolute', left: 8, right: 8, bottom: 8, transform: 'none' }}
+    />
+  );
+}

@@ -1,0 +1,62 @@
+import { useLayoutEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import type TooltipType from '@mui/material/Tooltip';
+
+type Tooltip = typeof TooltipType;
+
+let loaded: Tooltip | null = null;
+let pending: Promise<void> | null = null;
+const listeners = new Set<() => void>();
+
+/** Fetches the tooltip's code (with its popper) once; every app-bar button then shows one. */
+export function preloadAppBarTooltip(): Promise<void> {
+  return (pending ??= import('@mui/material/Tooltip').then(
+    (m) => {
+      loaded = m.default;
+      for (const l of listeners) l();
+    },
+    () => {
+      // Without its code the button keeps its accessible name and simply has no tooltip.
+      pending = null;
+    },
+  ));
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+const current = () => loaded;
+
+/**
+ * The hover / long-press tooltip of an app-bar button. The button carries its accessible name
+ * itself (`aria-label`); the tooltip is only the visible hint, so its code stays out of the first
+ * load: the button is drawn bare, and wrapped once the code is there (fetched when idle, or on
+ * the first pointer or focus on the button). If the button had the focus then, it keeps it.
+ */
+export function AppBarTooltip({ title, children }: { title: string; children: ReactElement }) {
+  const Tip = useSyncExternalStore(subscribe, current, current);
+  const box = useRef<HTMLSpanElement>(null);
+  const hadFocus = useRef(false);
+  const wrapped = useRef(Tip !== null);
+  if (Tip && !wrapped.current) {
+    // Wrapping remounts the button: note (while the old one is still in place) whether it has the focus.
+    wrapped.current = true;
+    hadFocus.current = box.current?.contains(document.activeElement) ?? false;
+  }
+  useLayoutEffect(() => {
+    if (Tip && hadFocus.current) {
+      hadFocus.current = false;
+      box.current?.querySelector<HTMLElement>('button, [tabindex]')?.focus();
+    }
+  }, [Tip]);
+  return (
+    <span
+      ref={box}
+      style={{ display: 'contents' }}
+      onPointerEnter={Tip ? undefined : () => void preloadAppBarTooltip()}
+      onFocus={Tip ? undefined : () => void preloadAppBarTooltip()}
+    >
+      {Tip ? <Tip title={title}>{children}</Tip> : children}
+    </span>
+  );
+}

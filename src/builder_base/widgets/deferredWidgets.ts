@@ -1,0 +1,26 @@
+import { deferredWidget } from './deferredWidget';
+import { preloadAppBarTooltip } from './appbar/AppBarTooltip';
+
+// What a screen draws only once it is used: kept out of the entry bundle, fetched on first use
+// or, after start-up, while the app is idle.
+
+export const DeferredSearchTextField = deferredWidget(() => import('./search/SearchTextField').then((m) => m.SearchTextField));
+export const DeferredSearchResultsPage = deferredWidget(() => import('./search/SearchResultsPage').then((m) => m.SearchResultsPage));
+export const DeferredOverflowMenu = deferredWidget(() => import('./appbar/OverflowMenu').then((m) => m.OverflowMenu));
+export const DeferredAppDrawer = deferredWidget(() => import('./drawer/AppDrawer').then((m) => m.AppDrawer));
+export const DeferredSnackbarView = deferredWidget(() => import('./SnackbarView').then((m) => m.SnackbarView));
+export const DeferredLanguageCurrencySelection = deferredWidget(() =>
+  import('./app_language/LanguageCurrencySelectionAppBarWidget').then((m) => m.LanguageCurrencySelectionAppBarWidget),
+);
+
+/** Fetches every deferred widget, so that none of them waits for the network when first used. */
+export function preloadDeferredWidgets(): Promise<void> {
+  return Promise.all([
+    DeferredSearchTextField.preload(),
+    DeferredSearchResultsPage.preload(),
+    DeferredOverflowMenu.preload(),
+    DeferredAppDrawer.preload(),
+    DeferredSnackbarView.preload(),
+    preloadAppBarTooltip(),
+  ]).then(() => {});
+}

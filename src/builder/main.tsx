@@ -23,7 +23,7 @@ void startApp((appModel, appointmentRepository) => {
 
 if (import.meta.env.PROD) registerServiceWorker('./sw.js');
 
-// The drawer, menus, search and snack bar are fetched once the page has loaded and the main
+// The drawer, menu, search, snack bar and tooltips are fetched once the page has loaded and the main
 // thread is free, so their first use does not wait for the network.
 function whenIdleAfterLoad(run: () => void) {
   const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 5000 }) : setTimeout(run, 1000));

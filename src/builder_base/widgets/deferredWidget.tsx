@@ -10,13 +10,17 @@ export interface DeferredWidget<P extends object> {
 
 /**
  * A widget whose code is fetched only when it is first drawn (or preloaded), so that what the
- * first screen never shows stays out of the entry bundle. Until the code is there it draws
- * nothing, inside its own suspense boundary so the rest of the page stays (and nothing if the code
- * cannot be fetched). Once loaded, new
+ * first screen never shows stays out of the entry bundle. Until the code is there it draws its
+ * fallback or nothing, inside its own suspense boundary so the rest of the page stays; the same if
+ * the code cannot be fetched. Once loaded, new
  * instances draw at once; an instance that started out waiting keeps its lazy wrapper, so its
  * state is not thrown away when the code arrives.
  */
-export function deferredWidget<P extends object>(load: () => Promise<ComponentType<P>>): DeferredWidget<P> {
+export function deferredWidget<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  /** Drawn (with the same props) until the code is there; nothing by default. */
+  Fallback?: ComponentType<P>,
+): DeferredWidget<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
   const preload = () =>
@@ -37,9 +41,9 @@ export function deferredWidget<P extends object>(load: () => Promise<ComponentTy
         await preload();
         return { default: loaded! };
       } catch {
-        // Draws nothing this time; the next instance tries again.
+        // Draws the fallback (or nothing) this time; the next instance tries again.
         Lazy = makeLazy();
-        return { default: Nothing as ComponentType<P> };
+        return { default: Fallback ?? (Nothing as ComponentType<P>) };
       }
     });
   let Lazy = makeLazy();
@@ -48,7 +52,7 @@ export function deferredWidget<P extends object>(load: () => Promise<ComponentTy
     const Loaded = loaded;
     if (Loaded && !waited) return <Loaded {...props} />;
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={Fallback ? <Fallback {...props} /> : null}>
         <Lazy {...props} />
       </Suspense>
     );

@@ -1,6 +1,18 @@
 import { createServer } from 'node:http';
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+// Text a real host sends compressed; media and fonts go as they are.
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.map']);
+const gzipped = new Map();
+
+function gzipOf(file, st) {
+  const key = `${file}:${st.mtimeMs}:${st.size}`;
+  let body = gzipped.get(key);
+  if (!body) gzipped.set(key, (body = gzipSync(readFileSync(file), { level: 9 })));
+  return body;
+}
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -24,7 +36,8 @@ const TYPES = {
 /**
  * A static server with byte ranges, over several folders mounted under URL prefixes. It counts
  * the body bytes it sends per path, so a benchmark can read what a page really fetched. Nothing
- * is cached: every run reads from the server.
+ * is cached: every run reads from the server. Text (scripts, styles, pages) goes gzip-compressed
+ * to a client that accepts it, as any static host sends it, unless a byte range is asked for.
  */
 export function startServer(mounts) {
   const sent = new Map();
@@ -57,6 +70,15 @@ export function startServer(mounts) {
     let end = st.size - 1;
     let status = 200;
     const m = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+    if (!m && COMPRESSED.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      const body = gzipOf(file, st);
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding', 'Content-Length': String(body.length) });
+      if (req.method !== 'HEAD') {
+        sent.set(path, (sent.get(path) ?? 0) + body.length);
+        res.end(body);
+      } else res.end();
+      return;
+    }
     if (m) {
       if (m[1] === '') {
         start = Math.max(0, st.size - Number(m[2]));

@@ -1,0 +1,41 @@
+// Why the dashboard's start takes what it takes: one Lighthouse mobile run (the profile of
+// figure 1) on the app that `npm run bench` last built (bench/out/app) or on a built folder
+// given, printing the paint times, the requests and the longest main-thread tasks.
+// Usage: node bench/lighthouseDetails.mjs [dist-folder]
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import lighthouse from 'lighthouse';
+import * as chromeLauncher from 'chrome-launcher';
+import { throttling } from 'lighthouse/core/config/constants.js';
+import { chromiumArgs, findChromium } from './lib/chromium.mjs';
+import { startServer } from './lib/server.mjs';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const server = await startServer({ '/app/': process.argv[2] ?? join(ROOT, 'bench/out/app') });
+const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: ['--headless=new', ...chromiumArgs()] });
+try {
+  const { lhr } = await lighthouse(`${server.origin}/app/`, { port: chrome.port, output: 'json', logLevel: 'error' }, {
+    extends: 'lighthouse:default',
+    settings: {
+      onlyCategories: ['performance'],
+      formFactor: 'mobile',
+      throttlingMethod: 'simulate',
+      throttling: throttling.mobileSlow4G,
+      screenEmulation: { mobile: true, width: 412, height: 915, deviceScaleFactor: 1.75, disabled: false },
+    },
+  });
+  const a = lhr.audits;
+  for (const k of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'interactive']) {
+    console.log(`${k}: ${Math.round(a[k].numericValue)} ms`);
+  }
+  console.log('requests (start → end ms, KB transferred):');
+  for (const r of a['network-requests'].details.items) {
+    console.log(`  ${String(Math.round(r.networkRequestTime)).padStart(6)} → ${String(Math.round(r.networkEndTime)).padStart(6)}  ${(r.transferSize / 1024).toFixed(1).padStart(7)}  ${r.priority ?? ''} ${r.url.replace(server.origin, '')}`);
+  }
+  console.log('long tasks:');
+  for (const t of (a['long-tasks']?.details?.items ?? []).slice(0, 10)) console.log(`  ${Math.round(t.startTime)} +${Math.round(t.duration)} ${t.url ?? ''}`);
+  console.log('render-blocking:', JSON.stringify((a['render-blocking-resources']?.details?.items ?? []).map((i) => [i.url, i.wastedMs])));
+} finally {
+  await chrome.kill();
+  await server.close();
+}

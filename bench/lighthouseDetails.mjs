@@ -12,29 +12,47 @@ import { startServer } from './lib/server.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const server = await startServer({ '/app/': process.argv[2] ?? join(ROOT, 'bench/out/app') });
-const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: ['--headless=new', ...chromiumArgs()] });
+const chrome = await chromeLauncher.launch({
+  chromePath: findChromium(),
+  chromeFlags: ['--headless=new', ...chromiumArgs()],
+});
 try {
-  const { lhr } = await lighthouse(`${server.origin}/app/`, { port: chrome.port, output: 'json', logLevel: 'error' }, {
-    extends: 'lighthouse:default',
-    settings: {
-      onlyCategories: ['performance'],
-      formFactor: 'mobile',
-      throttlingMethod: 'simulate',
-      throttling: throttling.mobileSlow4G,
-      screenEmulation: { mobile: true, width: 412, height: 915, deviceScaleFactor: 1.75, disabled: false },
+  const { lhr } = await lighthouse(
+    `${server.origin}/app/`,
+    { port: chrome.port, output: 'json', logLevel: 'error' },
+    {
+      extends: 'lighthouse:default',
+      settings: {
+        onlyCategories: ['performance'],
+        formFactor: 'mobile',
+        throttlingMethod: 'simulate',
+        throttling: throttling.mobileSlow4G,
+        screenEmulation: { mobile: true, width: 412, height: 915, deviceScaleFactor: 1.75, disabled: false },
+      },
     },
-  });
+  );
   const a = lhr.audits;
-  for (const k of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'interactive']) {
+  for (const k of [
+    'first-contentful-paint',
+    'largest-contentful-paint',
+    'total-blocking-time',
+    'interactive',
+  ]) {
     console.log(`${k}: ${Math.round(a[k].numericValue)} ms`);
   }
   console.log('requests (start → end ms, KB transferred):');
   for (const r of a['network-requests'].details.items) {
-    console.log(`  ${String(Math.round(r.networkRequestTime)).padStart(6)} → ${String(Math.round(r.networkEndTime)).padStart(6)}  ${(r.transferSize / 1024).toFixed(1).padStart(7)}  ${r.priority ?? ''} ${r.url.replace(server.origin, '')}`);
+    console.log(
+      `  ${String(Math.round(r.networkRequestTime)).padStart(6)} → ${String(Math.round(r.networkEndTime)).padStart(6)}  ${(r.transferSize / 1024).toFixed(1).padStart(7)}  ${r.priority ?? ''} ${r.url.replace(server.origin, '')}`,
+    );
   }
   console.log('long tasks:');
-  for (const t of (a['long-tasks']?.details?.items ?? []).slice(0, 10)) console.log(`  ${Math.round(t.startTime)} +${Math.round(t.duration)} ${t.url ?? ''}`);
-  console.log('render-blocking:', JSON.stringify((a['render-blocking-resources']?.details?.items ?? []).map((i) => [i.url, i.wastedMs])));
+  for (const t of (a['long-tasks']?.details?.items ?? []).slice(0, 10))
+    console.log(`  ${Math.round(t.startTime)} +${Math.round(t.duration)} ${t.url ?? ''}`);
+  console.log(
+    'render-blocking:',
+    JSON.stringify((a['render-blocking-resources']?.details?.items ?? []).map((i) => [i.url, i.wastedMs])),
+  );
 } finally {
   await chrome.kill();
   await server.close();

@@ -31,7 +31,11 @@ const only = args.only ? new Set(String(args.only).split(',').map(Number)) : nul
 const wants = (n) => !only || only.has(n);
 const RUNS = Number(args.runs ?? 5);
 // Lighthouse's slow 4G, applied by DevTools: latency per request and throughput in bytes/s.
-const SLOW_4G = { latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 };
+const SLOW_4G = {
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+};
 const LIGHTHOUSE_RUNS = Number(args['lighthouse-runs'] ?? 3);
 
 // What this build configures: tile titles and the bundled files the figures use.
@@ -57,8 +61,14 @@ function vite(...rest) {
 
 function treeLine() {
   try {
-    const head = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: ROOT, encoding: 'utf8' }).trim();
-    const dirty = execFileSync('git', ['status', '--porcelain', '--untracked-files=no', 'src'], { cwd: ROOT, encoding: 'utf8' }).trim();
+    const head = execFileSync('git', ['rev-parse', '--short', 'HEAD'], {
+      cwd: ROOT,
+      encoding: 'utf8',
+    }).trim();
+    const dirty = execFileSync('git', ['status', '--porcelain', '--untracked-files=no', 'src'], {
+      cwd: ROOT,
+      encoding: 'utf8',
+    }).trim();
     return `${head}${dirty ? ' with uncommitted changes in src/' : ''}`;
   } catch {
     return 'unknown';
@@ -90,15 +100,48 @@ const say = (list) => {
 };
 
 const figures = [
-  [1, async () => {
-    const shell = await writeStaticShell(browser, appUrl, appDir);
-    return startupFigure({ chromePath, flags, appUrl, shellUrl: `${appUrl}${shell}`, runs: LIGHTHOUSE_RUNS });
-  }],
+  [
+    1,
+    async () => {
+      const shell = await writeStaticShell(browser, appUrl, appDir);
+      return startupFigure({
+        chromePath,
+        flags,
+        appUrl,
+        shellUrl: `${appUrl}${shell}`,
+        runs: LIGHTHOUSE_RUNS,
+      });
+    },
+  ],
   [2, () => bundleFigure({ browser, appUrl, outDir: appDir, budgetKb: 120 })],
   [3, () => nodeCoverFigure({ root: ROOT, runs: 30 })],
-  [3, () => coverFigure({ browser, server, pageUrl: `${server.origin}/cover/`, trackUrl: `${server.origin}/fixtures/cover-5mb.mp3`, runs: RUNS + 2, throttledRuns: Number(args['slow-runs'] ?? 3), network: SLOW_4G })],
+  [
+    3,
+    () =>
+      coverFigure({
+        browser,
+        server,
+        pageUrl: `${server.origin}/cover/`,
+        trackUrl: `${server.origin}/fixtures/cover-5mb.mp3`,
+        runs: RUNS + 2,
+        throttledRuns: Number(args['slow-runs'] ?? 3),
+        network: SLOW_4G,
+      }),
+  ],
   [4, () => pdfFigure({ root: ROOT, runs: RUNS, timeoutMs: 300000 })],
-  [5, () => audioFigure({ browser, appUrl, bareUrl: `${server.origin}/pages/bare-audio.html`, trackUrl: `${appUrl}${TRACK}`, tileName: AUDIO_TILE, runs: RUNS, resetRuns: 10 })],
+  [
+    5,
+    () =>
+      audioFigure({
+        browser,
+        appUrl,
+        bareUrl: `${server.origin}/pages/bare-audio.html`,
+        trackUrl: `${appUrl}${TRACK}`,
+        tileName: AUDIO_TILE,
+        runs: RUNS,
+        resetRuns: 10,
+      }),
+  ],
   [6, () => memoryFigure({ browser, appUrl, audioTile: AUDIO_TILE, screens: SCREENS })],
 ];
 
@@ -119,8 +162,15 @@ try {
   console.log(`Machine: ${machine}`);
   if (!args['no-write'] && lines.length) {
     const file = join(ROOT, 'bench/RESULTS.md');
-    if (!existsSync(file)) writeFileSync(file, '# Benchmark results\n\nAppended by `npm run bench`; medians of several runs, baseline from the same run.\n');
+    if (!existsSync(file))
+      writeFileSync(
+        file,
+        '# Benchmark results\n\nAppended by `npm run bench`; medians of several runs, baseline from the same run.\n',
+      );
     const runs = `runs: ${RUNS} (Lighthouse ${LIGHTHOUSE_RUNS}), tree: ${treeLine()}`;
-    appendFileSync(file, `\n## ${new Date().toISOString()}\n\n${machine}; ${runs}\n\n\`\`\`\n${lines.join('\n')}\n\`\`\`\n`);
+    appendFileSync(
+      file,
+      `\n## ${new Date().toISOString()}\n\n${machine}; ${runs}\n\n\`\`\`\n${lines.join('\n')}\n\`\`\`\n`,
+    );
   }
 }

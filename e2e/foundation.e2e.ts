@@ -29,7 +29,12 @@ describe('app-wide services', () => {
     const { page, consoleLines } = await openApp();
     await page.waitForTimeout(300);
     const text = consoleLines.join('\n');
-    for (const secret of ['Q7RZK2M9XW4TBN6HD3JC', 'V5PL8SFA2GE9YU4KR7MW', '3f8a1c2e9b7d4e6fa0c5b1d2e3f4a5b6', 'AIzaSyExampleKey']) {
+    for (const secret of [
+      'Q7RZK2M9XW4TBN6HD3JC',
+      'V5PL8SFA2GE9YU4KR7MW',
+      '3f8a1c2e9b7d4e6fa0c5b1d2e3f4a5b6',
+      'AIzaSyExampleKey',
+    ]) {
       expect(text).not.toContain(secret);
     }
   });
@@ -43,13 +48,19 @@ describe('app-wide services', () => {
       allowPageErrors: [/deliberate failure/],
     });
     await page.waitForTimeout(500);
-    await page.evaluate(() => setTimeout(() => {
-      throw new Error('deliberate failure');
-    }));
+    await page.evaluate(() =>
+      setTimeout(() => {
+        throw new Error('deliberate failure');
+      }),
+    );
     await expect
-      .poll(() => serviceRequests.filter((r) => r.method === 'POST' && r.body?.includes('deliberate failure')).length, {
-        timeout: 10000,
-      })
+      .poll(
+        () =>
+          serviceRequests.filter((r) => r.method === 'POST' && r.body?.includes('deliberate failure')).length,
+        {
+          timeout: 10000,
+        },
+      )
       .toBeGreaterThan(0);
     const envelope = serviceRequests.find((r) => r.body?.includes('deliberate failure'))!.body!;
     const event = JSON.parse(envelope.split('\n').find((l) => l.includes('deliberate failure'))!);

@@ -71,7 +71,8 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
   const consoleLines: string[] = [];
   const allowed = options.allowConsoleErrors ?? [];
   page.on('pageerror', (e) => {
-    if (!(options.allowPageErrors ?? []).some((r) => r.test(e.message))) errors.push(`pageerror: ${e.message}`);
+    if (!(options.allowPageErrors ?? []).some((r) => r.test(e.message)))
+      errors.push(`pageerror: ${e.message}`);
   });
   page.on('console', (m) => {
     const text = m.text();
@@ -85,7 +86,11 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
       const req = route.request();
       serviceRequests.push({ url: req.url(), method: req.method(), body: req.postData() });
       if (new URL(req.url()).pathname.startsWith('/v3/ping/')) {
-        await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: '{"isEnabled":true}' });
+        await route.fulfill({
+          status: 200,
+          contentType: 'application/json; charset=utf-8',
+          body: '{"isEnabled":true}',
+        });
       } else {
         await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
       }

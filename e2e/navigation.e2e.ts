@@ -8,7 +8,9 @@ describe('start-up and addresses', () => {
     const { page } = await openApp();
     expect(await page.title()).toBe('قصيدة النور كاملة بالصوت والكتاب بدون إنترنت');
     expect(new URL(page.url()).hash).toBe(DASHBOARD);
-    await expect(page.getByRole('heading', { name: 'قصيدة النور', exact: true }).first().isVisible()).resolves.toBe(true);
+    await expect(
+      page.getByRole('heading', { name: 'قصيدة النور', exact: true }).first().isVisible(),
+    ).resolves.toBe(true);
   });
 
   it('an address naming a route opens it over the dashboard; back returns to the dashboard', async () => {

@@ -11,10 +11,14 @@ if (!existsSync(vite)) {
 }
 execFileSync(process.execPath, [vite, 'build'], { cwd: root, stdio: 'inherit' });
 const port = process.env.PORT || '4173';
-const server = spawn(process.execPath, [vite, 'preview', '--port', port, '--strictPort', '--host', '127.0.0.1'], {
-  cwd: root,
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
+const server = spawn(
+  process.execPath,
+  [vite, 'preview', '--port', port, '--strictPort', '--host', '127.0.0.1'],
+  {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  },
+);
 server.stdout.on('data', () => {});
 setTimeout(() => console.log(`\nThe app is served at http://localhost:${port}/  (Ctrl+C stops it)`), 500);
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));

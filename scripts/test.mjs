@@ -7,6 +7,7 @@ const bin = (name, file) => join(root, 'node_modules', name, file);
 const steps = [
   ['types', [bin('typescript', 'bin/tsc'), '-p', 'tsconfig.json', '--noEmit']],
   ['lint', [bin('eslint', 'bin/eslint.js'), '.', '--max-warnings', '0']],
+  ['formatting', [bin('prettier', 'bin/prettier.cjs'), '--check', '.', '--log-level', 'warn']],
   ['unit tests', [bin('vitest', 'vitest.mjs'), 'run']],
   ['browser tests', [bin('vitest', 'vitest.mjs'), 'run', '--config', 'vitest.e2e.config.ts']],
 ];

@@ -20,7 +20,10 @@ function makeTrack(): { file: Uint8Array; cover: Uint8Array } {
   cover.set([0xff, 0xd8, 0xff, 0xe0]);
   const id3 = tag(
     3,
-    concatBytes(frameV23({ id: 'TIT2', body: textFrameBody('Bench') }), frameV23({ id: 'APIC', body: apicBody(cover) })),
+    concatBytes(
+      frameV23({ id: 'TIT2', body: textFrameBody('Bench') }),
+      frameV23({ id: 'APIC', body: apicBody(cover) }),
+    ),
     { padding: 1024 },
   );
   const original = new Uint8Array(readFileSync(TRACK));
@@ -35,7 +38,9 @@ function makeTrack(): { file: Uint8Array; cover: Uint8Array } {
   return { file: concatBytes(...parts).subarray(0, target), cover };
 }
 
-function serve(file: Uint8Array): Promise<{ server: Server; url: string; sent: () => number; reset: () => void }> {
+function serve(
+  file: Uint8Array,
+): Promise<{ server: Server; url: string; sent: () => number; reset: () => void }> {
   let sent = 0;
   const server = createServer((req, res) => {
     const m = /^bytes=(\d+)-(\d*)$/.exec(req.headers.range ?? '');
@@ -48,7 +53,10 @@ function serve(file: Uint8Array): Promise<{ server: Server; url: string; sent: (
         return;
       }
       body = file.subarray(start, end + 1);
-      res.writeHead(206, { 'Content-Range': `bytes ${start}-${end}/${file.length}`, 'Content-Length': body.length });
+      res.writeHead(206, {
+        'Content-Range': `bytes ${start}-${end}/${file.length}`,
+        'Content-Length': body.length,
+      });
     } else {
       res.writeHead(200, { 'Content-Length': file.length });
     }
@@ -58,12 +66,22 @@ function serve(file: Uint8Array): Promise<{ server: Server; url: string; sent: (
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () => {
       const port = (server.address() as { port: number }).port;
-      resolve({ server, url: `http://127.0.0.1:${port}/track.mp3`, sent: () => sent, reset: () => void (sent = 0) });
+      resolve({
+        server,
+        url: `http://127.0.0.1:${port}/track.mp3`,
+        sent: () => sent,
+        reset: () => void (sent = 0),
+      });
     }),
   );
 }
 
-async function measure(name: string, run: () => Promise<Uint8Array | null>, expected: Uint8Array, srv: { sent: () => number; reset: () => void }) {
+async function measure(
+  name: string,
+  run: () => Promise<Uint8Array | null>,
+  expected: Uint8Array,
+  srv: { sent: () => number; reset: () => void },
+) {
   const times: number[] = [];
   let bytes = 0;
   for (let i = 0; i < RUNS + 3; i++) {
@@ -71,7 +89,8 @@ async function measure(name: string, run: () => Promise<Uint8Array | null>, expe
     const t = performance.now();
     const got = await run();
     const dt = performance.now() - t;
-    if (!got || Buffer.compare(Buffer.from(got), Buffer.from(expected)) !== 0) throw new Error(`${name}: wrong cover`);
+    if (!got || Buffer.compare(Buffer.from(got), Buffer.from(expected)) !== 0)
+      throw new Error(`${name}: wrong cover`);
     if (i >= 3) times.push(dt);
     bytes = srv.sent();
   }
@@ -86,16 +105,31 @@ export async function main() {
   const ours = new CoverExtractor(new Id3TagFetcher(), async (t) => readFirstPicture(t)?.data ?? null);
   const results = [
     await measure('tag only, our reader (shipped)', () => ours.extract(srv.url), cover, srv),
-    await measure('tag only, music-metadata', async () => {
-      const { tag: t } = await new Id3TagFetcher().read(srv.url);
-      const meta = await parseBuffer(t!, 'audio/mpeg', { duration: false });
-      return meta.common.picture?.[0]?.data ?? null;
-    }, cover, srv),
-    await measure('whole file, our reader', async () => readFirstPicture(await whole())?.data ?? null, cover, srv),
-    await measure('whole file, music-metadata', async () => {
-      const meta = await parseBuffer(await whole(), 'audio/mpeg', { duration: false });
-      return meta.common.picture?.[0]?.data ?? null;
-    }, cover, srv),
+    await measure(
+      'tag only, music-metadata',
+      async () => {
+        const { tag: t } = await new Id3TagFetcher().read(srv.url);
+        const meta = await parseBuffer(t!, 'audio/mpeg', { duration: false });
+        return meta.common.picture?.[0]?.data ?? null;
+      },
+      cover,
+      srv,
+    ),
+    await measure(
+      'whole file, our reader',
+      async () => readFirstPicture(await whole())?.data ?? null,
+      cover,
+      srv,
+    ),
+    await measure(
+      'whole file, music-metadata',
+      async () => {
+        const meta = await parseBuffer(await whole(), 'audio/mpeg', { duration: false });
+        return meta.common.picture?.[0]?.data ?? null;
+      },
+      cover,
+      srv,
+    ),
   ];
   srv.server.close();
 
@@ -114,13 +148,17 @@ export async function main() {
   const parseMm = await parseTimes(() => parseBuffer(tagBytes, 'audio/mpeg', { duration: false }));
 
   const base = results[3];
-  console.log(`cover extraction, ${(file.length / 1048576).toFixed(1)} MB track, ${cover.length / 1024} KB cover, tag ${tagBytes.length} B, ${RUNS} runs (median)`);
+  console.log(
+    `cover extraction, ${(file.length / 1048576).toFixed(1)} MB track, ${cover.length / 1024} KB cover, tag ${tagBytes.length} B, ${RUNS} runs (median)`,
+  );
   for (const r of results) {
     console.log(
       `  ${r.name.padEnd(34)} ${String(r.bytes).padStart(8)} B read  ${r.median.toFixed(2).padStart(7)} ms` +
         `   bytes ×${(r.bytes / base.bytes).toFixed(3)}  time ×${(r.median / base.median).toFixed(3)} of whole-file music-metadata`,
     );
   }
-  console.log(`  parse of the tag in memory: ours ${parseOurs.toFixed(3)} ms, music-metadata ${parseMm.toFixed(3)} ms (×${(parseMm / parseOurs).toFixed(1)})`);
+  console.log(
+    `  parse of the tag in memory: ours ${parseOurs.toFixed(3)} ms, music-metadata ${parseMm.toFixed(3)} ms (×${(parseMm / parseOurs).toFixed(1)})`,
+  );
   return { results, parseOurs, parseMm, tagBytes: tagBytes.length };
 }

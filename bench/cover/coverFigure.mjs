@@ -41,15 +41,34 @@ export async function coverFigure({ browser, server, pageUrl, trackUrl, runs, th
   const same = ours.every((r, i) => r.pictureBytes > 0 && r.pictureBytes === whole[i].pictureBytes);
   const m = (list, key) => median(list.map((r) => r[key]));
   return [
-    ratioLine('3. Cover extraction (Chromium, worker), time', m(ours, 'ms'), m(whole, 'ms'), (v) => `${v.toFixed(1)} ms`, 'whole file + music-metadata'),
-    ratioLine('3. Cover extraction (Chromium, worker), bytes read', m(ours, 'bytes'), m(whole, 'bytes'), kb, 'whole file + music-metadata'),
+    ratioLine(
+      '3. Cover extraction (Chromium, worker), time',
+      m(ours, 'ms'),
+      m(whole, 'ms'),
+      (v) => `${v.toFixed(1)} ms`,
+      'whole file + music-metadata',
+    ),
+    ratioLine(
+      '3. Cover extraction (Chromium, worker), bytes read',
+      m(ours, 'bytes'),
+      m(whole, 'bytes'),
+      kb,
+      'whole file + music-metadata',
+    ),
     ...(throttledRuns > 0
-      ? [ratioLine('3. Cover extraction (Chromium, worker), time on slow 4G', m(slowOurs, 'ms'), m(slowWhole, 'ms'), (v) => `${Math.round(v)} ms`, 'whole file + music-metadata')]
+      ? [
+          ratioLine(
+            '3. Cover extraction (Chromium, worker), time on slow 4G',
+            m(slowOurs, 'ms'),
+            m(slowWhole, 'ms'),
+            (v) => `${Math.round(v)} ms`,
+            'whole file + music-metadata',
+          ),
+        ]
       : []),
     `3. Cover extraction, same picture on both sides: ${same ? 'yes' : 'NO'} (${kb(ours[0]?.pictureBytes ?? 0)})`,
   ];
 }
-
 
 /**
  * Figure 3 as the cover benchmark's own author measures it (coverBench.ts, bundled for Node as
@@ -73,7 +92,13 @@ export async function nodeCoverFigure({ root, runs }) {
   const [ours, , , whole] = results;
   const label = 'whole file + music-metadata';
   return [
-    ratioLine('3. Cover extraction (Node), time', ours.median, whole.median, (v) => `${v.toFixed(2)} ms`, label),
+    ratioLine(
+      '3. Cover extraction (Node), time',
+      ours.median,
+      whole.median,
+      (v) => `${v.toFixed(2)} ms`,
+      label,
+    ),
     ratioLine('3. Cover extraction (Node), bytes read', ours.bytes, whole.bytes, kb, label),
   ];
 }

@@ -24,7 +24,11 @@ async function whole(url: string): Promise<CoverRun> {
   const t0 = performance.now();
   const response = await fetch(url);
   const bytes = new Uint8Array(await response.arrayBuffer());
-  const meta = await parseBuffer(bytes, { mimeType: 'audio/mpeg', size: bytes.length }, { duration: false, skipPostHeaders: true });
+  const meta = await parseBuffer(
+    bytes,
+    { mimeType: 'audio/mpeg', size: bytes.length },
+    { duration: false, skipPostHeaders: true },
+  );
   const picture = meta.common.picture?.[0];
   return { ms: performance.now() - t0, pictureBytes: picture?.data.byteLength ?? 0 };
 }

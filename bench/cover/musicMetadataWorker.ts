@@ -7,7 +7,10 @@ self.onmessage = async (event: MessageEvent<{ id: number; buffer: ArrayBuffer }>
   const { id, buffer } = event.data;
   let picture: ArrayBuffer | null = null;
   try {
-    const meta = await parseBuffer(new Uint8Array(buffer), 'audio/mpeg', { duration: false, skipCovers: false });
+    const meta = await parseBuffer(new Uint8Array(buffer), 'audio/mpeg', {
+      duration: false,
+      skipCovers: false,
+    });
     const first = meta.common.picture?.[0];
     if (first) picture = first.data.slice().buffer as ArrayBuffer;
   } catch {

@@ -55,7 +55,15 @@ export async function audioFigure({ browser, appUrl, bareUrl, trackUrl, tileName
     base.push(await page.evaluate(() => window.__bench.playing[0].t - window.__bench.tap));
     await context.close();
   }
-  const lines = [ratioLine('5. Audio, Play to "playing"', median(ours), median(base), (v) => `${Math.round(v)} ms`, 'bare <audio>')];
+  const lines = [
+    ratioLine(
+      '5. Audio, Play to "playing"',
+      median(ours),
+      median(base),
+      (v) => `${Math.round(v)} ms`,
+      'bare <audio>',
+    ),
+  ];
 
   const distances = [];
   for (let i = 0; i < resetRuns; i++) {
@@ -66,15 +74,23 @@ export async function audioFigure({ browser, appUrl, bareUrl, trackUrl, tileName
     await waitPlaying(page, 1);
     // To the last track, then near its end, through the media session as the lock screen would.
     await page.evaluate(() => window.__bench.handlers.nexttrack?.({ action: 'nexttrack' }));
-    await page.waitForFunction(() => new Set(window.__bench.playing.map((p) => p.src)).size >= 2, null, { timeout: 15000 });
+    await page.waitForFunction(() => new Set(window.__bench.playing.map((p) => p.src)).size >= 2, null, {
+      timeout: 15000,
+    });
     await page.evaluate(() => {
       const el = window.__bench.elements.at(-1);
       window.__bench.pauses.length = 0;
       window.__bench.handlers.seekto?.({ action: 'seekto', seekTime: el.duration - 1.5 });
     });
     try {
-      await page.waitForFunction(() => window.__bench.pauses.length > 0 || window.__bench.ended.length > 0, null, { timeout: 10000 });
-      distances.push(await page.evaluate(() => (window.__bench.pauses.length ? window.__bench.pauses[0].left : 0)));
+      await page.waitForFunction(
+        () => window.__bench.pauses.length > 0 || window.__bench.ended.length > 0,
+        null,
+        { timeout: 10000 },
+      );
+      distances.push(
+        await page.evaluate(() => (window.__bench.pauses.length ? window.__bench.pauses[0].left : 0)),
+      );
     } catch {
       distances.push(NaN);
     }

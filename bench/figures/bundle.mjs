@@ -24,7 +24,12 @@ function kindOf(key) {
   if (key.includes('about_activity')) return 'About';
   if (key.includes('dashboard_activity')) return 'dashboard';
   const nm = key.lastIndexOf('node_modules/');
-  if (nm >= 0) return key.slice(nm + 13).split('/').slice(0, key.slice(nm + 13).startsWith('@') ? 2 : 1).join('/');
+  if (nm >= 0)
+    return key
+      .slice(nm + 13)
+      .split('/')
+      .slice(0, key.slice(nm + 13).startsWith('@') ? 2 : 1)
+      .join('/');
   return key;
 }
 
@@ -33,12 +38,16 @@ function kindOf(key) {
  * and what each lazy chunk adds on top when its screen opens.
  */
 export async function bundleFigure({ browser, appUrl, outDir, budgetKb }) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   const requested = new Set();
   page.on('request', (r) => {
     const url = new URL(r.url());
-    if (/\.(m?js|css)$/.test(url.pathname) && url.origin === new URL(appUrl).origin) requested.add(url.pathname);
+    if (/\.(m?js|css)$/.test(url.pathname) && url.origin === new URL(appUrl).origin)
+      requested.add(url.pathname);
   });
   await page.goto(appUrl);
   await page.getByLabel('Dashboard page', { exact: true }).first().waitFor({ timeout: 30000 });

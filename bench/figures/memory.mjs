@@ -38,7 +38,10 @@ async function visit(page, screen) {
 /** One track change through the media session; waits for the new metadata. */
 async function changeTrack(page, i) {
   const before = await page.evaluate(() => window.__bench.session.metadata);
-  await page.evaluate((next) => window.__bench.handlers[next ? 'nexttrack' : 'previoustrack']?.({ action: 'x' }), i % 2 === 0);
+  await page.evaluate(
+    (next) => window.__bench.handlers[next ? 'nexttrack' : 'previoustrack']?.({ action: 'x' }),
+    i % 2 === 0,
+  );
   await page
     .waitForFunction((n) => window.__bench.session.metadata > n, before, { timeout: 5000 })
     .catch(() => {});
@@ -50,7 +53,11 @@ async function changeTrack(page, i) {
  * app's state holders and cannot be counted from outside the page: not measured.
  */
 export async function memoryFigure({ browser, appUrl, audioTile, screens }) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block', hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    serviceWorkers: 'block',
+    hasTouch: true,
+  });
   await context.addInitScript(PROBES);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -91,16 +98,22 @@ export async function memoryFigure({ browser, appUrl, audioTile, screens }) {
   const unreachable = screens.filter((s) => !reached.get(s.name)).map((s) => s.label);
   if (!audio && unreachable.length === screens.length) return [notBuilt('6. Memory')];
   const lines = [];
-  const row = (label, a, b, fmt) => `6. Memory, ${label}: ${fmt(b)} after 50 track changes / 20 visits vs ${fmt(a)} after 1 (growth ${fmt(b - a)})`;
+  const row = (label, a, b, fmt) =>
+    `6. Memory, ${label}: ${fmt(b)} after 50 track changes / 20 visits vs ${fmt(a)} after 1 (growth ${fmt(b - a)})`;
   lines.push(row('JS heap', one.heap, many.heap, kb));
   lines.push(row('live object URLs', one.objectUrls, many.objectUrls, String));
   lines.push(row('live workers', one.workers, many.workers, String));
   if (audio) {
-    lines.push(`6. Memory, Media Session metadata updates: ${many.sessionUpdates} after 50 track changes vs ${one.sessionUpdates} after 1 (per change ${((many.sessionUpdates - one.sessionUpdates) / 49).toFixed(2)})`);
+    lines.push(
+      `6. Memory, Media Session metadata updates: ${many.sessionUpdates} after 50 track changes vs ${one.sessionUpdates} after 1 (per change ${((many.sessionUpdates - one.sessionUpdates) / 49).toFixed(2)})`,
+    );
   } else {
     lines.push(notBuilt('6. Memory, track changes (audio screen)'));
   }
-  lines.push('6. Memory, live subscriptions: not measured (held inside the state holders, not observable from the page)');
-  if (unreachable.length) lines.push(`6. Memory, screens not visited: ${unreachable.join(', ')} (n/a, screen not built)`);
+  lines.push(
+    '6. Memory, live subscriptions: not measured (held inside the state holders, not observable from the page)',
+  );
+  if (unreachable.length)
+    lines.push(`6. Memory, screens not visited: ${unreachable.join(', ')} (n/a, screen not built)`);
   return lines;
 }

@@ -23,7 +23,10 @@ const CONFIG = {
  * and without a single script, so the difference is what the app's code costs.
  */
 export async function writeStaticShell(browser, appUrl, outDir) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   await page.goto(appUrl);
   await page.getByLabel('Dashboard page', { exact: true }).first().waitFor({ timeout: 30000 });
@@ -34,7 +37,8 @@ export async function writeStaticShell(browser, appUrl, outDir) {
       const rules = style.sheet ? [...style.sheet.cssRules].map((r) => r.cssText).join('\n') : '';
       if (rules && !style.textContent?.trim()) style.textContent = rules;
     }
-    for (const el of document.querySelectorAll('script, link[rel="modulepreload"], link[rel="manifest"]')) el.remove();
+    for (const el of document.querySelectorAll('script, link[rel="modulepreload"], link[rel="manifest"]'))
+      el.remove();
     return `<!doctype html>\n${document.documentElement.outerHTML}`;
   });
   await context.close();
@@ -75,7 +79,13 @@ export async function startupFigure({ chromePath, flags, appUrl, shellUrl, runs 
     ratioLine('1. Dashboard start, FCP', m(ours, 'fcp'), m(base, 'fcp'), ms, shell),
     ratioLine('1. Dashboard start, LCP', m(ours, 'lcp'), m(base, 'lcp'), ms, shell),
     ratioLine('1. Dashboard start, TBT', m(ours, 'tbt'), m(base, 'tbt'), ms, shell),
-    ratioLine('1. Dashboard start, Lighthouse mobile score', m(ours, 'score'), m(base, 'score'), (v) => v.toFixed(0), shell),
+    ratioLine(
+      '1. Dashboard start, Lighthouse mobile score',
+      m(ours, 'score'),
+      m(base, 'score'),
+      (v) => v.toFixed(0),
+      shell,
+    ),
   ];
   if (errors.length) lines.push(`1. Lighthouse reported: ${[...new Set(errors)].join('; ')}`);
   return lines;

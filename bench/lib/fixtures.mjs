@@ -23,10 +23,41 @@ export function coverTrack(dir) {
   }
   const audio = join(dir, 'tone.mp3');
   // 128 kbit/s for 320 s is 5.1 MB.
-  execFileSync('ffmpeg', ['-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'sine=frequency=440:duration=320', '-ac', '2', '-b:a', '128k', audio]);
   execFileSync('ffmpeg', [
-    '-loglevel', 'error', '-y', '-i', audio, '-i', cover, '-map', '0', '-map', '1', '-c', 'copy',
-    '-id3v2_version', '3', '-metadata', 'title=Bench', '-metadata:s:v', 'comment=Cover (front)', out,
+    '-loglevel',
+    'error',
+    '-y',
+    '-f',
+    'lavfi',
+    '-i',
+    'sine=frequency=440:duration=320',
+    '-ac',
+    '2',
+    '-b:a',
+    '128k',
+    audio,
+  ]);
+  execFileSync('ffmpeg', [
+    '-loglevel',
+    'error',
+    '-y',
+    '-i',
+    audio,
+    '-i',
+    cover,
+    '-map',
+    '0',
+    '-map',
+    '1',
+    '-c',
+    'copy',
+    '-id3v2_version',
+    '3',
+    '-metadata',
+    'title=Bench',
+    '-metadata:s:v',
+    'comment=Cover (front)',
+    out,
   ]);
   return out;
 }

@@ -56,7 +56,11 @@ export function sourceShares(jsPath) {
       const rest = s.slice(nm + 13).split('/');
       key = rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
     } else {
-      key = s.replace(/^(\.\.\/)+/, '').split('/').slice(0, 2).join('/');
+      key = s
+        .replace(/^(\.\.\/)+/, '')
+        .split('/')
+        .slice(0, 2)
+        .join('/');
     }
     groups.set(key, (groups.get(key) ?? 0) + n);
   }

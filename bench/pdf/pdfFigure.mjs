@@ -12,7 +12,10 @@ export async function pdfFigure({ root, runs, timeoutMs }) {
   const script = join(root, 'bench/pdf/run.mjs');
   if (!existsSync(script)) return ['4. PDF first page: n/a (bench/pdf/run.mjs not there)'];
   const output = await new Promise((resolve) => {
-    const child = spawn(process.execPath, [script, String(runs)], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+    const child = spawn(process.execPath, [script, String(runs)], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     let text = '';
     child.stdout.on('data', (d) => (text += d));
     const timer = setTimeout(() => child.kill(), timeoutMs);
@@ -28,7 +31,17 @@ export async function pdfFigure({ root, runs, timeoutMs }) {
   const how = /app, (\w+) tap/.exec(output)?.[1] === 'address' ? 'address typed' : 'tap on the tile';
   return [
     // The script's own report starts at its heading; the build log before it is left out.
-    ...output.slice(Math.max(0, output.indexOf('PDF first page'))).trim().split('\n').map((l) => `4.   ${l.trim()}`),
-    ratioLine(`4. PDF, ${how} to page 1 drawn`, ours, base, (v) => `${Math.round(v)} ms`, "PDF.js's viewer opening the book"),
+    ...output
+      .slice(Math.max(0, output.indexOf('PDF first page')))
+      .trim()
+      .split('\n')
+      .map((l) => `4.   ${l.trim()}`),
+    ratioLine(
+      `4. PDF, ${how} to page 1 drawn`,
+      ours,
+      base,
+      (v) => `${Math.round(v)} ms`,
+      "PDF.js's viewer opening the book",
+    ),
   ];
 }

@@ -10,8 +10,15 @@ import { chromium } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 
 /** Debian's Chromium (CHROMIUM_PATH, else the one on PATH); nothing is downloaded. */
-const CHROMIUM = process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
+const CHROMIUM =
+  process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+];
 
 const RUNS = Number(process.argv[2] ?? 7);
 const PDF = 'downloaded_assets/pdfreader_1693398477_e6d2fb73df/file_1693398521364.pdf';
@@ -25,7 +32,12 @@ const baseDir = join(out, 'baseline');
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 process.env.NODE_ENV = 'production';
-await build({ root, base: './', logLevel: 'error', build: { outDir: appDir, emptyOutDir: true, sourcemap: false } });
+await build({
+  root,
+  base: './',
+  logLevel: 'error',
+  build: { outDir: appDir, emptyOutDir: true, sourcemap: false },
+});
 await build({
   root: join(root, 'bench/pdf/baseline'),
   configFile: false,
@@ -61,7 +73,10 @@ const server = createServer((req, res) => {
     res.writeHead(404).end();
     return;
   }
-  res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+  res.writeHead(200, {
+    'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+    'cache-control': 'no-store',
+  });
   createReadStream(file).pipe(res);
 });
 await new Promise((r) => server.listen(0, '127.0.0.1', r));
@@ -80,7 +95,8 @@ const WAIT_FOR_DRAWN_PAGE = () =>
         ctx.drawImage(canvas, 0, 0, 16, 16);
         const px = ctx.getImageData(0, 0, 16, 16).data;
         for (let i = 0; i < px.length; i += 4) {
-          if (px[i + 3] > 0 && (px[i] < 200 || px[i + 1] < 200 || px[i + 2] < 200)) return resolve(performance.now());
+          if (px[i + 3] > 0 && (px[i] < 200 || px[i + 1] < 200 || px[i + 2] < 200))
+            return resolve(performance.now());
         }
       }
       requestAnimationFrame(check);
@@ -90,7 +106,12 @@ const WAIT_FOR_DRAWN_PAGE = () =>
 
 const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: CHROMIUM_ARGS });
 const context = () =>
-  browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, hasTouch: true, serviceWorkers: 'block' });
+  browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
 
 async function appRun() {
   const ctx = await context();
@@ -112,7 +133,9 @@ async function appRun() {
 async function baselineRun() {
   const ctx = await context();
   const page = await ctx.newPage();
-  const drawnAt = page.waitForFunction(() => document.querySelector('.pdfViewer .page canvas'), null, { timeout: 20000 });
+  const drawnAt = page.waitForFunction(() => document.querySelector('.pdfViewer .page canvas'), null, {
+    timeout: 20000,
+  });
   await page.goto(`${base}/baseline/`, { waitUntil: 'commit' });
   await drawnAt;
   const end = await page.evaluate(WAIT_FOR_DRAWN_PAGE);
@@ -137,5 +160,7 @@ server.close();
 const fmt = (xs) => xs.map((x) => x.toFixed(0)).join(', ');
 console.log(`PDF first page, ${RUNS} runs each, 412×915 at 2× (ms):`);
 console.log(`  app, ${how} tap → first page drawn: median ${median(app).toFixed(0)} [${fmt(app)}]`);
-console.log(`  PDF.js viewer components, navigation → first page drawn: median ${median(baseline).toFixed(0)} [${fmt(baseline)}]`);
+console.log(
+  `  PDF.js viewer components, navigation → first page drawn: median ${median(baseline).toFixed(0)} [${fmt(baseline)}]`,
+);
 console.log(`  ratio app / PDF.js viewer: ${(median(app) / median(baseline)).toFixed(2)}`);

@@ -75,7 +75,10 @@ async function openPage(): Promise<Page> {
     if (errors.length) throw new Error(`Errors in the page:\n${errors.join('\n')}`);
   });
   await page.goto(baseURL);
-  await page.getByLabel('Audio engine test page').and(page.locator('[data-ready]')).waitFor({ state: 'attached' });
+  await page
+    .getByLabel('Audio engine test page')
+    .and(page.locator('[data-ready]'))
+    .waitFor({ state: 'attached' });
   return page;
 }
 
@@ -101,7 +104,8 @@ const until = (page: Page, check: (s: Snapshot) => boolean, timeout = 15000) =>
 const press = (page: Page, action: string, details: Record<string, unknown> = {}) =>
   page.evaluate(
     ([a, d]) => {
-      const handlers = (window as unknown as { sessionHandlers: Record<string, MediaSessionActionHandler> }).sessionHandlers;
+      const handlers = (window as unknown as { sessionHandlers: Record<string, MediaSessionActionHandler> })
+        .sessionHandlers;
       handlers[a as string]({ action: a as MediaSessionAction, ...(d as object) });
     },
     [action, details] as const,
@@ -221,7 +225,11 @@ describe('bad input', () => {
     // The failed load came before the handler listened for playback errors.
     expect((await snap(page)).reports).toEqual([]);
     const cover = await page.evaluate(
-      (id) => window.audioTest.coverBytes(id).then((b) => (b ? 'found' : 'none'), () => 'unreadable'),
+      (id) =>
+        window.audioTest.coverBytes(id).then(
+          (b) => (b ? 'found' : 'none'),
+          () => 'unreadable',
+        ),
       bad,
     );
     // A static host answers a missing path with 404 (unreadable) or with the app's page (no tag).
@@ -239,7 +247,9 @@ describe('bad input', () => {
     await until(page, (s) => s.item === TRACKS[0] && s.processingState === 'ready');
     await page.evaluate(() => window.audioTest.skipTo(1));
     await until(page, (s) => s.item === bad && s.processingState === 'idle');
-    expect((await snap(page)).reports).toEqual(['Track Error: An error has occurred while trying to play audio tack']);
+    expect((await snap(page)).reports).toEqual([
+      'Track Error: An error has occurred while trying to play audio tack',
+    ]);
     // The app keeps working: the good track plays again.
     await page.evaluate(() => window.audioTest.skipTo(0));
     await page.evaluate(() => window.audioTest.play());

@@ -61,7 +61,9 @@ const AUDIO_TILE = 'قصيدة النور مسموعة';
 async function callSession(page: Page, action: string, details: Record<string, unknown> = {}) {
   await page.evaluate(
     ([a, d]) => {
-      const handlers = (window as unknown as { sessionHandlers: Record<string, MediaSessionActionHandler | null> }).sessionHandlers;
+      const handlers = (
+        window as unknown as { sessionHandlers: Record<string, MediaSessionActionHandler | null> }
+      ).sessionHandlers;
       handlers[a as string]!({ action: a, ...(d as object) } as MediaSessionActionDetails);
     },
     [action, details] as const,
@@ -84,28 +86,37 @@ async function startTrack(page: Page, name = TRACK_1) {
 }
 
 /** The artist line under the cover. */
-const artist = (page: Page) => page.getByLabel('Now playing').getByText(/^(أحمد الحسيني|محمود العلي)$/).textContent();
+const artist = (page: Page) =>
+  page
+    .getByLabel('Now playing')
+    .getByText(/^(أحمد الحسيني|محمود العلي)$/)
+    .textContent();
 
 describe('audio player screen', () => {
-  it.each([['en-US'], ['ar-EG']])('shows the tracks, then the player once a track is tapped (%s)', async (locale) => {
-    const { page } = await openPlayer(locale);
-    await expect(page.getByRole('button', { name: TRACK_2 }).isVisible()).resolves.toBe(true);
-    await expect(page.getByRole('button', { name: 'Play', exact: true }).count()).resolves.toBe(0);
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/inactive-${locale}.png` });
-    await startTrack(page);
-    await page.getByRole('img', { name: 'Cover' }).waitFor();
-    await expect(page.getByRole('button', { name: 'Previous', exact: true }).isDisabled()).resolves.toBe(true);
-    await expect(page.getByRole('button', { name: 'Next', exact: true }).isEnabled()).resolves.toBe(true);
-    await expect(artist(page)).resolves.toBe('أحمد الحسيني');
-    await page.getByRole('button', { name: 'Pause', exact: true }).click();
-    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
-    await waitUntil(async () => (await audio(page))!.paused, 'the audio to pause');
-    const pausedAt = (await audio(page))!.time;
-    await page.getByRole('button', { name: 'Play', exact: true }).click();
-    await waitUntil(async () => (await audio(page))!.time > pausedAt + 0.3, 'playback to resume');
-    await waitUntil(async () => (await elapsedSeconds(page)) >= 1, 'the elapsed time to move');
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/active-${locale}.png` });
-  });
+  it.each([['en-US'], ['ar-EG']])(
+    'shows the tracks, then the player once a track is tapped (%s)',
+    async (locale) => {
+      const { page } = await openPlayer(locale);
+      await expect(page.getByRole('button', { name: TRACK_2 }).isVisible()).resolves.toBe(true);
+      await expect(page.getByRole('button', { name: 'Play', exact: true }).count()).resolves.toBe(0);
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/inactive-${locale}.png` });
+      await startTrack(page);
+      await page.getByRole('img', { name: 'Cover' }).waitFor();
+      await expect(page.getByRole('button', { name: 'Previous', exact: true }).isDisabled()).resolves.toBe(
+        true,
+      );
+      await expect(page.getByRole('button', { name: 'Next', exact: true }).isEnabled()).resolves.toBe(true);
+      await expect(artist(page)).resolves.toBe('أحمد الحسيني');
+      await page.getByRole('button', { name: 'Pause', exact: true }).click();
+      await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+      await waitUntil(async () => (await audio(page))!.paused, 'the audio to pause');
+      const pausedAt = (await audio(page))!.time;
+      await page.getByRole('button', { name: 'Play', exact: true }).click();
+      await waitUntil(async () => (await audio(page))!.time > pausedAt + 0.3, 'playback to resume');
+      await waitUntil(async () => (await elapsedSeconds(page)) >= 1, 'the elapsed time to move');
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/active-${locale}.png` });
+    },
+  );
 
   it('seeks when the thumb is dropped, not while it is dragged', async () => {
     const { page } = await openPlayer();
@@ -132,12 +143,18 @@ describe('audio player screen', () => {
     await startTrack(page);
     await page.getByRole('button', { name: 'Next', exact: true }).click();
     await waitUntil(async () => (await artist(page)) === 'محمود العلي', 'the second track');
-    await waitUntil(async () => page.getByRole('button', { name: 'Next', exact: true }).isDisabled(), 'Next to be disabled');
+    await waitUntil(
+      async () => page.getByRole('button', { name: 'Next', exact: true }).isDisabled(),
+      'Next to be disabled',
+    );
     await expect(page.getByRole('button', { name: 'Previous', exact: true }).isEnabled()).resolves.toBe(true);
     await waitUntil(async () => /file_1693398144451/.test((await audio(page))!.src), 'the second file');
     await page.getByRole('button', { name: 'Previous', exact: true }).click();
     await waitUntil(async () => (await artist(page)) === 'أحمد الحسيني', 'the first track');
-    await waitUntil(async () => page.getByRole('button', { name: 'Previous', exact: true }).isDisabled(), 'Previous to be disabled');
+    await waitUntil(
+      async () => page.getByRole('button', { name: 'Previous', exact: true }).isDisabled(),
+      'Previous to be disabled',
+    );
   });
 
   it('opens the playlist over the cover and plays the picked track', async () => {
@@ -148,11 +165,14 @@ describe('audio player screen', () => {
     await toggle.click();
     const playlist = page.getByRole('list', { name: 'Playlist' });
     await playlist.getByRole('button', { name: TRACK_2 }).waitFor();
-    await expect(playlist.getByRole('button', { name: TRACK_1 }).getAttribute('aria-current')).resolves.toBe('true');
+    await expect(playlist.getByRole('button', { name: TRACK_1 }).getAttribute('aria-current')).resolves.toBe(
+      'true',
+    );
     await playlist.getByRole('button', { name: TRACK_2 }).click();
     await waitUntil(async () => (await artist(page)) === 'محمود العلي', 'the picked track');
     await waitUntil(
-      async () => (await playlist.getByRole('button', { name: TRACK_2 }).getAttribute('aria-current')) === 'true',
+      async () =>
+        (await playlist.getByRole('button', { name: TRACK_2 }).getAttribute('aria-current')) === 'true',
       'the picked row to be marked',
     );
     await waitUntil(async () => (await audio(page))!.paused === false, 'the picked track to play');
@@ -168,7 +188,14 @@ describe('audio player screen', () => {
     await expect(speed.textContent()).resolves.toBe('1.0x');
     await speed.click();
     await expect(page.getByRole('menuitem').allTextContents()).resolves.toEqual([
-      '0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x',
+      '0.25x',
+      '0.5x',
+      '0.75x',
+      '1.0x',
+      '1.25x',
+      '1.5x',
+      '1.75x',
+      '2x',
     ]);
     await page.getByRole('menuitem', { name: '1.5x' }).click();
     await waitUntil(async () => (await audio(page))!.rate === 1.5, 'the playback rate');
@@ -181,7 +208,11 @@ describe('audio player screen', () => {
     const loop = page.getByRole('button', { name: 'Loop', exact: true });
     await loop.click();
     await expect(loop.getAttribute('aria-pressed')).resolves.toBe('true');
-    await waitUntil(async () => Number(await page.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuemax')) > 30_000, 'the duration');
+    await waitUntil(
+      async () =>
+        Number(await page.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuemax')) > 30_000,
+      'the duration',
+    );
     await callSession(page, 'seekto', { seekTime: 34 });
     await waitUntil(async () => (await audio(page))!.time > 34, 'the seek near the end');
     await waitUntil(async () => (await audio(page))!.time < 3, 'the track to repeat');
@@ -196,18 +227,27 @@ describe('audio player screen', () => {
     await callSession(page, 'seekto', { seekTime: 34 });
     await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
     await waitUntil(async () => (await artist(page)) === 'أحمد الحسيني', 'the first track');
-    await waitUntil(async () => (await page.getByLabel('Elapsed time').textContent()) === '00:00', 'position zero');
+    await waitUntil(
+      async () => (await page.getByLabel('Elapsed time').textContent()) === '00:00',
+      'position zero',
+    );
     const a = (await audio(page))!;
     expect(a.paused).toBe(true);
     expect(a.time).toBe(0);
     expect(a.rate).toBe(1);
-    await expect(page.getByRole('button', { name: 'Change playback speed' }).textContent()).resolves.toBe('1.0x');
+    await expect(page.getByRole('button', { name: 'Change playback speed' }).textContent()).resolves.toBe(
+      '1.0x',
+    );
   });
 
   it('moves on to the second track at the end of the first', async () => {
     const { page } = await openPlayer();
     await startTrack(page);
-    await waitUntil(async () => Number(await page.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuemax')) > 30_000, 'the duration');
+    await waitUntil(
+      async () =>
+        Number(await page.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuemax')) > 30_000,
+      'the duration',
+    );
     await callSession(page, 'seekto', { seekTime: 34.5 });
     await waitUntil(async () => (await artist(page)) === 'محمود العلي', 'the second track');
     await waitUntil(async () => /file_1693398144451/.test((await audio(page))!.src), 'the second file');
@@ -220,9 +260,14 @@ describe('audio player screen', () => {
     await startTrack(page);
     await page.getByRole('button', { name: 'Sleep timer', exact: true }).click();
     const sheet = page.getByRole('dialog', { name: 'Sleep timer', exact: true });
-    await sheet.getByRole('listbox', { name: 'Seconds' }).getByRole('option', { name: '3', exact: true }).click();
+    await sheet
+      .getByRole('listbox', { name: 'Seconds' })
+      .getByRole('option', { name: '3', exact: true })
+      .click();
     await waitUntil(
-      async () => (await sheet.getByRole('listbox', { name: 'Seconds' }).getAttribute('aria-activedescendant')) === 'Seconds-3',
+      async () =>
+        (await sheet.getByRole('listbox', { name: 'Seconds' }).getAttribute('aria-activedescendant')) ===
+        'Seconds-3',
       'the picker to turn',
     );
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
@@ -254,7 +299,10 @@ describe('audio player screen', () => {
     const a = (await audio(page))!;
     expect(a.paused).toBe(false);
     expect(a.time).toBeGreaterThan(left);
-    await waitUntil(async () => (await elapsedSeconds(page)) >= Math.floor(left), 'the elapsed time of the running track');
+    await waitUntil(
+      async () => (await elapsedSeconds(page)) >= Math.floor(left),
+      'the elapsed time of the running track',
+    );
   });
 
   it('becomes inactive when playback is stopped from the media session', async () => {

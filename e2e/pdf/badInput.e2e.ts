@@ -37,7 +37,9 @@ describe('PDF activity with a book it cannot open', () => {
       });
       const panel = page.getByRole('alertdialog', { name: 'Error' });
       await panel.waitFor({ timeout: 20000 });
-      await expect(panel.getByText('There was an error while trying to display pdf documents.').isVisible()).resolves.toBe(true);
+      await expect(
+        panel.getByText('There was an error while trying to display pdf documents.').isVisible(),
+      ).resolves.toBe(true);
       await panel.getByRole('button', { name: 'Try again' }).click();
       await page.getByRole('alertdialog', { name: 'Error' }).waitFor();
       await expect(page.getByRole('button', { name: /^page \d+ of/ }).count()).resolves.toBe(0);
@@ -45,7 +47,11 @@ describe('PDF activity with a book it cannot open', () => {
   );
 
   it('a screen lower than one row of the list shows "No documents found"', async () => {
-    const { page } = await openApp({ path: PDF_ROUTE, waitForLabel: null, viewport: { width: 412, height: 100 } });
+    const { page } = await openApp({
+      path: PDF_ROUTE,
+      waitForLabel: null,
+      viewport: { width: 412, height: 100 },
+    });
     const panel = page.getByRole('alertdialog', { name: 'No documents found' });
     await panel.waitFor({ timeout: 20000 });
     await expect(

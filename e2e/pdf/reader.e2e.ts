@@ -43,10 +43,16 @@ const RECORD_LABELS = `(() => {
   }).observe(document, { subtree: true, childList: true, characterData: true });
 })()`;
 
-const label = (page: Page, n: number) => page.getByRole('button', { name: `page ${n} of ${PAGES}`, exact: true });
+const label = (page: Page, n: number) =>
+  page.getByRole('button', { name: `page ${n} of ${PAGES}`, exact: true });
 
 async function openReader(opts: { initScript?: string; locale?: string } = {}) {
-  const app = await openApp({ path: PDF_ROUTE, waitForLabel: null, initScript: opts.initScript, locale: opts.locale });
+  const app = await openApp({
+    path: PDF_ROUTE,
+    waitForLabel: null,
+    initScript: opts.initScript,
+    locale: opts.locale,
+  });
   await label(app.page, 1).waitFor({ timeout: 20000 });
   // The first page is drawn once its canvas is in place.
   await app.page.locator('.pdfViewer .page canvas').first().waitFor({ timeout: 20000 });
@@ -101,7 +107,12 @@ describe('PDF activity with the one configured book', () => {
     await page.getByRole('button', { name: '>', exact: true }).click();
     await page.getByRole('button', { name: '<', exact: true }).click();
     await label(page, PAGES - 1).waitFor();
-    await expect(labels()).resolves.toEqual(['page 1 of 15', 'page 2 of 15', 'page 15 of 15', 'page 14 of 15']);
+    await expect(labels()).resolves.toEqual([
+      'page 1 of 15',
+      'page 2 of 15',
+      'page 15 of 15',
+      'page 14 of 15',
+    ]);
   });
 
   it('the go-to-page dialog filters its field and jumps without showing the pages passed', async () => {
@@ -140,13 +151,21 @@ describe('PDF activity with the one configured book', () => {
       return (await r.arrayBuffer()).byteLength;
     });
     expect(shares).toEqual([
-      { title: 'Shared PDF file', text: 'Sharing PDF file', files: [{ name: `${TITLE}.pdf`, type: 'application/pdf', size }] },
+      {
+        title: 'Shared PDF file',
+        text: 'Sharing PDF file',
+        files: [{ name: `${TITLE}.pdf`, type: 'application/pdf', size }],
+      },
     ]);
   });
 
   it('zoom buttons and double tap zoom in and back out, keeping the point under the finger', async () => {
     const { page } = await openReader();
-    const pageWidth = () => page.locator('.pdfViewer .page').first().evaluate((el) => (el as HTMLElement).offsetWidth);
+    const pageWidth = () =>
+      page
+        .locator('.pdfViewer .page')
+        .first()
+        .evaluate((el) => (el as HTMLElement).offsetWidth);
     const fitWidth = await pageWidth();
     const zoomIn = page.getByRole('button', { name: 'Zoom in' });
     const zoomOut = page.getByRole('button', { name: 'Zoom out' });
@@ -175,11 +194,16 @@ describe('PDF activity with the one configured book', () => {
   });
 
   it('pages are drawn at the device pixel ratio', async () => {
-    const { page } = await openReader({ initScript: `Object.defineProperty(window, 'devicePixelRatio', { get: () => 3 })` });
-    const ratio = await page.locator('.pdfViewer .page canvas').first().evaluate((c) => {
-      const canvas = c as HTMLCanvasElement;
-      return canvas.width / canvas.getBoundingClientRect().width;
+    const { page } = await openReader({
+      initScript: `Object.defineProperty(window, 'devicePixelRatio', { get: () => 3 })`,
     });
+    const ratio = await page
+      .locator('.pdfViewer .page canvas')
+      .first()
+      .evaluate((c) => {
+        const canvas = c as HTMLCanvasElement;
+        return canvas.width / canvas.getBoundingClientRect().width;
+      });
     expect(ratio).toBeCloseTo(3, 1);
   });
 
@@ -193,7 +217,9 @@ describe('PDF activity with the one configured book', () => {
       "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; " +
       "font-src 'self' data:; worker-src 'self' blob:; connect-src 'self' data: blob: https:";
     await app.context.route(
-      (url) => url.origin === new URL(app.baseURL).origin && (url.pathname.endsWith('/') || url.pathname.endsWith('.html')),
+      (url) =>
+        url.origin === new URL(app.baseURL).origin &&
+        (url.pathname.endsWith('/') || url.pathname.endsWith('.html')),
       async (route) => {
         const response = await route.fetch();
         await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': csp } });

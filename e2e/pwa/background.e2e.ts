@@ -26,7 +26,10 @@ function hiddenPageModel() {
     }, ms);
   }) as typeof window.setInterval;
   window.setTimeout = ((fn: () => void, ms?: number, ...args: unknown[]) =>
-    realTimeout(() => (fn as (...a: unknown[]) => void)(...args), w.pageHidden ? Math.max(ms ?? 0, 1000) : ms)) as typeof window.setTimeout;
+    realTimeout(
+      () => (fn as (...a: unknown[]) => void)(...args),
+      w.pageHidden ? Math.max(ms ?? 0, 1000) : ms,
+    )) as typeof window.setTimeout;
   Object.defineProperty(document, 'visibilityState', { get: () => (w.pageHidden ? 'hidden' : 'visible') });
   Object.defineProperty(document, 'hidden', { get: () => w.pageHidden });
   w.hidePage = () => {
@@ -37,7 +40,10 @@ function hiddenPageModel() {
 
 /** Records the media session's handlers (the system controls) and the audio element that plays. */
 function recordAudio() {
-  const w = window as unknown as { handlers: Record<string, MediaSessionActionHandler | null>; els: HTMLMediaElement[] };
+  const w = window as unknown as {
+    handlers: Record<string, MediaSessionActionHandler | null>;
+    els: HTMLMediaElement[];
+  };
   w.handlers = {};
   w.els = [];
   const set = MediaSession.prototype.setActionHandler;
@@ -56,12 +62,21 @@ const element = (page: Page) =>
   page.evaluate(() => {
     const els = (window as unknown as { els: HTMLMediaElement[] }).els;
     const el = els[els.length - 1];
-    return { paused: el.paused, time: el.currentTime, duration: el.duration, src: el.currentSrc, visibility: document.visibilityState };
+    return {
+      paused: el.paused,
+      time: el.currentTime,
+      duration: el.duration,
+      src: el.currentSrc,
+      visibility: document.visibilityState,
+    };
   });
 
 const seekFromLockScreen = (page: Page, seekTime: number) =>
   page.evaluate((t) => {
-    (window as unknown as { handlers: Record<string, MediaSessionActionHandler> }).handlers.seekto({ action: 'seekto', seekTime: t });
+    (window as unknown as { handlers: Record<string, MediaSessionActionHandler> }).handlers.seekto({
+      action: 'seekto',
+      seekTime: t,
+    });
   }, seekTime);
 
 async function until(page: Page, check: (s: Awaited<ReturnType<typeof element>>) => boolean, what: string) {
@@ -92,7 +107,11 @@ describe('background playback', () => {
     await until(page, (s) => /file_1693398144451/.test(s.src) && !s.paused, 'track 2 to play');
     await until(page, (s) => s.duration > 30, 'track 2 to load');
     await seekFromLockScreen(page, 33.5);
-    await until(page, (s) => s.paused && /file_1693398200644/.test(s.src) && s.time === 0, 'the reset to track 1 at zero');
+    await until(
+      page,
+      (s) => s.paused && /file_1693398200644/.test(s.src) && s.time === 0,
+      'the reset to track 1 at zero',
+    );
     expect((await element(page)).visibility).toBe('hidden');
   });
 });

@@ -14,7 +14,9 @@ async function waitForOfflineReady(page: import('playwright-core').Page) {
     const reg = await navigator.serviceWorker.ready;
     const sw = reg.active!;
     if (sw.state !== 'activated') {
-      await new Promise<void>((resolve) => sw.addEventListener('statechange', () => sw.state === 'activated' && resolve()));
+      await new Promise<void>((resolve) =>
+        sw.addEventListener('statechange', () => sw.state === 'activated' && resolve()),
+      );
     }
   });
 }
@@ -29,7 +31,12 @@ describe('installable, offline app', () => {
       args: CHROMIUM_ARGS,
     });
     let installabilityErrors: Array<{ errorId: string }>;
-    let manifest: { display: string; start_url: string; orientation?: string; icons: Array<{ purpose: string }> };
+    let manifest: {
+      display: string;
+      start_url: string;
+      orientation?: string;
+      icons: Array<{ purpose: string }>;
+    };
     try {
       const page = context.pages()[0] ?? (await context.newPage());
       await page.goto(inject('baseURL'));

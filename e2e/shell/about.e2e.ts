@@ -31,7 +31,10 @@ describe('About', () => {
     const scroll = (await about.getByTestId('about-scroll').boundingBox())!;
     // Fixed spaces (the publisher's box holds its own padding): 8 over the button; 16, the empty
     // text and 32 under it, 8 + 10 at the foot.
-    const emptyText = await about.locator('p').last().evaluate((el) => el.getBoundingClientRect().height);
+    const emptyText = await about
+      .locator('p')
+      .last()
+      .evaluate((el) => el.getBoundingClientRect().height);
     const above = button.y - (publisher.y + publisher.height) - 8;
     const below = scroll.y + scroll.height - (button.y + button.height) - 16 - emptyText - 32 - 18;
     expect(above).toBeGreaterThan(10);
@@ -39,9 +42,17 @@ describe('About', () => {
   });
 
   it('on a short screen the page scrolls, with its scroll bar', async () => {
-    const { page } = await openApp({ path: '#/about', waitForLabel: 'About page', viewport: { width: 412, height: 380 } });
+    const { page } = await openApp({
+      path: '#/about',
+      waitForLabel: 'About page',
+      viewport: { width: 412, height: 380 },
+    });
     const scroll = page.getByTestId('about-scroll');
-    const m = await scroll.evaluate((el) => ({ sh: el.scrollHeight, ch: el.clientHeight, oy: getComputedStyle(el).overflowY }));
+    const m = await scroll.evaluate((el) => ({
+      sh: el.scrollHeight,
+      ch: el.clientHeight,
+      oy: getComputedStyle(el).overflowY,
+    }));
     expect(m.sh).toBeGreaterThan(m.ch);
     // Headless Chromium hides scroll bars altogether; what is checked is that the bar is kept.
     expect(m.oy).toBe('scroll');
@@ -52,14 +63,17 @@ describe('About', () => {
   it.each([
     { locale: 'en-US', dir: 'ltr', flipped: false },
     { locale: 'ar-EG', dir: 'rtl', flipped: true },
-  ])('with $locale the layout is $dir and the back arrow points the right way', async ({ locale, dir, flipped }) => {
-    const { page } = await openApp({ path: '#/about', waitForLabel: 'About page', locale });
-    expect(await page.locator('html').getAttribute('dir')).toBe(dir);
-    const back = page.getByRole('button', { name: 'Back' });
-    const box = (await back.boundingBox())!;
-    if (dir === 'ltr') expect(box.x).toBeLessThan(56);
-    else expect(box.x + box.width).toBeGreaterThan(412 - 56);
-    const transform = await back.locator('svg').evaluate((el) => getComputedStyle(el).transform);
-    expect(transform.startsWith('matrix(-1')).toBe(flipped);
-  });
+  ])(
+    'with $locale the layout is $dir and the back arrow points the right way',
+    async ({ locale, dir, flipped }) => {
+      const { page } = await openApp({ path: '#/about', waitForLabel: 'About page', locale });
+      expect(await page.locator('html').getAttribute('dir')).toBe(dir);
+      const back = page.getByRole('button', { name: 'Back' });
+      const box = (await back.boundingBox())!;
+      if (dir === 'ltr') expect(box.x).toBeLessThan(56);
+      else expect(box.x + box.width).toBeGreaterThan(412 - 56);
+      const transform = await back.locator('svg').evaluate((el) => getComputedStyle(el).transform);
+      expect(transform.startsWith('matrix(-1')).toBe(flipped);
+    },
+  );
 });

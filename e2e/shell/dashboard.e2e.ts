@@ -4,7 +4,11 @@ import { openApp } from '../harness';
 import { APP_TITLE, DASHBOARD_HASH, RECORDERS, TILES, TITLES } from './fixtures';
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page', exact: true });
-const scrollerTop = (page: Page) => page.locator('.dashboard-scroll').first().evaluate((el) => el.scrollTop);
+const scrollerTop = (page: Page) =>
+  page
+    .locator('.dashboard-scroll')
+    .first()
+    .evaluate((el) => el.scrollTop);
 
 describe('dashboard', () => {
   it('shows the app bar, the square picture card, then the tiles in their configured order', async () => {
@@ -43,20 +47,33 @@ describe('dashboard', () => {
       const s = getComputedStyle(el);
       return { family: s.fontFamily, size: s.fontSize, weight: s.fontWeight, color: s.color };
     });
-    expect(style).toEqual({ family: expect.stringMatching(/^"?Lato"?/), size: '25px', weight: '700', color: 'rgb(255, 255, 255)' });
-    expect(await page.evaluate(() => document.fonts.check('700 25px Lato'))).toBe(true);
-    const header = await dashboard(page).locator('header').first().evaluate((el) => {
-      const s = getComputedStyle(el);
-      return { bg: s.backgroundColor, shadow: s.boxShadow };
+    expect(style).toEqual({
+      family: expect.stringMatching(/^"?Lato"?/),
+      size: '25px',
+      weight: '700',
+      color: 'rgb(255, 255, 255)',
     });
+    expect(await page.evaluate(() => document.fonts.check('700 25px Lato'))).toBe(true);
+    const header = await dashboard(page)
+      .locator('header')
+      .first()
+      .evaluate((el) => {
+        const s = getComputedStyle(el);
+        return { bg: s.backgroundColor, shadow: s.boxShadow };
+      });
     expect(header).toEqual({ bg: expect.stringMatching(/^rgba\(69, 68, 62, 0\.30?2?\)$/), shadow: 'none' });
   });
 
   it('each tile opens its page with its title; back returns to the dashboard at the same scroll position', async () => {
-    const { page } = await openApp({ allowConsoleErrors: [/ERR_NAME_NOT_RESOLVED|ERR_INTERNET_DISCONNECTED|net::/] });
+    const { page } = await openApp({
+      allowConsoleErrors: [/ERR_NAME_NOT_RESOLVED|ERR_INTERNET_DISCONNECTED|net::/],
+    });
     for (const [i, t] of TILES.entries()) {
       const d = dashboard(page);
-      await page.locator('.dashboard-scroll').first().evaluate((el, y) => el.scrollTo(0, y), 40 + i * 30);
+      await page
+        .locator('.dashboard-scroll')
+        .first()
+        .evaluate((el, y) => el.scrollTo(0, y), 40 + i * 30);
       const before = await scrollerTop(page);
       await d.getByRole('button', { name: t.title }).click();
       const screen = page.getByRole('region', { name: t.label, exact: true });
@@ -77,7 +94,11 @@ describe('dashboard', () => {
     await page.waitForFunction(() => (window as unknown as { __shares: unknown[] }).__shares.length > 0);
     const shares = await page.evaluate(() => (window as unknown as { __shares: unknown[] }).__shares);
     expect(shares).toEqual([
-      { text: 'https://play.google.com/store/apps/details?id=com.tamrix.bellidor', title: `Check out ${APP_TITLE} on Google Play!`, files: 0 },
+      {
+        text: 'https://play.google.com/store/apps/details?id=com.tamrix.bellidor',
+        title: `Check out ${APP_TITLE} on Google Play!`,
+        files: 0,
+      },
     ]);
   });
 

@@ -7,7 +7,11 @@ const drawer = (page: Page) => page.getByLabel('Navigation menu', { exact: true 
 const ALLOW_NET = [/net::|ERR_NAME_NOT_RESOLVED/];
 
 async function openDrawer(page: Page) {
-  await page.getByRole('region', { name: 'Dashboard page', exact: true }).last().getByRole('button', { name: 'Open navigation menu' }).click();
+  await page
+    .getByRole('region', { name: 'Dashboard page', exact: true })
+    .last()
+    .getByRole('button', { name: 'Open navigation menu' })
+    .click();
   await drawer(page).waitFor();
   // Let it finish sliding in.
   await page.waitForFunction(() => {
@@ -31,18 +35,36 @@ describe('drawer', () => {
       `\uf0ac${TILES[2].title}`,
       `\uf0ac${TILES[3].title}`,
     ]);
-    const glyphs = await d.locator('.fa-glyph').evaluateAll((els) =>
-      els.map((e) => `${getComputedStyle(e).fontFamily}/${getComputedStyle(e).fontWeight}`),
-    );
-    expect(glyphs).toEqual(['"Font Awesome 5 Free"/900', '"Font Awesome 5 Free"/900', '"Font Awesome 5 Free"/400', '"Font Awesome 5 Free"/900', '"Font Awesome 5 Free"/900']);
-    expect(await page.evaluate(() => document.fonts.check('900 20px "Font Awesome 5 Free"') && document.fonts.check('400 20px "Font Awesome 5 Free"'))).toBe(true);
+    const glyphs = await d
+      .locator('.fa-glyph')
+      .evaluateAll((els) =>
+        els.map((e) => `${getComputedStyle(e).fontFamily}/${getComputedStyle(e).fontWeight}`),
+      );
+    expect(glyphs).toEqual([
+      '"Font Awesome 5 Free"/900',
+      '"Font Awesome 5 Free"/900',
+      '"Font Awesome 5 Free"/400',
+      '"Font Awesome 5 Free"/900',
+      '"Font Awesome 5 Free"/900',
+    ]);
+    expect(
+      await page.evaluate(
+        () =>
+          document.fonts.check('900 20px "Font Awesome 5 Free"') &&
+          document.fonts.check('400 20px "Font Awesome 5 Free"'),
+      ),
+    ).toBe(true);
 
     const divider = d.getByRole('separator');
     const [box, line, colour] = await divider.evaluate((el) => {
       const l = el.firstElementChild as HTMLElement;
       const r = el.getBoundingClientRect();
       const lr = l.getBoundingClientRect();
-      return [{ h: r.height, x: r.x }, { h: lr.height, x: lr.x, right: lr.right, parentRight: r.right }, getComputedStyle(l).backgroundColor];
+      return [
+        { h: r.height, x: r.x },
+        { h: lr.height, x: lr.x, right: lr.right, parentRight: r.right },
+        getComputedStyle(l).backgroundColor,
+      ];
     });
     expect(box.h).toBe(10);
     expect(line.h).toBe(1);

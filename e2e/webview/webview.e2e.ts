@@ -8,7 +8,10 @@ const RATE_APP_TILE = 'قيّم التطبيق من فضلك';
 const LINKS_PAGE = '../downloaded_assets/website_1693399014_64a5e4390b/index.html';
 const ERROR_HEADING = 'This page cannot be shown';
 // The store pages and the unreachable address fail to load here (no network), as does the probe.
-const NETWORK_ERRORS = [/Failed to load resource/, /ERR_NAME_NOT_RESOLVED|ERR_INTERNET_DISCONNECTED|ERR_CONNECTION/];
+const NETWORK_ERRORS = [
+  /Failed to load resource/,
+  /ERR_NAME_NOT_RESOLVED|ERR_INTERNET_DISCONNECTED|ERR_CONNECTION/,
+];
 
 /** Records launches: web addresses through window.open, app schemes through location changes. */
 const recordLaunches = () => {
@@ -65,28 +68,40 @@ async function openLinksPage() {
 }
 
 describe('web view', () => {
-  it.each([MORE_APPS_TILE, RATE_APP_TILE])('the store page of "%s" cannot load without a network: the error page shows', async (tile) => {
-    const { page } = await openWebActivity(tile);
-    const { frame } = webView(page);
-    await frame.getByRole('heading', { name: ERROR_HEADING }).waitFor();
-    await page.getByRole('button', { name: 'Refresh' }).waitFor();
-  });
+  it.each([MORE_APPS_TILE, RATE_APP_TILE])(
+    'the store page of "%s" cannot load without a network: the error page shows',
+    async (tile) => {
+      const { page } = await openWebActivity(tile);
+      const { frame } = webView(page);
+      await frame.getByRole('heading', { name: ERROR_HEADING }).waitFor();
+      await page.getByRole('button', { name: 'Refresh' }).waitFor();
+    },
+  );
 
   it('links to mail, phone, text, store and intents go to other apps; the page stays', async () => {
     const { page } = await openLinksPage();
     const { frame } = webView(page);
-    for (const name of ['Email (mailto:)', 'Email in capitals (MAILTO:)', 'Call (tel:)', 'Text message (sms:)', 'Store (market://)', 'Scanner (intent://)']) {
+    for (const name of [
+      'Email (mailto:)',
+      'Email in capitals (MAILTO:)',
+      'Call (tel:)',
+      'Text message (sms:)',
+      'Store (market://)',
+      'Scanner (intent://)',
+    ]) {
       await frame.getByRole('link', { name }).click();
     }
-    await expect.poll(() => launched(page)).toEqual([
-      'mailto:publisher@example.com',
-      // The browser hands the address over parsed, with its scheme in lower case.
-      'mailto:PUBLISHER@EXAMPLE.COM',
-      'tel:+201000000000',
-      'sms:+201000000000',
-      'market://details?id=com.tamrix.bellidor',
-      'https://scan/#Intent;scheme=zxing;end',
-    ]);
+    await expect
+      .poll(() => launched(page))
+      .toEqual([
+        'mailto:publisher@example.com',
+        // The browser hands the address over parsed, with its scheme in lower case.
+        'mailto:PUBLISHER@EXAMPLE.COM',
+        'tel:+201000000000',
+        'sms:+201000000000',
+        'market://details?id=com.tamrix.bellidor',
+        'https://scan/#Intent;scheme=zxing;end',
+      ]);
     await frame.getByRole('heading', { name: 'روابط الصفحة' }).waitFor();
   });
 
@@ -104,7 +119,9 @@ describe('web view', () => {
     { link: 'A path outside the folder', heading: ERROR_HEADING },
   ])('the in-app link "$link" opens a new web view screen showing "$heading"', async ({ link, heading }) => {
     const { page } = await openLinksPage();
-    await webView(page).frame.getByRole('link', { name: new RegExp(`${link}$`) }).click();
+    await webView(page)
+      .frame.getByRole('link', { name: new RegExp(`${link}$`) })
+      .click();
     await expect.poll(() => page.locator('[data-route] iframe').count()).toBe(2);
     await webView(page).frame.getByRole('heading', { name: heading }).waitFor();
     // Back on the new screen's first page closes it; the links page is underneath.

@@ -8,7 +8,11 @@ import type { AssetBundle } from '../platform/files/AssetBundle';
 import type { TemporaryDirectory } from '../platform/files/TemporaryDirectory';
 import type { CoverExtractor } from '../platform/id3';
 import { setDebugPrint } from '../platform/log/debugPrint';
-import { ActivePlayerCubit, HANDLER_START_ERROR_MESSAGE, type StartAudioServiceFn } from './ActivePlayerCubit';
+import {
+  ActivePlayerCubit,
+  HANDLER_START_ERROR_MESSAGE,
+  type StartAudioServiceFn,
+} from './ActivePlayerCubit';
 import { ActivePlayerStatus, TracksStatus } from './ActivePlayerState';
 import { AudioHandlerSingleton } from './AudioHandlerSingleton';
 import { FormatException } from './AudioPlayerAudiosListRepository';
@@ -21,7 +25,12 @@ import { FakeAudioEngine } from './testing/FakeAudioEngine';
 
 const PLAYER_ID = '/audioplayer_1_a';
 const item = (n: number) =>
-  new MediaItem({ id: `asset:///downloaded_assets/t${n}.mp3`, title: 'Title', album: '', artist: `Reciter ${n}` });
+  new MediaItem({
+    id: `asset:///downloaded_assets/t${n}.mp3`,
+    title: 'Title',
+    album: '',
+    artist: `Reciter ${n}`,
+  });
 const TRACKS = [item(0), item(1)];
 const COVER = new Uint8Array([1, 2, 3]);
 
@@ -36,7 +45,11 @@ class SeekingEngine extends FakeAudioEngine {
 class FakeCovers extends CoverImageRepository {
   readonly sent: string[] = [];
   constructor() {
-    super({ assets: {} as AssetBundle, directory: {} as TemporaryDirectory, extractor: {} as CoverExtractor });
+    super({
+      assets: {} as AssetBundle,
+      directory: {} as TemporaryDirectory,
+      extractor: {} as CoverExtractor,
+    });
   }
   override async sendDefaultCover(_player: CoverTarget): Promise<void> {
     this.sent.push('default');
@@ -248,7 +261,7 @@ describe('ActivePlayerCubit', () => {
     expect(lines).toEqual(['Error: no service']);
   });
 
-  it('shows the handler\'s error report', async () => {
+  it("shows the handler's error report", async () => {
     const cubit = await playing(0);
     env.engine().errors.next(new (await import('../platform/audio')).PlayerException(4, 'bad', 0));
     await flush();
@@ -281,10 +294,40 @@ describe('ActivePlayerCubit', () => {
 
 describe('AudioPlayerCubit.loadTracks', () => {
   it.each([
-    ['an empty list', async () => [], TracksStatus.tracksEmpty, 'No audio tracks found', 'No audio tracks have been added yet. Please, contact the developer.'],
-    ['a time-out', async () => { throw new DOMException('slow', 'TimeoutError'); }, TracksStatus.tracksError, 'Network error', 'Failed to get audio tracks. Is the device online?.'],
-    ['a socket error', async () => { throw new TypeError('Failed to fetch'); }, TracksStatus.tracksError, 'Network error', 'Failed to get audio track. Is the device online?.'],
-    ['any other error', async () => { throw new FormatException('Wrong audio type'); }, TracksStatus.tracksError, 'Error', 'There was an error while trying to open audio tracks.'],
+    [
+      'an empty list',
+      async () => [],
+      TracksStatus.tracksEmpty,
+      'No audio tracks found',
+      'No audio tracks have been added yet. Please, contact the developer.',
+    ],
+    [
+      'a time-out',
+      async () => {
+        throw new DOMException('slow', 'TimeoutError');
+      },
+      TracksStatus.tracksError,
+      'Network error',
+      'Failed to get audio tracks. Is the device online?.',
+    ],
+    [
+      'a socket error',
+      async () => {
+        throw new TypeError('Failed to fetch');
+      },
+      TracksStatus.tracksError,
+      'Network error',
+      'Failed to get audio track. Is the device online?.',
+    ],
+    [
+      'any other error',
+      async () => {
+        throw new FormatException('Wrong audio type');
+      },
+      TracksStatus.tracksError,
+      'Error',
+      'There was an error while trying to open audio tracks.',
+    ],
   ] as const)('%s', async (_case, responses, status, title, message) => {
     const lines: string[] = [];
     setDebugPrint((l) => lines.push(l));
@@ -300,7 +343,9 @@ describe('AudioPlayerCubit.loadTracks', () => {
     expect(cubit.state.tracksStatus).toBe(status);
     expect(cubit.state.errorState.title).toBe(title);
     expect(cubit.state.errorState.message).toBe(message);
-    expect(lines).toEqual(title === 'Error' ? ['Audio Player Cubit error: FormatException: Wrong audio type'] : []);
+    expect(lines).toEqual(
+      title === 'Error' ? ['Audio Player Cubit error: FormatException: Wrong audio type'] : [],
+    );
   });
 
   it('loads the tracks as the inactive queue with the first one selected', async () => {

@@ -66,7 +66,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.handlerHolder = options.handlerHolder ?? (() => AudioHandlerSingleton.instance);
     const packageName = options.packageName;
     this.startService =
-      options.startAudioService ?? ((global, index, queue) => startAudioService(global, index, queue, { packageName }));
+      options.startAudioService ??
+      ((global, index, queue) => startAudioService(global, index, queue, { packageName }));
     // Reopened while this player's audio plays: take over the running handler.
     if (globalPlayerCubit.state.activePlayerId === playerId) void this.attach();
     this.replace(
@@ -88,7 +89,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   async onPlayPressed(playerId: string, queue: readonly MediaItem[]): Promise<void> {
     const s = this.state;
     if (!s.isPlayerActive) await this.startPlayer(playerId, s.inactivePlayerIndex, queue);
-    else if (s.processingState === AudioProcessingState.idle) await this.startPlayer(playerId, s.currentIndex, s.inactiveQueue);
+    else if (s.processingState === AudioProcessingState.idle)
+      await this.startPlayer(playerId, s.currentIndex, s.inactiveQueue);
     else this.play();
   }
 
@@ -102,7 +104,14 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       speed: 1.0,
       queue,
       currentMediaItem: chosen
-        ? new MediaItem({ id: chosen.id, title: chosen.title, album: chosen.album, artist: chosen.artist, duration: 0, playable: true })
+        ? new MediaItem({
+            id: chosen.id,
+            title: chosen.title,
+            album: chosen.album,
+            artist: chosen.artist,
+            duration: 0,
+            playable: true,
+          })
         : undefined,
     });
 
@@ -215,7 +224,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.replace(
       'combined',
       combineLatest([handler.mediaItem, handler.queue, handler.playbackState])
-        .pipe(map(([mediaItem, queue, playbackState]): ActiveAudioPlayerRxState => ({ mediaItem, queue, playbackState })))
+        .pipe(
+          map(([mediaItem, queue, playbackState]): ActiveAudioPlayerRxState => ({
+            mediaItem,
+            queue,
+            playbackState,
+          })),
+        )
         .subscribe((v) => this.onCombined(v)),
     );
   }
@@ -249,7 +264,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   private subscribeDurationAndPosition(): void {
     const handler = this.audioHandler;
     if (!handler) return;
-    this.replace('duration', handler.durationStream.subscribe((d) => this.update({ duration: d ?? 0 })));
+    this.replace(
+      'duration',
+      handler.durationStream.subscribe((d) => this.update({ duration: d ?? 0 })),
+    );
     this.replace(
       'position',
       handler.positionStream.subscribe((p) => {

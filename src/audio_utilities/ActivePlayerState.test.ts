@@ -10,11 +10,31 @@ describe('ActivePlayerState equality', () => {
   it.each([
     ['media items by id', { queue: [item('a', 'one')] }, { queue: [item('a', 'two')] }, true],
     ['lists element by element', { queue: [item('a')] }, { queue: [item('a'), item('b')] }, false],
-    ['the current item by id', { currentMediaItem: item('a', 'one') }, { currentMediaItem: item('a', 'two') }, true],
-    ['cover bytes by content', { coverImage: new Uint8Array([1, 2]) }, { coverImage: new Uint8Array([1, 2]) }, true],
-    ['different cover bytes', { coverImage: new Uint8Array([1, 2]) }, { coverImage: new Uint8Array([1, 3]) }, false],
+    [
+      'the current item by id',
+      { currentMediaItem: item('a', 'one') },
+      { currentMediaItem: item('a', 'two') },
+      true,
+    ],
+    [
+      'cover bytes by content',
+      { coverImage: new Uint8Array([1, 2]) },
+      { coverImage: new Uint8Array([1, 2]) },
+      true,
+    ],
+    [
+      'different cover bytes',
+      { coverImage: new Uint8Array([1, 2]) },
+      { coverImage: new Uint8Array([1, 3]) },
+      false,
+    ],
     ['the same error record', { errorState: error }, { errorState: error }, true],
-    ['an equal but other error record', { errorState: error }, { errorState: new ErrorState('Track Error', 'x') }, false],
+    [
+      'an equal but other error record',
+      { errorState: error },
+      { errorState: new ErrorState('Track Error', 'x') },
+      false,
+    ],
     ['the status', { activePlayerStatus: ActivePlayerStatus.error }, {}, false],
   ])('compares %s', (_case, a, b, equal) => {
     expect(new ActivePlayerState(a).equals(new ActivePlayerState(b))).toBe(equal);

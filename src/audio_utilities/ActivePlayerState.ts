@@ -103,7 +103,8 @@ export class ActivePlayerState implements ActivePlayerStateFields, ValueEquatabl
   /** A copy with the given fields replaced; a field given as null or undefined keeps its old value. */
   copyWith(changes: Partial<ActivePlayerStateFields>): ActivePlayerState {
     const next: Record<string, unknown> = { ...(this as ActivePlayerStateFields) };
-    for (const [key, value] of Object.entries(changes)) if (value !== undefined && value !== null) next[key] = value;
+    for (const [key, value] of Object.entries(changes))
+      if (value !== undefined && value !== null) next[key] = value;
     return new ActivePlayerState(next as Partial<ActivePlayerStateFields>);
   }
 

@@ -13,8 +13,24 @@ describe('AudioPlayerAudiosListRepository.getAudios', () => {
     const response = await new AudioPlayerAudiosListRepository(source).getAudios();
     expect(response.meta).toBeUndefined();
     expect(response.data.map((m) => ({ ...m }))).toEqual([
-      { id: 'asset:///downloaded_assets/a.mp3', title: 'Title', album: '', artist: 'A', duration: undefined, artUri: undefined, playable: true },
-      { id: 'https://example.org/b.mp3', title: 'Title', album: '', artist: 'B', duration: undefined, artUri: undefined, playable: true },
+      {
+        id: 'asset:///downloaded_assets/a.mp3',
+        title: 'Title',
+        album: '',
+        artist: 'A',
+        duration: undefined,
+        artUri: undefined,
+        playable: true,
+      },
+      {
+        id: 'https://example.org/b.mp3',
+        title: 'Title',
+        album: '',
+        artist: 'B',
+        duration: undefined,
+        artUri: undefined,
+        playable: true,
+      },
     ]);
   });
 

@@ -29,7 +29,13 @@ export class AudioPlayerAudiosListRepository implements AudioPlayerRepository {
         default:
           throw new FormatException('Wrong audio type');
       }
-      return new MediaItem({ id, title: audio.meta.title, album: '', artist: audio.meta.artist, playable: true });
+      return new MediaItem({
+        id,
+        title: audio.meta.title,
+        album: '',
+        artist: audio.meta.artist,
+        playable: true,
+      });
     });
     return new ContentSourceResponse<MediaItem, EmptyMetaPayload>(items);
   }

@@ -35,9 +35,14 @@ function isSocketError(e: unknown): boolean {
 export class AudioPlayerCubit extends ActivePlayerCubit {
   private readonly createRepository: (source: AudiosListContentSource) => AudioPlayerRepository;
 
-  constructor(playerId: string, globalPlayerCubit: GlobalAudioPlayerCubit, options: AudioPlayerCubitOptions = {}) {
+  constructor(
+    playerId: string,
+    globalPlayerCubit: GlobalAudioPlayerCubit,
+    options: AudioPlayerCubitOptions = {},
+  ) {
     super(playerId, globalPlayerCubit, options);
-    this.createRepository = options.createRepository ?? ((source) => new AudioPlayerAudiosListRepository(source));
+    this.createRepository =
+      options.createRepository ?? ((source) => new AudioPlayerAudiosListRepository(source));
   }
 
   async loadTracks(contentSource: AudiosListContentSource): Promise<void> {
@@ -46,9 +51,16 @@ export class AudioPlayerCubit extends ActivePlayerCubit {
       const response = await this.createRepository(contentSource).getAudios();
       const items = response.data;
       if (items.length > 0) {
-        this.update({ tracksStatus: TracksStatus.tracksLoaded, inactiveQueue: items, currentInactiveMediaItem: items[0] });
+        this.update({
+          tracksStatus: TracksStatus.tracksLoaded,
+          inactiveQueue: items,
+          currentInactiveMediaItem: items[0],
+        });
       } else {
-        this.update({ tracksStatus: TracksStatus.tracksEmpty, errorState: new ErrorState(NO_TRACKS_TITLE, NO_TRACKS_MESSAGE) });
+        this.update({
+          tracksStatus: TracksStatus.tracksEmpty,
+          errorState: new ErrorState(NO_TRACKS_TITLE, NO_TRACKS_MESSAGE),
+        });
       }
     } catch (e) {
       let errorState: ErrorState;

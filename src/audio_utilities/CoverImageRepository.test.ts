@@ -35,9 +35,12 @@ async function setup() {
   const extractor = new FakeExtractor();
   const repo = new CoverImageRepository({ assets, directory, extractor });
   const holder = new AudioHandlerSingleton();
-  const handler = new RegularAudioHandler({ setActivePlayer: () => {} }, 0, [
-    new MediaItem({ id: 'asset:///downloaded_assets/with-cover.mp3', title: 'T', album: '' }),
-  ], { createPlayer: () => new FakeAudioEngine() });
+  const handler = new RegularAudioHandler(
+    { setActivePlayer: () => {} },
+    0,
+    [new MediaItem({ id: 'asset:///downloaded_assets/with-cover.mp3', title: 'T', album: '' })],
+    { createPlayer: () => new FakeAudioEngine() },
+  );
   await handler.start();
   holder.audioHandler = handler;
   return { repo, directory, assets, extractor, player: { audioHandlerSingleton: holder }, handler };
@@ -69,7 +72,9 @@ describe('CoverImageRepository', () => {
 
   it('extracts from the asset named by the id without its scheme', async () => {
     const { repo, extractor } = await setup();
-    expect(await repo.getAlbumCover('asset:///downloaded_assets/with-cover.mp3')).toEqual(Uint8Array.from([1, 2, 3]));
+    expect(await repo.getAlbumCover('asset:///downloaded_assets/with-cover.mp3')).toEqual(
+      Uint8Array.from([1, 2, 3]),
+    );
     expect(await repo.getAlbumCover('asset:///downloaded_assets/none.mp3')).toBeNull();
     expect(extractor.urls[0]).toMatch(/\/downloaded_assets\/with-cover\.mp3$/);
     expect(extractor.urls[0]).not.toContain('asset:');

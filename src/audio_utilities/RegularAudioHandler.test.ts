@@ -1,14 +1,25 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { PlayerException } from '../platform/audio';
-import { AudioProcessingState, AudioServiceRepeatMode, AudioServiceShuffleMode, MediaAction } from '../platform/audio_service';
+import {
+  AudioProcessingState,
+  AudioServiceRepeatMode,
+  AudioServiceShuffleMode,
+  MediaAction,
+} from '../platform/audio_service';
 import { AudioHandlerSingleton } from './AudioHandlerSingleton';
 import { ErrorState } from './models/ErrorState';
 import { MediaItem } from './models/MediaItem';
 import { RegularAudioHandler } from './RegularAudioHandler';
 import { FakeAudioEngine } from './testing/FakeAudioEngine';
 
-const item = (n: number) => new MediaItem({ id: `asset:///downloaded_assets/t${n}.mp3`, title: 'Title', album: '', artist: `Reciter ${n}` });
+const item = (n: number) =>
+  new MediaItem({
+    id: `asset:///downloaded_assets/t${n}.mp3`,
+    title: 'Title',
+    album: '',
+    artist: `Reciter ${n}`,
+  });
 const queueOf = (n: number) => Array.from({ length: n }, (_, i) => item(i));
 
 function globalPlayer() {
@@ -16,7 +27,9 @@ function globalPlayer() {
   return { ids, setActivePlayer: (id?: string) => void ids.push(id) };
 }
 
-async function startHandler(options: { tracks?: number; index?: number; failing?: number[]; queue?: MediaItem[] } = {}) {
+async function startHandler(
+  options: { tracks?: number; index?: number; failing?: number[]; queue?: MediaItem[] } = {},
+) {
   const engine = new FakeAudioEngine();
   for (const i of options.failing ?? []) engine.failingIndexes.add(i);
   const global = globalPlayer();
@@ -54,10 +67,17 @@ describe('RegularAudioHandler start', () => {
   it.each([
     [2, 1, ['load 1', 'load 0', 'load 1']],
     [10, 4, ['load 4', 'load 0', 'load 1', 'load 2', 'load 3', 'load 4', 'load 5']],
-  ])('retries a failing playlist of %i tracks (initial %i) at most six times', async (tracks, index, loads) => {
-    const { engine } = await startHandler({ tracks, index, failing: Array.from({ length: tracks }, (_, i) => i) });
-    expect(engine.calls).toEqual(loads);
-  });
+  ])(
+    'retries a failing playlist of %i tracks (initial %i) at most six times',
+    async (tracks, index, loads) => {
+      const { engine } = await startHandler({
+        tracks,
+        index,
+        failing: Array.from({ length: tracks }, (_, i) => i),
+      });
+      expect(engine.calls).toEqual(loads);
+    },
+  );
 
   it('stops retrying at the first track that loads', async () => {
     const { engine, handler } = await startHandler({ tracks: 3, index: 2, failing: [2, 0] });
@@ -205,17 +225,20 @@ describe('operations', () => {
   it.each([
     [true, ['global stopped', 'pause', 'seek 0', 'stop']],
     [false, ['global stopped', 'seek 0', 'stop']],
-  ])('stop (playing: %s) tells the global player, then pauses, rewinds and stops the engine', async (playing, order) => {
-    const { engine, handler, global } = await startHandler();
-    if (playing) await engine.play();
-    engine.calls.length = 0;
-    const log = engine.calls;
-    global.setActivePlayer = (id?: string) => void log.push(`global ${id}`);
-    await handler.stop();
-    expect(log).toEqual(order);
-    expect(handler.playbackState.getValue().processingState).toBe(AudioProcessingState.idle);
-    expect(handler.playbackState.getValue().playing).toBe(false);
-  });
+  ])(
+    'stop (playing: %s) tells the global player, then pauses, rewinds and stops the engine',
+    async (playing, order) => {
+      const { engine, handler, global } = await startHandler();
+      if (playing) await engine.play();
+      engine.calls.length = 0;
+      const log = engine.calls;
+      global.setActivePlayer = (id?: string) => void log.push(`global ${id}`);
+      await handler.stop();
+      expect(log).toEqual(order);
+      expect(handler.playbackState.getValue().processingState).toBe(AudioProcessingState.idle);
+      expect(handler.playbackState.getValue().playing).toBe(false);
+    },
+  );
 
   it('dispose releases the engine and stops following it', async () => {
     const { engine, handler } = await startHandler();

@@ -87,7 +87,9 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.started = true;
     await this.loadPlaylist();
     this.subscriptions.push(
-      this.player.playbackEventStream.subscribe((event) => this.playbackState.next(this.transformEvent(event))),
+      this.player.playbackEventStream.subscribe((event) =>
+        this.playbackState.next(this.transformEvent(event)),
+      ),
     );
     this.subscriptions.push(
       this.player.currentIndexStream.subscribe((index) => {
@@ -227,7 +229,10 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       return;
     }
     try {
-      await this.player.setAudioSource(this.playlist, { initialIndex: this.initialIndex, initialPosition: 0 });
+      await this.player.setAudioSource(this.playlist, {
+        initialIndex: this.initialIndex,
+        initialPosition: 0,
+      });
     } catch {
       for (let i = 0; i < sources.length && i < MAX_RETRIES; i++) {
         try {
@@ -286,7 +291,9 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   private async handleError(error: unknown): Promise<void> {
     const fromEngine =
-      error instanceof PlayerException || error instanceof PlayerInterruptedException || error instanceof DOMException;
+      error instanceof PlayerException ||
+      error instanceof PlayerInterruptedException ||
+      error instanceof DOMException;
     if (!fromEngine) return;
     const index = this.player.currentIndex;
     if (index !== null && index < this.playlist.length) {

@@ -5,7 +5,10 @@ import type { AudioEngine } from '../platform/audio';
  * while shuffle is on the position is where the source stands in the shuffle order. Null when
  * there is no current source, or shuffle is on without an order.
  */
-export function queueIndexOf(player: AudioEngine, sourceIndex: number | null = player.currentIndex): number | null {
+export function queueIndexOf(
+  player: AudioEngine,
+  sourceIndex: number | null = player.currentIndex,
+): number | null {
   if (sourceIndex === null) return null;
   if (!player.shuffleModeEnabled) return sourceIndex;
   const order = player.shuffleIndices;

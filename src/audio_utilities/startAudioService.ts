@@ -1,7 +1,11 @@
 import { AudioService, type AudioServiceEnvironment } from '../platform/audio_service';
 import { audioServiceConfig } from './audioServiceConfig';
 import type { MediaItem } from './models/MediaItem';
-import { RegularAudioHandler, type RegularAudioHandlerOptions, type StoppedSink } from './RegularAudioHandler';
+import {
+  RegularAudioHandler,
+  type RegularAudioHandlerOptions,
+  type StoppedSink,
+} from './RegularAudioHandler';
 
 export interface StartAudioServiceOptions extends RegularAudioHandlerOptions {
   /** The app's package id (`AppModel.packageName`), the notification channel id. */

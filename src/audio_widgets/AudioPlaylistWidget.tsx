@@ -16,7 +16,11 @@ const redraw = (a: ActivePlayerState, b: ActivePlayerState) =>
 const INITIAL_SCROLL = 56;
 
 /** The queue in a panel that grows down over the cover area; a tap plays (or selects) a track. */
-export function AudioPlaylistWidget({ playlistAnimation }: { playlistAnimation: PlaylistAnimationController }) {
+export function AudioPlaylistWidget({
+  playlistAnimation,
+}: {
+  playlistAnimation: PlaylistAnimationController;
+}) {
   const cubit = useActivePlayer();
   const s = usePlayerState(cubit, redraw);
   const status = usePlaylistStatus(playlistAnimation);
@@ -60,7 +64,12 @@ export function AudioPlaylistWidget({ playlistAnimation }: { playlistAnimation: 
           <Fragment key={`${i}:${item.id}`}>
             {i > 0 ? <Divider component="li" aria-hidden sx={{ mx: 2 }} /> : null}
             <li>
-              <ListItemButton sx={{ textAlign: 'start' }} selected={i === selected} aria-current={i === selected || undefined} onClick={() => void tap(i)}>
+              <ListItemButton
+                sx={{ textAlign: 'start' }}
+                selected={i === selected}
+                aria-current={i === selected || undefined}
+                onClick={() => void tap(i)}
+              >
                 <ListItemText
                   primary={trackRowText(item)}
                   slotProps={{

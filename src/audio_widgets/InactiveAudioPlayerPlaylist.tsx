@@ -5,7 +5,13 @@ import { trackRowText } from './trackRowText';
 import { useActivePlayer } from './useActivePlayer';
 
 /** The screen's tracks before playback: a tap starts the player at that track. */
-export function InactiveAudioPlayerPlaylist({ tracks, playerId }: { tracks: readonly MediaItem[]; playerId: string }) {
+export function InactiveAudioPlayerPlaylist({
+  tracks,
+  playerId,
+}: {
+  tracks: readonly MediaItem[];
+  playerId: string;
+}) {
   const cubit = useActivePlayer();
   return (
     <List aria-label="Tracks" sx={{ height: '100%', overflowY: 'auto', py: 0 }}>
@@ -13,7 +19,10 @@ export function InactiveAudioPlayerPlaylist({ tracks, playerId }: { tracks: read
         <Fragment key={`${i}:${item.id}`}>
           {i > 0 ? <Divider component="li" aria-hidden sx={{ mx: 2 }} /> : null}
           <li>
-            <ListItemButton sx={{ textAlign: 'start' }} onClick={() => void cubit.startPlayer(playerId, i, tracks)}>
+            <ListItemButton
+              sx={{ textAlign: 'start' }}
+              onClick={() => void cubit.startPlayer(playerId, i, tracks)}
+            >
               <ListItemText primary={trackRowText(item)} slotProps={{ primary: { noWrap: true } }} />
             </ListItemButton>
           </li>

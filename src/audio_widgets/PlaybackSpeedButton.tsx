@@ -16,7 +16,8 @@ export const SPEEDS: ReadonlyArray<readonly [string, number]> = [
   ['2x', 2.0],
 ];
 
-const redraw = (a: ActivePlayerState, b: ActivePlayerState) => a.speed !== b.speed || a.isPlayerActive !== b.isPlayerActive;
+const redraw = (a: ActivePlayerState, b: ActivePlayerState) =>
+  a.speed !== b.speed || a.isPlayerActive !== b.isPlayerActive;
 
 /** The playback speed; its menu rises above the button. */
 export function PlaybackSpeedButton() {
@@ -43,7 +44,10 @@ export function PlaybackSpeedButton() {
         onClose={() => setAnchor(null)}
         anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
         transformOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        slotProps={{ list: { 'aria-label': 'Playback speed', dense: false }, paper: { sx: { background: opaqueSurface } } }}
+        slotProps={{
+          list: { 'aria-label': 'Playback speed', dense: false },
+          paper: { sx: { background: opaqueSurface } },
+        }}
       >
         {SPEEDS.map(([text, speed]) => (
           <MenuItem

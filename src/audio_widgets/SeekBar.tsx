@@ -48,7 +48,11 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
             redraw();
             onChangeEnd(Math.round(v as number));
           }}
-          sx={{ py: 1.5, '& .MuiSlider-thumb': { transition: 'none' }, '& .MuiSlider-track': { transition: 'none' } }}
+          sx={{
+            py: 1.5,
+            '& .MuiSlider-thumb': { transition: 'none' },
+            '& .MuiSlider-track': { transition: 'none' },
+          }}
         />
         <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: -1 }}>
           <Typography variant="caption" aria-label="Elapsed time">

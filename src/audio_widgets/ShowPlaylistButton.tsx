@@ -3,7 +3,8 @@ import QueueMusic from '@mui/icons-material/QueueMusic';
 import { AnimationStatus, type PlaylistAnimationController } from './PlaylistAnimationController';
 import { usePlaylistStatus } from './usePlaylistStatus';
 
-const opensOrCloses = (s: AnimationStatus) => s === AnimationStatus.forward || s === AnimationStatus.dismissed;
+const opensOrCloses = (s: AnimationStatus) =>
+  s === AnimationStatus.forward || s === AnimationStatus.dismissed;
 
 /** Opens the playlist over the cover, or closes it once fully open. */
 export function ShowPlaylistButton({
@@ -20,7 +21,9 @@ export function ShowPlaylistButton({
       aria-label="Show playlist"
       aria-expanded={open}
       onClick={() =>
-        playlistAnimation.status === AnimationStatus.completed ? playlistAnimation.reverse() : playlistAnimation.forward()
+        playlistAnimation.status === AnimationStatus.completed
+          ? playlistAnimation.reverse()
+          : playlistAnimation.forward()
       }
       sx={{
         borderRadius: 2,

@@ -14,7 +14,11 @@ export interface SleepTimerSheetProps {
 /** The bottom sheet of the sleep timer: hours, minutes and seconds, then "Cancel" or "Ok". */
 export function SleepTimerSheet({ theme, initial, onChange, onCancel, onOk }: SleepTimerSheetProps) {
   const total = Math.floor(initial / 1000);
-  const parts = { hours: Math.floor(total / 3600), minutes: Math.floor(total / 60) % 60, seconds: total % 60 };
+  const parts = {
+    hours: Math.floor(total / 3600),
+    minutes: Math.floor(total / 60) % 60,
+    seconds: total % 60,
+  };
   const report = () => onChange(((parts.hours * 60 + parts.minutes) * 60 + parts.seconds) * 1000);
   const column = (label: string, caption: string, count: number, key: keyof typeof parts) => (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
@@ -37,7 +41,14 @@ export function SleepTimerSheet({ theme, initial, onChange, onCancel, onOk }: Sl
       <Box
         role="presentation"
         onClick={onCancel}
-        sx={{ position: 'fixed', inset: 0, bgcolor: 'rgba(0,0,0,0.54)', zIndex: 1300, display: 'flex', alignItems: 'flex-end' }}
+        sx={{
+          position: 'fixed',
+          inset: 0,
+          bgcolor: 'rgba(0,0,0,0.54)',
+          zIndex: 1300,
+          display: 'flex',
+          alignItems: 'flex-end',
+        }}
       >
         <Paper
           role="dialog"
@@ -50,7 +61,10 @@ export function SleepTimerSheet({ theme, initial, onChange, onCancel, onOk }: Sl
             background: opaqueSurface,
             pb: 'env(safe-area-inset-bottom, 0px)',
             animation: 'sleep-sheet-in 200ms ease-out',
-            '@keyframes sleep-sheet-in': { from: { transform: 'translateY(100%)' }, to: { transform: 'none' } },
+            '@keyframes sleep-sheet-in': {
+              from: { transform: 'translateY(100%)' },
+              to: { transform: 'none' },
+            },
           }}
         >
           <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, pt: 2 }}>

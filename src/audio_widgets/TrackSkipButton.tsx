@@ -12,13 +12,23 @@ const redraw = (a: ActivePlayerState, b: ActivePlayerState) =>
   a.duration !== b.duration;
 
 /** Previous or next track; disabled at that end of the queue (no wrapping around). */
-export function TrackSkipButton({ direction, iconSize = 26 }: { direction: 'previous' | 'next'; iconSize?: number }) {
+export function TrackSkipButton({
+  direction,
+  iconSize = 26,
+}: {
+  direction: 'previous' | 'next';
+  iconSize?: number;
+}) {
   const cubit = useActivePlayer();
   const s = usePlayerState(cubit, redraw);
   const handler = cubit.audioHandler;
   const end = direction === 'previous' ? s.queue[0] : s.queue[s.queue.length - 1];
   const enabled =
-    s.isPlayerActive && handler !== null && s.currentMediaItem !== null && s.queue.length > 0 && !s.currentMediaItem.equals(end);
+    s.isPlayerActive &&
+    handler !== null &&
+    s.currentMediaItem !== null &&
+    s.queue.length > 0 &&
+    !s.currentMediaItem.equals(end);
   // Whenever the button is drawn enabled, the handler learns the current track's duration.
   useEffect(() => {
     if (enabled) cubit.sendTrackDuration();

@@ -15,7 +15,12 @@ import type {
 } from '../builder_base/services/ads/AdControllers';
 import { AudioPlayerActivity } from '../audio_player_activity/AudioPlayerActivity';
 import { AudioPlayerModel } from '../audio_player_activity/models/AudioPlayerModel';
-import { AudioMetaModel, AudioModel, AudioSourceType, AudiosListContentSource } from '../audio_utilities/models/AudioModel';
+import {
+  AudioMetaModel,
+  AudioModel,
+  AudioSourceType,
+  AudiosListContentSource,
+} from '../audio_utilities/models/AudioModel';
 import { PdfReaderActivity } from '../pdf_reader_activity/PdfReaderActivity';
 import { PdfReaderModel } from '../pdf_reader_activity/models/PdfReaderModel';
 import { AssetsListContentSource } from '../content_source/AssetsListContentSource';
@@ -24,7 +29,11 @@ import { WebViewActivity } from '../web_view_activity/WebViewActivity';
 import { WebViewModel } from '../web_view_activity/models/WebViewModel';
 import { DashboardActivity } from '../dashboard_activity/DashboardActivity';
 import { DashboardModel, DashboardWidgetFactory } from '../dashboard_activity/models/DashboardModel';
-import { DashboardCard, ImageListItem, type DashboardWidget } from '../dashboard_activity/models/DashboardWidget';
+import {
+  DashboardCard,
+  ImageListItem,
+  type DashboardWidget,
+} from '../dashboard_activity/models/DashboardWidget';
 import { AboutActivity } from '../about_activity/AboutActivity';
 import { AboutModel } from '../about_activity/models/AboutModel';
 import { lazyGlobals } from './lazyGlobals';
@@ -133,8 +142,16 @@ export const generated: Generated = lazyGlobals<Generated>({
         interstitialAdTypes: ADMOB_INTERSTITIAL,
       },
       new AudiosListContentSource([
-        new AudioModel(AudioSourceType.assets, TRACK_ASSETS[0], new AudioMetaModel(TRACK_TITLE, 'أحمد الحسيني')),
-        new AudioModel(AudioSourceType.assets, TRACK_ASSETS[1], new AudioMetaModel(TRACK_TITLE, 'محمود العلي')),
+        new AudioModel(
+          AudioSourceType.assets,
+          TRACK_ASSETS[0],
+          new AudioMetaModel(TRACK_TITLE, 'أحمد الحسيني'),
+        ),
+        new AudioModel(
+          AudioSourceType.assets,
+          TRACK_ASSETS[1],
+          new AudioMetaModel(TRACK_TITLE, 'محمود العلي'),
+        ),
       ]),
       [false, false, true, false, false, false, true, true, true, false],
     ),

@@ -26,7 +26,10 @@ if (import.meta.env.PROD) registerServiceWorker('./sw.js');
 // The drawer, menu, search, snack bar and tooltips are fetched once the page has loaded and the main
 // thread is free, so their first use does not wait for the network.
 function whenIdleAfterLoad(run: () => void) {
-  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 5000 }) : setTimeout(run, 1000));
+  const idle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(run, { timeout: 5000 })
+      : setTimeout(run, 1000);
   if (document.readyState === 'complete') idle();
   else window.addEventListener('load', idle, { once: true });
 }

@@ -5,7 +5,11 @@ export class AssetFileModel {
   ) {}
 
   equals(other: unknown): boolean {
-    return other instanceof AssetFileModel && other.assetPath === this.assetPath && other.fileName === this.fileName;
+    return (
+      other instanceof AssetFileModel &&
+      other.assetPath === this.assetPath &&
+      other.fileName === this.fileName
+    );
   }
 
   toString(): string {

@@ -4,7 +4,9 @@ import { AssetFileModel } from './AssetFileModel';
 import { PageTokenPaginationConfig } from './ContentSource';
 
 const source = (n: number) =>
-  new AssetsListContentSource(Array.from({ length: n }, (_, i) => new AssetFileModel(`a${i}.pdf`, `${i}.pdf`)));
+  new AssetsListContentSource(
+    Array.from({ length: n }, (_, i) => new AssetFileModel(`a${i}.pdf`, `${i}.pdf`)),
+  );
 
 describe('AssetsListContentSource.getPage', () => {
   it.each([

@@ -17,11 +17,23 @@ describe('WebViewCubit', () => {
   });
 
   it.each([
-    { name: 'progress 100 then load stop emits WebViewRefreshed once', steps: [10, 100, 'stop'], states: ['WebViewRefreshing', 'WebViewRefreshed'] },
-    { name: 'repeated progress below 100 emits WebViewRefreshing once', steps: [10, 40, 80, 100], states: ['WebViewRefreshing', 'WebViewRefreshed'] },
+    {
+      name: 'progress 100 then load stop emits WebViewRefreshed once',
+      steps: [10, 100, 'stop'],
+      states: ['WebViewRefreshing', 'WebViewRefreshed'],
+    },
+    {
+      name: 'repeated progress below 100 emits WebViewRefreshing once',
+      steps: [10, 40, 80, 100],
+      states: ['WebViewRefreshing', 'WebViewRefreshed'],
+    },
     { name: 'progress 0 counts as loading', steps: [0], states: ['WebViewRefreshing'] },
     { name: 'a load stop without progress ends refreshing', steps: ['stop'], states: ['WebViewRefreshed'] },
-    { name: 'a second load refreshes again', steps: [10, 100, 'stop', 30, 100], states: ['WebViewRefreshing', 'WebViewRefreshed', 'WebViewRefreshing', 'WebViewRefreshed'] },
+    {
+      name: 'a second load refreshes again',
+      steps: [10, 100, 'stop', 30, 100],
+      states: ['WebViewRefreshing', 'WebViewRefreshed', 'WebViewRefreshing', 'WebViewRefreshed'],
+    },
   ])('$name', ({ steps, states }) => {
     const cubit = new WebViewCubit();
     const seen = record(cubit);

@@ -25,7 +25,9 @@ const coverLog: string[] = [];
 let handler: RegularAudioHandler | null = null;
 
 function queueOf(ids: readonly string[]): MediaItem[] {
-  return ids.map((id, i) => new MediaItem({ id, title: `Track ${i + 1}`, album: '', artist: ARTISTS[i % 2] }));
+  return ids.map(
+    (id, i) => new MediaItem({ id, title: `Track ${i + 1}`, album: '', artist: ARTISTS[i % 2] }),
+  );
 }
 
 async function start(index: number, ids: readonly string[] = TRACKS): Promise<void> {

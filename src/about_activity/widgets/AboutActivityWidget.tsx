@@ -35,13 +35,25 @@ function TopArea({ model }: { model: AboutModel }) {
   const app = useAppModel();
   const scheme = useAppThemeOf().colorScheme;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: '100%', boxSizing: 'border-box' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        minHeight: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
       {gap(32)}
       <Typography variant="overline" component="p" sx={{ m: 0 }}>
         VERSION {app.builderVersion} / {app.appVersion}
       </Typography>
       {gap(24)}
-      <Typography variant="h4" component="h2" sx={{ m: 0, px: 2, pb: 2, textAlign: 'center', color: cssColor(scheme.onBackground) }}>
+      <Typography
+        variant="h4"
+        component="h2"
+        sx={{ m: 0, px: 2, pb: 2, textAlign: 'center', color: cssColor(scheme.onBackground) }}
+      >
         {app.appTitle}
       </Typography>
       {gap(4)}
@@ -79,7 +91,11 @@ export default function AboutActivityWidget({ model }: { model: AboutModel }) {
             backgroundColor: model.backgroundImage ? 'rgba(0, 0, 0, 0.45)' : 'transparent',
           }}
         >
-          <div className="always-visible-scrollbar" data-testid="about-scroll" style={{ flex: 1, minHeight: 0 }}>
+          <div
+            className="always-visible-scrollbar"
+            data-testid="about-scroll"
+            style={{ flex: 1, minHeight: 0 }}
+          >
             <TopArea model={model} />
           </div>
         </div>

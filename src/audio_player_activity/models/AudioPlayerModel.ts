@@ -4,7 +4,16 @@ import type { AudiosListContentSource } from '../../audio_utilities/models/Audio
 
 /** Ten builder options whose meaning is not settled; the screen shows every control whatever they say. */
 export type AudioPlayerOptions = readonly [
-  boolean, boolean, boolean, boolean, boolean, boolean, boolean, boolean, boolean, boolean,
+  boolean,
+  boolean,
+  boolean,
+  boolean,
+  boolean,
+  boolean,
+  boolean,
+  boolean,
+  boolean,
+  boolean,
 ];
 
 export class AudioPlayerModel extends BaseActivityModel {

@@ -31,7 +31,9 @@ export default function AudioPlayerActivityWidget({ model, createCubit }: AudioP
   // Both holders are keyed by the content source: another source gives new ones.
   const soundboard = useScreenHolder(() => new OnBoardingSoundboardCubit(), model.contentSource);
   const player = useScreenHolder(() => {
-    const cubit = createCubit?.(model.routeName, global) ?? new AudioPlayerCubit(model.routeName, global, { packageName });
+    const cubit =
+      createCubit?.(model.routeName, global) ??
+      new AudioPlayerCubit(model.routeName, global, { packageName });
     void cubit.loadTracks(model.contentSource);
     return cubit;
   }, model.contentSource);
@@ -80,5 +82,12 @@ function AudioPlayerContent({
     statusChanged,
   );
   const state = useBlocState(cubit, layoutChanged);
-  return <AudioPlayerBody state={state} cubit={cubit} playlistAnimationController={playlistAnimationController} model={model} />;
+  return (
+    <AudioPlayerBody
+      state={state}
+      cubit={cubit}
+      playlistAnimationController={playlistAnimationController}
+      model={model}
+    />
+  );
 }

@@ -38,7 +38,11 @@ export function AudioPlayerBody({ state, cubit, playlistAnimationController, mod
       );
     case TracksStatus.tracksLoaded:
       return state.isPlayerActive ? (
-        <ActiveLayout playlistAnimationController={playlistAnimationController} model={model} queue={state.inactiveQueue} />
+        <ActiveLayout
+          playlistAnimationController={playlistAnimationController}
+          model={model}
+          queue={state.inactiveQueue}
+        />
       ) : (
         <InactiveAudioPlayerPlaylist tracks={state.inactiveQueue} playerId={model.routeName} />
       );
@@ -59,15 +63,41 @@ function ActiveLayout({
   playlistAnimationController,
   model,
   queue,
-}: Omit<AudioPlayerBodyProps, 'state' | 'cubit'> & { queue: AudioPlayerBodyProps['state']['inactiveQueue'] }) {
+}: Omit<AudioPlayerBodyProps, 'state' | 'cubit'> & {
+  queue: AudioPlayerBodyProps['state']['inactiveQueue'];
+}) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <MusicNote aria-hidden sx={{ fontSize: 100, opacity: 0.25 }} />
         </Box>
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Box sx={{ height: COVER_SIZE, maxHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Box
+            sx={{
+              height: COVER_SIZE,
+              maxHeight: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <CoverImage size={`min(${COVER_SIZE}, 100%)`} />
           </Box>
         </Box>
@@ -75,7 +105,11 @@ function ActiveLayout({
       </Box>
       <TitleArtistWidget />
       <AudioTimeline />
-      <PlaybackControlButtons playlistAnimationController={playlistAnimationController} model={model} queue={queue} />
+      <PlaybackControlButtons
+        playlistAnimationController={playlistAnimationController}
+        model={model}
+        queue={queue}
+      />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', px: 1, pb: 1 }}>
         <PlaybackSpeedButton />
         <SleepTimerButton />

@@ -4,7 +4,11 @@ import { ActivePlayerStatus, type ActivePlayerState } from '../../audio_utilitie
 import { AlbumCoverImage } from '../../audio_widgets/AlbumCoverImage';
 import { useActivePlayer, usePlayerState } from '../../audio_widgets/useActivePlayer';
 
-const COVER_STATUSES = new Set([ActivePlayerStatus.imageChanged, ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError]);
+const COVER_STATUSES = new Set([
+  ActivePlayerStatus.imageChanged,
+  ActivePlayerStatus.imageLoading,
+  ActivePlayerStatus.imageError,
+]);
 
 const redraw = (a: ActivePlayerState, b: ActivePlayerState) =>
   !valueEquals(a.currentMediaItem, b.currentMediaItem) ||

@@ -17,10 +17,17 @@ export interface PlaybackControlButtonsProps {
 }
 
 /** The transport row. Media controls keep their left-to-right order in every language. */
-export function PlaybackControlButtons({ playlistAnimationController, model, queue }: PlaybackControlButtonsProps) {
+export function PlaybackControlButtons({
+  playlistAnimationController,
+  model,
+  queue,
+}: PlaybackControlButtonsProps) {
   const cubit = useActivePlayer();
   return (
-    <Box dir="ltr" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', px: 1, py: 0.5 }}>
+    <Box
+      dir="ltr"
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', px: 1, py: 0.5 }}
+    >
       <LoopButton />
       <PreviousTrackButton />
       <AudioPlayPauseButton onPressed={() => void cubit.onPlayPressed(model.routeName, queue)} />

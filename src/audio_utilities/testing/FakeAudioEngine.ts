@@ -56,7 +56,10 @@ export class FakeAudioEngine implements AudioEngine {
     return i !== null && i > 0;
   }
 
-  async setAudioSource(source: ConcatenatingAudioSource, options: { initialIndex?: number } = {}): Promise<number | null> {
+  async setAudioSource(
+    source: ConcatenatingAudioSource,
+    options: { initialIndex?: number } = {},
+  ): Promise<number | null> {
     const index = options.initialIndex ?? 0;
     this.calls.push(`load ${index}`);
     this.source = source;
@@ -142,7 +145,8 @@ export class FakeAudioEngine implements AudioEngine {
 
   publishSequence(): void {
     const sequence = this.source ? [...this.source.children] : [];
-    const order = this.shuffleModeEnabled && this.shuffleIndices ? this.shuffleIndices : sequence.map((_, i) => i);
+    const order =
+      this.shuffleModeEnabled && this.shuffleIndices ? this.shuffleIndices : sequence.map((_, i) => i);
     this.sequence.next({
       sequence,
       currentIndex: this.currentIndex,

@@ -23,6 +23,10 @@ describe('supportedLocales', () => {
   });
 
   it('keeps the device locale unchanged, old code included', () => {
-    expect(supportedLocales(['iw-IL'])[0]).toEqual({ languageCode: 'iw', countryCode: 'IL', scriptCode: undefined });
+    expect(supportedLocales(['iw-IL'])[0]).toEqual({
+      languageCode: 'iw',
+      countryCode: 'IL',
+      scriptCode: undefined,
+    });
   });
 });

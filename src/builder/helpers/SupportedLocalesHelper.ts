@@ -24,7 +24,8 @@ export function parseLocale(tag: string): AppLocale {
   let scriptCode: string | undefined;
   let countryCode: string | undefined;
   for (const p of parts) {
-    if (!scriptCode && !countryCode && /^[A-Za-z]{4}$/.test(p)) scriptCode = p[0].toUpperCase() + p.slice(1).toLowerCase();
+    if (!scriptCode && !countryCode && /^[A-Za-z]{4}$/.test(p))
+      scriptCode = p[0].toUpperCase() + p.slice(1).toLowerCase();
     else if (!countryCode && /^([A-Za-z]{2}|\d{3})$/.test(p)) countryCode = p.toUpperCase();
   }
   return { languageCode, scriptCode, countryCode };

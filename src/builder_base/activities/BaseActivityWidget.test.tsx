@@ -61,7 +61,12 @@ function model(over: Partial<BaseActivityFields> = {}): TestModel {
   });
 }
 
-const app = { theme, appDrawer: new AppDrawer([], '..', '', 'x.png'), activityList: [], bannerAds: [] } as unknown as AppModel;
+const app = {
+  theme,
+  appDrawer: new AppDrawer([], '..', '', 'x.png'),
+  activityList: [],
+  bannerAds: [],
+} as unknown as AppModel;
 
 function actions(n: number, chosen: Array<[string, ScreenContext]>): AppBarAction[] {
   return Array.from({ length: n }, (_, i) => ({
@@ -88,7 +93,16 @@ afterEach(() => {
 function show(m: TestModel, opts: { over?: boolean; cubit?: SearchQueryCubit } = {}) {
   const routes = new Map([
     ['/below', () => <p>below</p>],
-    ['/test', () => <BaseActivityWidget model={m} body={<p>the body</p>} createSearchQueryCubit={opts.cubit ? () => opts.cubit! : undefined} />],
+    [
+      '/test',
+      () => (
+        <BaseActivityWidget
+          model={m}
+          body={<p>the body</p>}
+          createSearchQueryCubit={opts.cubit ? () => opts.cubit! : undefined}
+        />
+      ),
+    ],
   ]);
   const nav = new Navigator(routes);
   nav.start(opts.over ? '/below' : '/test', opts.over ? '/test' : undefined);
@@ -108,7 +122,8 @@ function show(m: TestModel, opts: { over?: boolean; cubit?: SearchQueryCubit } =
   return { nav, page };
 }
 
-const labels = (el: ParentNode) => Array.from(el.querySelectorAll('header button')).map((b) => b.getAttribute('aria-label'));
+const labels = (el: ParentNode) =>
+  Array.from(el.querySelectorAll('header button')).map((b) => b.getAttribute('aria-label'));
 
 describe('BaseActivityWidget', () => {
   it('labels the page, titles the app bar and draws the body', () => {
@@ -152,9 +167,13 @@ describe('BaseActivityWidget', () => {
   });
 
   it('the banner slot is there only when the banner is enabled', () => {
-    expect(show(model({ bannerEnabled: false })).page.querySelector('[data-testid="bottom-banner"]')).toBeNull();
+    expect(
+      show(model({ bannerEnabled: false })).page.querySelector('[data-testid="bottom-banner"]'),
+    ).toBeNull();
     act(() => root?.unmount());
-    expect(show(model({ bannerEnabled: true })).page.querySelector('[data-testid="bottom-banner"]')).not.toBeNull();
+    expect(
+      show(model({ bannerEnabled: true })).page.querySelector('[data-testid="bottom-banner"]'),
+    ).not.toBeNull();
   });
 
   it('cross-fades to the search results for any query state but the empty one', () => {

@@ -28,7 +28,12 @@ function ContentArea({ body }: { body: ReactNode }) {
   const searching = useSelect(cubit, (s: SearchQueryState) => !(s instanceof SearchQueryEmpty));
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <CrossFade showSecond={searching} first={body} second={searching ? <DeferredSearchResultsPage variant="frame" /> : null} fill={false} />
+      <CrossFade
+        showSecond={searching}
+        first={body}
+        second={searching ? <DeferredSearchResultsPage variant="frame" /> : null}
+        fill={false}
+      />
     </div>
   );
 }
@@ -63,7 +68,9 @@ export function BaseActivityWidget({ model, body, createSearchQueryCubit }: Base
   return (
     <ActivityPage model={model} label={model.semanticLabel}>
       <Provide type={SearchQueryCubit} create={createSearchQueryCubit ?? (() => new SearchQueryCubit())}>
-        <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div
+          style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        >
           <FrameAppBar model={model} />
           <ContentArea body={body} />
         </div>

@@ -1,10 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { appBarElevation, headerElevation, headerExtents, layoutActions, toolbarOpacity } from './AppBarHelpers';
+import {
+  appBarElevation,
+  headerElevation,
+  headerExtents,
+  layoutActions,
+  toolbarOpacity,
+} from './AppBarHelpers';
 import type { AppBarAction } from '../models/AppBarAction';
 import { buildActivityTheme, buildGlobalTheme } from '../models/ThemeFactory';
 import type { ColorScheme } from '../models/AppTheme';
 
-const action = (key: string): AppBarAction => ({ key, iconControl: () => null, menuItem: { label: key, value: () => {} } });
+const action = (key: string): AppBarAction => ({
+  key,
+  iconControl: () => null,
+  menuItem: { label: key, value: () => {} },
+});
 const keys = (a: readonly AppBarAction[]) => a.map((x) => x.key);
 
 describe('layoutActions', () => {
@@ -42,9 +52,17 @@ describe('appBarElevation', () => {
   it('is flat for see-through app bars, raised for opaque ones', () => {
     expect(appBarElevation(global)).toBe(0);
     expect(appBarElevation(buildGlobalTheme({ ...scheme, surface: 0xff45443e }))).toBe(4);
-    const appBar = { backgroundColor: 0xff123456, iconTheme: { size: 25, color: 0 }, actionsIconTheme: { size: 25, color: 0 }, titleTextStyle: {}, systemOverlayStyle: 'light' as const };
+    const appBar = {
+      backgroundColor: 0xff123456,
+      iconTheme: { size: 25, color: 0 },
+      actionsIconTheme: { size: 25, color: 0 },
+      titleTextStyle: {},
+      systemOverlayStyle: 'light' as const,
+    };
     expect(appBarElevation(buildActivityTheme(global, scheme, appBar))).toBe(4);
-    expect(appBarElevation(buildActivityTheme(global, scheme, { ...appBar, backgroundColor: 0xfe123456 }))).toBe(0);
+    expect(
+      appBarElevation(buildActivityTheme(global, scheme, { ...appBar, backgroundColor: 0xfe123456 })),
+    ).toBe(0);
   });
 });
 

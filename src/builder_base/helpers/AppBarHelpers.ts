@@ -47,6 +47,10 @@ export function toolbarOpacity(s: number, inset: number, ext: HeaderExtents): nu
 }
 
 /** The scrolling header's elevation: raised only over scrolled or overlapped content. */
-export function headerElevation(innerScrolled: boolean, overlapsContent: boolean, elevation?: number): number {
+export function headerElevation(
+  innerScrolled: boolean,
+  overlapsContent: boolean,
+  elevation?: number,
+): number {
   return innerScrolled || overlapsContent ? (elevation ?? DEFAULT_ELEVATION) : 0;
 }

@@ -8,7 +8,11 @@ type AnyCubit = Cubit<unknown>;
 type HolderType<C> = abstract new (...args: any[]) => C;
 
 /** The selected part of a holder's state; redraws only when the selection changes. */
-export function useSelect<S, T>(holder: Cubit<S>, selector: (state: S) => T, buildWhen?: (prev: S, next: S) => boolean): T {
+export function useSelect<S, T>(
+  holder: Cubit<S>,
+  selector: (state: S) => T,
+  buildWhen?: (prev: S, next: S) => boolean,
+): T {
   return useBlocSelector(
     holder as unknown as AnyCubit,
     selector as (state: unknown) => T,
@@ -19,7 +23,10 @@ export function useSelect<S, T>(holder: Cubit<S>, selector: (state: S) => T, bui
 /** Provides a holder of `type`, created on first render and closed with the provider. */
 export function Provide<C>(props: { type: HolderType<C>; create: () => C; children?: ReactNode }) {
   return (
-    <BlocProvider type={props.type as unknown as HolderType<AnyCubit>} create={props.create as unknown as () => AnyCubit}>
+    <BlocProvider
+      type={props.type as unknown as HolderType<AnyCubit>}
+      create={props.create as unknown as () => AnyCubit}
+    >
       {props.children}
     </BlocProvider>
   );

@@ -25,7 +25,15 @@ describe('selectorPanelOutline', () => {
   });
 
   it('a tab reaching past the body runs straight to the body’s bottom-right corner', () => {
-    const pts = selectorPanelOutline({ x: 330, y: 32, w: 60, h: 40, t: 24, width: 412, availableHeight: 891 });
+    const pts = selectorPanelOutline({
+      x: 330,
+      y: 32,
+      w: 60,
+      h: 40,
+      t: 24,
+      width: 412,
+      availableHeight: 891,
+    });
     expect(xy(pts).slice(0, 4)).toEqual([
       [322, 0, true],
       [398, 0, true],
@@ -35,8 +43,12 @@ describe('selectorPanelOutline', () => {
   });
 
   it('builds a closed path with rounded outer corners', () => {
-    const path = outlineToPath(selectorPanelOutline({ x: 72, y: 32, w: 60, h: 40, t: 24, width: 412, availableHeight: 891 }));
-    expect(path.startsWith('M 64 2 Q 64 0 66 0 L 138 0 Q 140 0 140 2 L 140 56 L 378 56 Q 380 56 380 58')).toBe(true);
+    const path = outlineToPath(
+      selectorPanelOutline({ x: 72, y: 32, w: 60, h: 40, t: 24, width: 412, availableHeight: 891 }),
+    );
+    expect(
+      path.startsWith('M 64 2 Q 64 0 66 0 L 138 0 Q 140 0 140 2 L 140 56 L 378 56 Q 380 56 380 58'),
+    ).toBe(true);
     expect(path.endsWith('L 64 56 Z')).toBe(true);
   });
 });

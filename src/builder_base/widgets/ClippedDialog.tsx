@@ -36,12 +36,18 @@ export function showDialogWithClippath(o: ClippedDialogOptions): Promise<unknown
   const t = statusBarInset();
   const width = window.innerWidth;
   const availableHeight = window.innerHeight - t;
-  const path = outlineToPath(selectorPanelOutline({ x: r.left, y: r.top, w: r.width, h: r.height, t, width, availableHeight }));
+  const path = outlineToPath(
+    selectorPanelOutline({ x: r.left, y: r.top, w: r.width, h: r.height, t, width, availableHeight }),
+  );
   return o.navigator.push(
     new PopupRoute((close) => (
       <AppModelContext.Provider value={o.app}>
         <ThemeProvider theme={o.muiTheme}>
-          <div role="presentation" onClick={() => close()} style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.54)', zIndex: 1300 }}>
+          <div
+            role="presentation"
+            onClick={() => close()}
+            style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.54)', zIndex: 1300 }}
+          >
             <div
               role="dialog"
               aria-modal="true"
@@ -57,10 +63,22 @@ export function showDialogWithClippath(o: ClippedDialogOptions): Promise<unknown
                 transition: 'background-color 200ms',
               }}
             >
-              <div style={{ position: 'absolute', left: r.left, top: r.top - t, width: r.width, height: r.height, display: 'flex', alignItems: 'flex-end' }}>
+              <div
+                style={{
+                  position: 'absolute',
+                  left: r.left,
+                  top: r.top - t,
+                  width: r.width,
+                  height: r.height,
+                  display: 'flex',
+                  alignItems: 'flex-end',
+                }}
+              >
                 {o.control(() => close())}
               </div>
-              <div style={{ position: 'absolute', left: 0, right: 0, top: r.top - t + r.height + 8 }}>{o.content}</div>
+              <div style={{ position: 'absolute', left: 0, right: 0, top: r.top - t + r.height + 8 }}>
+                {o.content}
+              </div>
             </div>
           </div>
         </ThemeProvider>

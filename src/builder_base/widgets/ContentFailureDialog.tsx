@@ -16,22 +16,33 @@ export function ContentFailureDialog({ message, detail, onRetry }: ContentFailur
   const titleId = useId();
   const detailId = useId();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', padding: 40, boxSizing: 'border-box' }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height: '100%',
+        padding: 40,
+        boxSizing: 'border-box',
+      }}
+    >
       <Paper
         role="alertdialog"
         aria-labelledby={titleId}
         aria-describedby={detail ? detailId : undefined}
         elevation={24}
-        sx={{ minWidth: 280, maxWidth: 560, borderRadius: '4px', bgcolor: 'background.default', backgroundImage: 'none' }}
+        sx={{
+          minWidth: 280,
+          maxWidth: 560,
+          borderRadius: '4px',
+          bgcolor: 'background.default',
+          backgroundImage: 'none',
+        }}
       >
-        <DialogTitle id={titleId}>
-          {message}
-        </DialogTitle>
+        <DialogTitle id={titleId}>{message}</DialogTitle>
         {detail ? (
           <DialogContent>
-            <DialogContentText id={detailId}>
-              {detail}
-            </DialogContentText>
+            <DialogContentText id={detailId}>{detail}</DialogContentText>
           </DialogContent>
         ) : null}
         <DialogActions>

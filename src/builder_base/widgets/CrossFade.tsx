@@ -20,13 +20,31 @@ function layer(shown: boolean, fill: boolean): CSSProperties {
  * Cross-fades between two children laid over each other. Both stay mounted, so the hidden one
  * keeps its state; it is inert while hidden.
  */
-export function CrossFade({ showSecond, first, second, fill = true }: { showSecond: boolean; first: ReactNode; second: ReactNode; fill?: boolean }) {
+export function CrossFade({
+  showSecond,
+  first,
+  second,
+  fill = true,
+}: {
+  showSecond: boolean;
+  first: ReactNode;
+  second: ReactNode;
+  fill?: boolean;
+}) {
   return (
     <>
-      <div style={layer(!showSecond, fill)} inert={showSecond || undefined} aria-hidden={showSecond || undefined}>
+      <div
+        style={layer(!showSecond, fill)}
+        inert={showSecond || undefined}
+        aria-hidden={showSecond || undefined}
+      >
         {first}
       </div>
-      <div style={layer(showSecond, fill)} inert={!showSecond || undefined} aria-hidden={!showSecond || undefined}>
+      <div
+        style={layer(showSecond, fill)}
+        inert={!showSecond || undefined}
+        aria-hidden={!showSecond || undefined}
+      >
         {second}
       </div>
     </>

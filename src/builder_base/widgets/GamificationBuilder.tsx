@@ -6,12 +6,16 @@ import { GamificationEnabledState, type GamificationState } from '../services/ga
 function Overlay({ cubit, routeName }: { cubit: GamificationCubit; routeName: string }) {
   const enabled = useSelect(cubit, (s: GamificationState) => s instanceof GamificationEnabledState);
   // The enabled feature's content is not part of this app: in every state the overlay is empty.
-  return <div data-gamification={routeName} data-enabled={enabled || undefined} style={{ display: 'none' }} />;
+  return (
+    <div data-gamification={routeName} data-enabled={enabled || undefined} style={{ display: 'none' }} />
+  );
 }
 
 /** The gamification overlay of an activity; follows the app's gamification state. */
 export function GamificationBuilder({ routeName }: { routeName: string }) {
-  const cubit = useOptionalBlocInstance(GamificationCubit as unknown as abstract new () => Cubit<unknown>) as GamificationCubit | null;
+  const cubit = useOptionalBlocInstance(
+    GamificationCubit as unknown as abstract new () => Cubit<unknown>,
+  ) as GamificationCubit | null;
   if (!cubit) return null;
   return <Overlay cubit={cubit} routeName={routeName} />;
 }

@@ -38,7 +38,8 @@ export function PlainSnackbar({ queue, message }: { queue: SnackbarQueue; messag
           background: '#323232',
           color: '#fff',
           font: '400 14px/1.43 Roboto, sans-serif',
-          boxShadow: '0 3px 5px -1px rgba(0,0,0,.2), 0 6px 10px 0 rgba(0,0,0,.14), 0 1px 18px 0 rgba(0,0,0,.12)',
+          boxShadow:
+            '0 3px 5px -1px rgba(0,0,0,.2), 0 6px 10px 0 rgba(0,0,0,.14), 0 1px 18px 0 rgba(0,0,0,.12)',
         }}
       >
         <div style={{ padding: '8px 0', flex: 1 }}>{message.message}</div>
@@ -49,7 +50,15 @@ export function PlainSnackbar({ queue, message }: { queue: SnackbarQueue; messag
               queue.dismiss(message.id);
               message.action!.onPress();
             }}
-            style={{ background: 'none', border: 0, color: 'inherit', font: 'inherit', fontWeight: 500, padding: '4px 5px', cursor: 'pointer' }}
+            style={{
+              background: 'none',
+              border: 0,
+              color: 'inherit',
+              font: 'inherit',
+              fontWeight: 500,
+              padding: '4px 5px',
+              cursor: 'pointer',
+            }}
           >
             {message.action.label}
           </button>

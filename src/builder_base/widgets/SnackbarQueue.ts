@@ -44,7 +44,12 @@ export class SnackbarQueue extends Cubit<SnackbarMessage | null> {
   }
 
   show(message: string, options: SnackbarOptions = {}): void {
-    const m = new SnackbarMessage(this.nextId++, message, options.duration ?? DEFAULT_SNACKBAR_DURATION, options.action);
+    const m = new SnackbarMessage(
+      this.nextId++,
+      message,
+      options.duration ?? DEFAULT_SNACKBAR_DURATION,
+      options.action,
+    );
     if (this.state === null) this.emit(m);
     else this.waiting.push(m);
   }

@@ -5,14 +5,25 @@ import { PlainSnackbar } from './PlainSnackbar';
 // What a screen draws only once it is used: kept out of the entry bundle, fetched on first use
 // or, after start-up, while the app is idle.
 
-export const DeferredSearchTextField = deferredWidget(() => import('./search/SearchTextField').then((m) => m.SearchTextField));
-export const DeferredSearchResultsPage = deferredWidget(() => import('./search/SearchResultsPage').then((m) => m.SearchResultsPage));
-export const DeferredOverflowMenu = deferredWidget(() => import('./appbar/OverflowMenu').then((m) => m.OverflowMenu));
+export const DeferredSearchTextField = deferredWidget(() =>
+  import('./search/SearchTextField').then((m) => m.SearchTextField),
+);
+export const DeferredSearchResultsPage = deferredWidget(() =>
+  import('./search/SearchResultsPage').then((m) => m.SearchResultsPage),
+);
+export const DeferredOverflowMenu = deferredWidget(() =>
+  import('./appbar/OverflowMenu').then((m) => m.OverflowMenu),
+);
 export const DeferredAppDrawer = deferredWidget(() => import('./drawer/AppDrawer').then((m) => m.AppDrawer));
 // Until its code is there, a message is drawn plainly: failures are told at once.
-export const DeferredSnackbarView = deferredWidget(() => import('./SnackbarView').then((m) => m.SnackbarView), PlainSnackbar);
+export const DeferredSnackbarView = deferredWidget(
+  () => import('./SnackbarView').then((m) => m.SnackbarView),
+  PlainSnackbar,
+);
 export const DeferredLanguageCurrencySelection = deferredWidget(() =>
-  import('./app_language/LanguageCurrencySelectionAppBarWidget').then((m) => m.LanguageCurrencySelectionAppBarWidget),
+  import('./app_language/LanguageCurrencySelectionAppBarWidget').then(
+    (m) => m.LanguageCurrencySelectionAppBarWidget,
+  ),
 );
 
 /** Fetches every deferred widget, so that none of them waits for the network when first used. */

@@ -30,7 +30,11 @@ export class DashboardModel extends BaseActivityModel {
   }
 
   protected override ownFields(): readonly unknown[] {
-    return [this.tileFactories.map((f) => `${f.activityRoute}|${f.tileKey}`), this.columnCount, this.appBarExpandedHeight];
+    return [
+      this.tileFactories.map((f) => `${f.activityRoute}|${f.tileKey}`),
+      this.columnCount,
+      this.appBarExpandedHeight,
+    ];
   }
 
   /**
@@ -46,7 +50,9 @@ export class DashboardModel extends BaseActivityModel {
         }
         const tile = activity.dashboardTiles.get(f.tileKey);
         if (!tile) {
-          throw new Error(`Dashboard tile ${i + 1}: activity "${f.activityRoute}" has no tile "${f.tileKey}"`);
+          throw new Error(
+            `Dashboard tile ${i + 1}: activity "${f.activityRoute}" has no tile "${f.tileKey}"`,
+          );
         }
         return tile;
       });

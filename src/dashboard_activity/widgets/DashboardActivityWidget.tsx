@@ -14,7 +14,10 @@ export default function DashboardActivityWidget({ model }: { model: DashboardMod
   const app = useAppModel();
   const theme = useScreenTheme(model);
   const tiles = model.resolvedTiles(app);
-  const actions = useMemo(() => [...model.appBarActions, sharePlayStoreButton(app)], [model.appBarActions, app]);
+  const actions = useMemo(
+    () => [...model.appBarActions, sharePlayStoreButton(app)],
+    [model.appBarActions, app],
+  );
   return (
     <ActivityPage model={model} label="Dashboard page">
       <Provide type={SearchBarBloc} create={() => new SearchBarBloc()}>

@@ -22,7 +22,14 @@ export function DashboardCardWidget({ card }: { card: DashboardCard }) {
         src={card.image}
         alt=""
         fetchPriority="high"
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          objectPosition: 'center',
+        }}
       />
       <div
         style={{

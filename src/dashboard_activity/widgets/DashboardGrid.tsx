@@ -22,7 +22,13 @@ function Tile({ tile }: { tile: DashboardWidget }) {
 }
 
 /** The staggered grid: `columnCount` columns, no spacing, tiles in list order. */
-export function DashboardGrid({ tiles, columnCount }: { tiles: readonly DashboardWidget[]; columnCount: number }) {
+export function DashboardGrid({
+  tiles,
+  columnCount,
+}: {
+  tiles: readonly DashboardWidget[];
+  columnCount: number;
+}) {
   // The grid keeps its own copy, so a failed ad card can be dropped from it.
   const [shown, setShown] = useState(tiles);
   const drop = useCallback((key: string) => setShown((t) => t.filter((x) => x.key !== key)), []);

@@ -24,7 +24,14 @@ export function ImageListItemWidget({ item }: { item: ImageListItem }) {
           paddingRight: `max(env(safe-area-inset-right, 0px), ${insets.right}px)`,
         }}
       >
-        <span style={{ minWidth: item.leadingMinWidth, display: 'flex', justifyContent: 'flex-start', flex: 'none' }}>
+        <span
+          style={{
+            minWidth: item.leadingMinWidth,
+            display: 'flex',
+            justifyContent: 'flex-start',
+            flex: 'none',
+          }}
+        >
           <span
             style={{
               width: d,
@@ -39,7 +46,16 @@ export function ImageListItemWidget({ item }: { item: ImageListItem }) {
           />
         </span>
         <span style={{ width: 12, flex: 'none' }} />
-        <span style={{ ...cssTextStyle(item.titleStyle), flex: 1, minWidth: 0, paddingBottom: 2, lineHeight: 1.25, textAlign: 'start' }}>
+        <span
+          style={{
+            ...cssTextStyle(item.titleStyle),
+            flex: 1,
+            minWidth: 0,
+            paddingBottom: 2,
+            lineHeight: 1.25,
+            textAlign: 'start',
+          }}
+        >
           {item.title}
         </span>
       </span>

@@ -19,12 +19,16 @@ import {
   type PdfState,
 } from './PdfState';
 
-const fakeDocument = () => new PdfDocument({ numPages: 3, loadingTask: { destroy: async () => {} } } as never);
+const fakeDocument = () =>
+  new PdfDocument({ numPages: 3, loadingTask: { destroy: async () => {} } } as never);
 
 /** A repository over `n` configured files whose opening can be made to fail. */
 function setup(n: number, opts: { failOpen?: (path: string) => Error | undefined } = {}) {
   const source = new AssetsListContentSource(
-    Array.from({ length: n }, (_, i) => new AssetFileModel(`downloaded_assets/p/file_${i}.pdf`, `Doc ${i}.pdf`)),
+    Array.from(
+      { length: n },
+      (_, i) => new AssetFileModel(`downloaded_assets/p/file_${i}.pdf`, `Doc ${i}.pdf`),
+    ),
   );
   const opened: string[] = [];
   const access: PdfAssetAccess = {
@@ -67,7 +71,8 @@ function setup(n: number, opts: { failOpen?: (path: string) => Error | undefined
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
-const logLines = (s: PdfCubitServices) => (s.developerLog as ReturnType<typeof vi.fn>).mock.calls.map((c) => c[0] as string);
+const logLines = (s: PdfCubitServices) =>
+  (s.developerLog as ReturnType<typeof vi.fn>).mock.calls.map((c) => c[0] as string);
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -79,7 +84,9 @@ describe('PdfCubit first load', () => {
     expect(t.kinds()).toEqual(['PdfLoadingList', 'PdfSingleDocumentLoaded']);
     const single = t.states[1] as PdfSingleDocumentLoaded;
     expect(single.doc.title).toBe('Doc 0.pdf');
-    expect(logLines(t.services)[0]).toMatch(/^_downloadDocs response: ContentSourceResponse\{data: \[AssetPdfDoc\(.*\)\], meta: null\}$/);
+    expect(logLines(t.services)[0]).toMatch(
+      /^_downloadDocs response: ContentSourceResponse\{data: \[AssetPdfDoc\(.*\)\], meta: null\}$/,
+    );
     expect(t.services.reportError).not.toHaveBeenCalled();
   });
 
@@ -134,7 +141,8 @@ describe('PdfCubit first load', () => {
     await t.cubit.loadPdfFiles({ height: 915 });
     expect(t.states).toEqual([new PdfLoadingList(), state]);
     expect(t.states.at(-1)!.equals(state)).toBe(true);
-    if (reported) expect(t.services.reportError).toHaveBeenCalledWith(error, { PDF_cubit: 'pdf_reader_activity' });
+    if (reported)
+      expect(t.services.reportError).toHaveBeenCalledWith(error, { PDF_cubit: 'pdf_reader_activity' });
     else expect(t.services.reportError).not.toHaveBeenCalled();
     t.connectivityChange(ConnectivityResult.wifi);
     expect(t.cubit.connectivitySubscription).toBeUndefined();
@@ -202,11 +210,17 @@ describe('PdfCubit pages', () => {
   });
 
   it('a network-type failure of a next page is not reported and starts the connectivity watch', async () => {
-    const t = setup(12, { failOpen: (p) => (p.endsWith('file_7.pdf') ? new TypeError('Failed to fetch') : undefined) });
+    const t = setup(12, {
+      failOpen: (p) => (p.endsWith('file_7.pdf') ? new TypeError('Failed to fetch') : undefined),
+    });
     await t.cubit.loadPdfFiles({ height: 780 });
     await t.cubit.nextPage();
     const last = t.states.at(-1) as PdfNextPageError;
-    expect([last.title, last.message, last.docs.length]).toEqual(['Network error', 'Failed to load more pdf documents', 6]);
+    expect([last.title, last.message, last.docs.length]).toEqual([
+      'Network error',
+      'Failed to load more pdf documents',
+      6,
+    ]);
     expect(t.services.reportError).not.toHaveBeenCalled();
     expect(t.cubit.connectivitySubscription).toBeDefined();
   });
@@ -224,12 +238,19 @@ describe('PdfCubit refresh and connectivity', () => {
   });
 
   it.each([
-    { name: 'general', error: new Error('broken'), title: 'Error', message: 'Something went wrong', watch: false },
+    {
+      name: 'general',
+      error: new Error('broken'),
+      title: 'Error',
+      message: 'Something went wrong',
+      watch: false,
+    },
     {
       name: 'network',
       error: new TypeError('Failed to fetch'),
       title: 'Network error',
-      message: 'Failed to download pdf documents. Is the device online?\nOnce downloaded, the documents will be available offline.',
+      message:
+        'Failed to download pdf documents. Is the device online?\nOnce downloaded, the documents will be available offline.',
       watch: true,
     },
   ])('a $name failure of a refresh keeps the list', async ({ error, title, message, watch }) => {
@@ -246,7 +267,9 @@ describe('PdfCubit refresh and connectivity', () => {
   });
 
   it('connectivity restored: probes on Wi-Fi or mobile only, tells the screen once with the current documents', async () => {
-    const t = setup(12, { failOpen: (p) => (p.endsWith('file_7.pdf') ? new TypeError('Failed to fetch') : undefined) });
+    const t = setup(12, {
+      failOpen: (p) => (p.endsWith('file_7.pdf') ? new TypeError('Failed to fetch') : undefined),
+    });
     await t.cubit.loadPdfFiles({ height: 780 });
     await t.cubit.nextPage();
     t.connectivityChange(ConnectivityResult.none);
@@ -268,7 +291,9 @@ describe('PdfCubit refresh and connectivity', () => {
   });
 
   it('close cancels the watch, and a load finishing after close emits nothing', async () => {
-    const t = setup(12, { failOpen: (p) => (p.endsWith('file_7.pdf') ? new TypeError('Failed to fetch') : undefined) });
+    const t = setup(12, {
+      failOpen: (p) => (p.endsWith('file_7.pdf') ? new TypeError('Failed to fetch') : undefined),
+    });
     await t.cubit.loadPdfFiles({ height: 780 });
     await t.cubit.nextPage();
     const pending = t.cubit.refreshPdfFiles();

@@ -107,7 +107,9 @@ export class PdfCubit extends Cubit<PdfState> {
         this.listenConnectivity();
       } else {
         void this.services.reportError(e, this.hint);
-        this.put(new PdfRefreshError(this.docs, pdfFailureTexts.general.title, pdfFailureTexts.general.message));
+        this.put(
+          new PdfRefreshError(this.docs, pdfFailureTexts.general.title, pdfFailureTexts.general.message),
+        );
       }
     }
   }
@@ -132,7 +134,9 @@ export class PdfCubit extends Cubit<PdfState> {
         this.listenConnectivity();
       } else {
         void this.services.reportError(e, this.hint);
-        this.put(new PdfNextPageError(this.docs, pdfFailureTexts.general.title, pdfFailureTexts.general.message));
+        this.put(
+          new PdfNextPageError(this.docs, pdfFailureTexts.general.title, pdfFailureTexts.general.message),
+        );
       }
     }
   }

@@ -12,7 +12,9 @@ export abstract class PdfState implements ValueEquatable {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof PdfState && other.constructor === this.constructor && valueEquals(this.fields(), other.fields())
+      other instanceof PdfState &&
+      other.constructor === this.constructor &&
+      valueEquals(this.fields(), other.fields())
     );
   }
 

@@ -6,7 +6,8 @@ export const pdfFailureTexts = {
   },
   loadNetwork: {
     title: 'Network error',
-    message: 'Failed to download pdf documents. Is the device online?\nOnce downloaded, the documents will be available offline.',
+    message:
+      'Failed to download pdf documents. Is the device online?\nOnce downloaded, the documents will be available offline.',
   },
   loadGeneral: {
     title: 'Error',

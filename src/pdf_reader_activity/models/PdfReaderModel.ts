@@ -22,7 +22,9 @@ export class PdfReaderModel extends BaseActivityModel {
     return [this.contentSource];
   }
 
-  copyWith(changes: { appBarActions?: readonly AppBarAction[]; appBarLeadingType?: string } = {}): PdfReaderModel {
+  copyWith(
+    changes: { appBarActions?: readonly AppBarAction[]; appBarLeadingType?: string } = {},
+  ): PdfReaderModel {
     return new PdfReaderModel(
       {
         ...this.baseFields(),

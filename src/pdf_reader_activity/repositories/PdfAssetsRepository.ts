@@ -1,5 +1,9 @@
 import type { AssetsListContentSource } from '../../content_source/AssetsListContentSource';
-import { ContentSourceResponse, type MetaPayload, type PageTokenPaginationConfig } from '../../content_source/ContentSource';
+import {
+  ContentSourceResponse,
+  type MetaPayload,
+  type PageTokenPaginationConfig,
+} from '../../content_source/ContentSource';
 import type { PdfDocument } from '../../platform/pdf/PdfDocument';
 import { AssetPdfDoc } from '../models/AssetPdfDoc';
 import type { PdfDocModel } from '../models/PdfDocModel';
@@ -18,7 +22,9 @@ export class PdfAssetsRepository implements PdfRepository {
     private readonly access: PdfAssetAccess,
   ) {}
 
-  async getDocuments(request: PageTokenPaginationConfig): Promise<ContentSourceResponse<PdfDocModel, MetaPayload>> {
+  async getDocuments(
+    request: PageTokenPaginationConfig,
+  ): Promise<ContentSourceResponse<PdfDocModel, MetaPayload>> {
     const files = this.contentSource.getPage(request);
     const docs: PdfDocModel[] = [];
     try {

@@ -1,4 +1,8 @@
-import type { ContentSourceResponse, MetaPayload, PageTokenPaginationConfig } from '../../content_source/ContentSource';
+import type {
+  ContentSourceResponse,
+  MetaPayload,
+  PageTokenPaginationConfig,
+} from '../../content_source/ContentSource';
 import type { PdfDocModel } from '../models/PdfDocModel';
 
 /** A source of opened documents, page by page. */

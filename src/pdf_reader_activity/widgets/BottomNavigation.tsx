@@ -4,12 +4,22 @@ import type { PdfController } from '../cubit/PdfController';
 import { GoToPageDialog } from './GoToPageDialog';
 
 /** The reader's bar: previous page, the page label that opens the go-to-page dialog, next page. */
-export function BottomNavigation({ controller, pagesCount }: { controller: PdfController; pagesCount: number }) {
+export function BottomNavigation({
+  controller,
+  pagesCount,
+}: {
+  controller: PdfController;
+  pagesCount: number;
+}) {
   const navigator = useNavigator();
   const openDialog = () =>
     void navigator.push(
       new PopupRoute<void>((close) => (
-        <GoToPageDialog pagesCount={pagesCount} close={() => close()} onSelect={(n) => void controller.goToPage(n)} />
+        <GoToPageDialog
+          pagesCount={pagesCount}
+          close={() => close()}
+          onSelect={(n) => void controller.goToPage(n)}
+        />
       )),
     );
   return (

@@ -4,7 +4,11 @@ import { NumericalRangeFormatter } from '../helpers/NumericalRangeFormatter';
 import { digitsOnly } from '../helpers/digitsOnly';
 
 /** Asks for a page number in [1..pagesCount]; `onSelect` gets it once chosen. */
-export function GoToPageDialog(props: { pagesCount: number; close: () => void; onSelect: (page: number) => void }) {
+export function GoToPageDialog(props: {
+  pagesCount: number;
+  close: () => void;
+  onSelect: (page: number) => void;
+}) {
   const [text, setText] = useState('');
   const titleId = useId();
   const range = new NumericalRangeFormatter(1, props.pagesCount);
@@ -15,7 +19,9 @@ export function GoToPageDialog(props: { pagesCount: number; close: () => void; o
   };
   return (
     <Dialog open onClose={props.close} aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>{`The page number must be in the range [1..${props.pagesCount}]`}</DialogTitle>
+      <DialogTitle
+        id={titleId}
+      >{`The page number must be in the range [1..${props.pagesCount}]`}</DialogTitle>
       <DialogContent>
         <TextField
           autoFocus

@@ -54,7 +54,12 @@ export function PdfDocumentList(props: {
           {props.loadingMore && (
             <Box
               component="li"
-              sx={{ height: SPINNER_SIZE * 2, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              sx={{
+                height: SPINNER_SIZE * 2,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
             >
               <CircularProgress size={SPINNER_SIZE} />
             </Box>

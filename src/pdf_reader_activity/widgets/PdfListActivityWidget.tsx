@@ -22,16 +22,22 @@ export interface PdfListActivityWidgetProps {
 }
 
 /** The PDF activity: its documents as a list, or straight into the reader when there is one. */
-export default function PdfListActivityWidget({ model, createCubit = createPdfCubit }: PdfListActivityWidgetProps) {
+export default function PdfListActivityWidget({
+  model,
+  createCubit = createPdfCubit,
+}: PdfListActivityWidgetProps) {
   return (
     <BaseActivityWidget
       model={model}
       body={
-        <BlocProvider key={keyOf(model.contentSource)} type={PdfCubit} create={() => createCubit(model.contentSource)}>
+        <BlocProvider
+          key={keyOf(model.contentSource)}
+          type={PdfCubit}
+          create={() => createCubit(model.contentSource)}
+        >
           <PdfListView model={model} />
         </BlocProvider>
       }
     />
   );
 }
-

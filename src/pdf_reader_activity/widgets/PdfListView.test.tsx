@@ -19,7 +19,10 @@ import { PdfListView } from './PdfListView';
 
 function modelWith(n: number): PdfReaderModel {
   const source = new AssetsListContentSource(
-    Array.from({ length: n }, (_, i) => new AssetFileModel(`downloaded_assets/p/file_${i}.pdf`, `Book ${i}.pdf`)),
+    Array.from(
+      { length: n },
+      (_, i) => new AssetFileModel(`downloaded_assets/p/file_${i}.pdf`, `Book ${i}.pdf`),
+    ),
   );
   return new PdfReaderModel(
     {
@@ -50,7 +53,8 @@ function mount(n: number, height = 780) {
         if (net.offline && path.endsWith('file_7.pdf')) throw new TypeError('Failed to fetch');
         return new Uint8Array(4);
       },
-      openDocument: async () => new PdfDocument({ numPages: 2, loadingTask: { destroy: async () => {} } } as never),
+      openDocument: async () =>
+        new PdfDocument({ numPages: 2, loadingTask: { destroy: async () => {} } } as never),
     }),
     {
       reportError: vi.fn(),
@@ -143,7 +147,13 @@ describe('PdfListView', () => {
   });
 
   it.each([
-    { name: 'an empty list', n: 0, height: 780, title: 'Error', detail: 'There was an error while trying to display pdf documents.' },
+    {
+      name: 'an empty list',
+      n: 0,
+      height: 780,
+      title: 'Error',
+      detail: 'There was an error while trying to display pdf documents.',
+    },
     {
       name: 'a screen lower than one row',
       n: 3,
@@ -215,7 +225,11 @@ describe('PdfListView', () => {
     act(() => net.changed!(ConnectivityResult.wifi));
     await settle();
     const shown = SnackbarQueue.instance.state!;
-    expect([shown.message, shown.duration, shown.action?.label]).toEqual(['Network connection restored', 20000, 'REFRESH']);
+    expect([shown.message, shown.duration, shown.action?.label]).toEqual([
+      'Network connection restored',
+      20000,
+      'REFRESH',
+    ]);
     const refresh = vi.spyOn(cubit, 'refreshPdfFiles');
     shown.action!.onPress();
     expect(refresh).toHaveBeenCalled();

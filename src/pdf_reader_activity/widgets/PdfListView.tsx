@@ -43,7 +43,9 @@ export function PdfListView({ model }: { model: PdfReaderModel }) {
     if (s instanceof PdfRefreshLoading) {
       if (scrollRef.current) scrollRef.current.scrollTop = 0;
     } else if (s instanceof PdfSingleDocumentLoaded) {
-      void navigator.pushReplacement(new PageRoute(() => <PdfReaderActivityWidget model={model} doc={s.doc} />));
+      void navigator.pushReplacement(
+        new PageRoute(() => <PdfReaderActivityWidget model={model} doc={s.doc} />),
+      );
     } else if (s instanceof PdfNextPageError) {
       setErrorMessage({ id: Date.now(), text: s.message });
     } else if (s instanceof PdfConnectionRestored) {
@@ -67,7 +69,9 @@ export function PdfListView({ model }: { model: PdfReaderModel }) {
 
   const open = (doc: PdfDocModel) =>
     void navigator.push(
-      new PageRoute(() => <PdfReaderActivityWidget model={model.copyWith({ appBarLeadingType: 'backButton' })} doc={doc} />),
+      new PageRoute(() => (
+        <PdfReaderActivityWidget model={model.copyWith({ appBarLeadingType: 'backButton' })} doc={doc} />
+      )),
     );
 
   return (
@@ -143,7 +147,13 @@ function Centred({ children }: { children: React.ReactNode }) {
 }
 
 /** A failed next page: the message in the title style, in the colour scheme's error colours. */
-function ErrorSnackbar({ message, onClose }: { message: { id: number; text: string } | null; onClose: () => void }) {
+function ErrorSnackbar({
+  message,
+  onClose,
+}: {
+  message: { id: number; text: string } | null;
+  onClose: () => void;
+}) {
   const theme = useTheme();
   return (
     <Snackbar

@@ -27,7 +27,8 @@ export function PdfReaderActivityWidget({ model, doc }: { model: PdfReaderModel;
     };
   }, [doc]);
   const framed = useMemo(
-    () => model.copyWith({ appBarActions: [SharePdfButton(doc, () => shown.current), ...model.appBarActions] }),
+    () =>
+      model.copyWith({ appBarActions: [SharePdfButton(doc, () => shown.current), ...model.appBarActions] }),
     [model, doc],
   );
   return (
@@ -49,7 +50,9 @@ function ReaderTheme({ children }: { children: React.ReactNode }) {
   const outer = useTheme();
   const theme = useMemo(() => {
     const onPrimary = outer.palette.primary.contrastText;
-    return createTheme(outer, { palette: { action: { active: onPrimary, disabled: alpha(onPrimary, 0.38) } } });
+    return createTheme(outer, {
+      palette: { action: { active: onPrimary, disabled: alpha(onPrimary, 0.38) } },
+    });
   }, [outer]);
   return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
 }
@@ -60,18 +63,35 @@ function ReaderBody({ doc }: { doc: PdfDocModel }) {
   const [failed, setFailed] = useState(false);
   if (state instanceof InitialState) {
     return (
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <CircularProgress />
       </div>
     );
   }
   const viewer = cubit.pdfController.viewerController;
-  if (!(state instanceof VerticalModePageRenderedState) || !(viewer instanceof PdfViewerController) || failed) {
+  if (
+    !(state instanceof VerticalModePageRenderedState) ||
+    !(viewer instanceof PdfViewerController) ||
+    failed
+  ) {
     return <CriticalError />;
   }
   return (
     <>
-      <PdfViewer document={doc.document} controller={viewer} bottomInset={BAR_HEIGHT} onError={() => setFailed(true)} />
+      <PdfViewer
+        document={doc.document}
+        controller={viewer}
+        bottomInset={BAR_HEIGHT}
+        onError={() => setFailed(true)}
+      />
       <ZoomControls controller={viewer} />
       <BottomNavigation controller={cubit.pdfController} pagesCount={doc.document.pagesCount} />
     </>
@@ -80,7 +100,15 @@ function ReaderBody({ doc }: { doc: PdfDocModel }) {
 
 function CriticalError() {
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <Typography>Critical Error</Typography>
     </div>
   );

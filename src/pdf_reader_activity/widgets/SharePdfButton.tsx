@@ -26,7 +26,11 @@ async function sharePdf(doc: PdfDocModel, place: string, isShown: () => boolean)
 function _SharePdfIconButton(props: { doc: PdfDocModel; place: string; isShown: () => boolean }) {
   return (
     <Tooltip title="Share">
-      <IconButton color="inherit" aria-label="Share" onClick={() => void sharePdf(props.doc, props.place, props.isShown)}>
+      <IconButton
+        color="inherit"
+        aria-label="Share"
+        onClick={() => void sharePdf(props.doc, props.place, props.isShown)}
+      >
         <ShareIcon />
       </IconButton>
     </Tooltip>

@@ -14,12 +14,25 @@ export function ZoomControls({ controller }: { controller: PdfViewerController }
   return (
     <Paper
       elevation={2}
-      sx={{ position: 'absolute', top: 8, insetInlineEnd: 8, display: 'flex', flexDirection: 'column', borderRadius: 2, opacity: 0.9, bgcolor: 'primary.main' }}
+      sx={{
+        position: 'absolute',
+        top: 8,
+        insetInlineEnd: 8,
+        display: 'flex',
+        flexDirection: 'column',
+        borderRadius: 2,
+        opacity: 0.9,
+        bgcolor: 'primary.main',
+      }}
     >
       <IconButton aria-label="Zoom in" disabled={!controller.canZoomIn} onClick={() => controller.zoomIn()}>
         <AddIcon />
       </IconButton>
-      <IconButton aria-label="Zoom out" disabled={!controller.canZoomOut} onClick={() => controller.zoomOut()}>
+      <IconButton
+        aria-label="Zoom out"
+        disabled={!controller.canZoomOut}
+        onClick={() => controller.zoomOut()}
+      >
         <RemoveIcon />
       </IconButton>
     </Paper>

@@ -350,7 +350,11 @@ export class AudioPlayer implements AudioEngine {
   private onElementError(): void {
     const err = this.el.error;
     if (!err || !this.el.getAttribute('src')) return;
-    const exception = new PlayerException(err.code, MEDIA_ERROR_TEXT[err.code] ?? err.message ?? 'Playback error', this.index);
+    const exception = new PlayerException(
+      err.code,
+      MEDIA_ERROR_TEXT[err.code] ?? err.message ?? 'Playback error',
+      this.index,
+    );
     const pending = this.pending;
     this.pending = null;
     this.stoppedPosition = this.position$.getValue();
@@ -412,7 +416,11 @@ export class AudioPlayer implements AudioEngine {
       if (this.index === null && source.length > 0) {
         this.index = 0;
         this.index$.next(0);
-      } else if (this.index !== null && this.index >= change.index && change.index < source.length - change.count) {
+      } else if (
+        this.index !== null &&
+        this.index >= change.index &&
+        change.index < source.length - change.count
+      ) {
         this.index += change.count;
         this.index$.next(this.index);
       }

@@ -22,13 +22,27 @@ class FakeSession {
 
 class RecordingHandler extends BaseAudioHandler<SessionMediaItem> {
   readonly calls: string[] = [];
-  override async play() { this.calls.push('play'); }
-  override async pause() { this.calls.push('pause'); }
-  override async skipToNext() { this.calls.push('next'); }
-  override async skipToPrevious() { this.calls.push('previous'); }
-  override async seek(p: number) { this.calls.push(`seek ${p}`); }
-  override async fastForward() { this.calls.push('ff'); }
-  override async rewind() { this.calls.push('rw'); }
+  override async play() {
+    this.calls.push('play');
+  }
+  override async pause() {
+    this.calls.push('pause');
+  }
+  override async skipToNext() {
+    this.calls.push('next');
+  }
+  override async skipToPrevious() {
+    this.calls.push('previous');
+  }
+  override async seek(p: number) {
+    this.calls.push(`seek ${p}`);
+  }
+  override async fastForward() {
+    this.calls.push('ff');
+  }
+  override async rewind() {
+    this.calls.push('rw');
+  }
 }
 
 async function connect() {
@@ -54,7 +68,13 @@ async function connect() {
   return { session, handler, directory, created, revoked };
 }
 
-const track: SessionMediaItem = { id: 'asset:///a.mp3', title: 'Title', album: '', artist: 'Reciter', duration: 60000 };
+const track: SessionMediaItem = {
+  id: 'asset:///a.mp3',
+  title: 'Title',
+  album: '',
+  artist: 'Reciter',
+  duration: 60000,
+};
 
 describe('AudioService', () => {
   it('shows the item with its cover, the playing state and a clamped position; idle clears the session', async () => {
@@ -64,9 +84,21 @@ describe('AudioService', () => {
     });
     const { session, handler, directory, created, revoked } = await connect();
     directory.writeFile('music.png', Uint8Array.from([1]));
-    handler.playbackState.next(handler.playbackState.getValue().copyWith({ processingState: AudioProcessingState.ready, playing: true, updatePosition: 90000, updateTime: Date.now() }));
+    handler.playbackState.next(
+      handler.playbackState.getValue().copyWith({
+        processingState: AudioProcessingState.ready,
+        playing: true,
+        updatePosition: 90000,
+        updateTime: Date.now(),
+      }),
+    );
     handler.mediaItem.next({ ...track, artUri: 'file:////tmp/music.png' });
-    expect(session.metadata).toMatchObject({ title: 'Title', artist: 'Reciter', album: '', artwork: [{ src: 'blob:0' }] });
+    expect(session.metadata).toMatchObject({
+      title: 'Title',
+      artist: 'Reciter',
+      album: '',
+      artwork: [{ src: 'blob:0' }],
+    });
     expect(session.playbackState).toBe('playing');
     expect(session.positions.at(-1)).toEqual({ duration: 60, playbackRate: 1, position: 60 });
     // The same file keeps its URL; each new one keeps the one before alive (it may still be fetched).
@@ -91,7 +123,8 @@ describe('AudioService', () => {
 
   it('forwards the system actions to the handler', async () => {
     const { session, handler } = await connect();
-    const call = (a: string, d: Partial<MediaSessionActionDetails> = {}) => session.handlers.get(a)!({ action: a as MediaSessionAction, ...d });
+    const call = (a: string, d: Partial<MediaSessionActionDetails> = {}) =>
+      session.handlers.get(a)!({ action: a as MediaSessionAction, ...d });
     call('play');
     call('pause');
     call('previoustrack');

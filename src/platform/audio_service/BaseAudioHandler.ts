@@ -49,8 +49,12 @@ export class BaseAudioHandler<I extends SessionMediaItem = SessionMediaItem> {
 
   /** Publishes the idle state and waits until it is the published one; the service then ends the session. */
   async stop(): Promise<void> {
-    this.playbackState.next(this.playbackState.getValue().copyWith({ processingState: AudioProcessingState.idle }));
-    await firstValueFrom(this.playbackState.pipe(filter((s) => s.processingState === AudioProcessingState.idle)));
+    this.playbackState.next(
+      this.playbackState.getValue().copyWith({ processingState: AudioProcessingState.idle }),
+    );
+    await firstValueFrom(
+      this.playbackState.pipe(filter((s) => s.processingState === AudioProcessingState.idle)),
+    );
   }
 
   /** Media and headset buttons: the media button toggles, next and previous skip. */

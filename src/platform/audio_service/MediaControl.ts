@@ -16,7 +16,11 @@ export class MediaControl {
     'Previous',
     MediaAction.skipToPrevious,
   );
-  static readonly skipToNext = new MediaControl('drawable/audio_service_skip_next', 'Next', MediaAction.skipToNext);
+  static readonly skipToNext = new MediaControl(
+    'drawable/audio_service_skip_next',
+    'Next',
+    MediaAction.skipToNext,
+  );
 
   equals(other: unknown): boolean {
     return (

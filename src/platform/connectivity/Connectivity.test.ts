@@ -41,13 +41,22 @@ describe('Connectivity', () => {
 
   it.each([
     { name: 'any answer', fetch: async () => ({ status: 0 }), want: true },
-    { name: 'a network failure', fetch: async () => Promise.reject(new TypeError('Failed to fetch')), want: false },
+    {
+      name: 'a network failure',
+      fetch: async () => Promise.reject(new TypeError('Failed to fetch')),
+      want: false,
+    },
   ])('the probe counts $name as $want', async ({ fetch, want }) => {
-    await expect(fakeWindow({ onLine: true, fetch }).connectivity.probe('https://probe.test/')).resolves.toBe(want);
+    await expect(fakeWindow({ onLine: true, fetch }).connectivity.probe('https://probe.test/')).resolves.toBe(
+      want,
+    );
   });
 
   it('other probe failures propagate', async () => {
-    const { connectivity } = fakeWindow({ onLine: true, fetch: async () => Promise.reject(new RangeError('bad')) });
+    const { connectivity } = fakeWindow({
+      onLine: true,
+      fetch: async () => Promise.reject(new RangeError('bad')),
+    });
     await expect(connectivity.probe('https://probe.test/')).rejects.toThrow('bad');
   });
 });

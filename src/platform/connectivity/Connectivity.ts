@@ -61,7 +61,12 @@ export class Connectivity {
    */
   async probe(url: string): Promise<boolean> {
     try {
-      await this.target.fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
+      await this.target.fetch(url, {
+        method: 'HEAD',
+        mode: 'no-cors',
+        cache: 'no-store',
+        credentials: 'omit',
+      });
       return true;
     } catch (e) {
       if (e instanceof TypeError) return false;

@@ -20,7 +20,8 @@ export class TemporaryDirectory {
   /** Writes (or replaces) a file; a relative name is taken inside the directory. Returns its absolute path. */
   writeFile(pathOrName: string, contents: Blob | Uint8Array, type = ''): string {
     const path = this.absolute(pathOrName);
-    const blob = contents instanceof Blob ? contents : new Blob([contents as Uint8Array<ArrayBuffer>], { type });
+    const blob =
+      contents instanceof Blob ? contents : new Blob([contents as Uint8Array<ArrayBuffer>], { type });
     this.files.set(path, blob);
     return path;
   }

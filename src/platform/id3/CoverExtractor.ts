@@ -44,7 +44,10 @@ export class CoverExtractor {
 function workerParser(): TagParser {
   let worker: Worker | null = null;
   let nextId = 0;
-  const waiting = new Map<number, { resolve: (v: Uint8Array | null) => void; reject: (e: unknown) => void }>();
+  const waiting = new Map<
+    number,
+    { resolve: (v: Uint8Array | null) => void; reject: (e: unknown) => void }
+  >();
 
   const failAll = (error: unknown) => {
     for (const w of waiting.values()) w.reject(error);

@@ -20,7 +20,9 @@ const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 
 const audio = Uint8Array.from([0xff, 0xfb, 0x90, 0x64, 0, 0, 0, 0]);
 const title = frameV23({ id: 'TIT2', body: textFrameBody('Title') });
 
-const v23WithPicture = tag(3, concatBytes(title, frameV23({ id: 'APIC', body: apicBody(jpeg) })), { padding: 32 });
+const v23WithPicture = tag(3, concatBytes(title, frameV23({ id: 'APIC', body: apicBody(jpeg) })), {
+  padding: 32,
+});
 
 describe('readFirstPicture', () => {
   it('reads the first APIC of a v2.3 tag, ignoring the audio after it', () => {
@@ -55,7 +57,12 @@ describe('readFirstPicture', () => {
   it('reads v2.4 with an extended header, a footer and a frame with data length and unsync flags', () => {
     const ext = concatBytes(syncsafeBytes(6), [1, 0]);
     const stored = unsynchronise(apicBody(jpeg));
-    const apic = frameV24({ id: 'APIC', body: stored, format: 0x02 | 0x01, prefix: syncsafeBytes(apicBody(jpeg).length) });
+    const apic = frameV24({
+      id: 'APIC',
+      body: stored,
+      format: 0x02 | 0x01,
+      prefix: syncsafeBytes(apicBody(jpeg).length),
+    });
     const bytes = tag(4, concatBytes(ext, frameV24({ id: 'TIT2', body: textFrameBody('x') }), apic), {
       flags: 0x40 | 0x10,
       padding: 4,
@@ -72,7 +79,14 @@ describe('readFirstPicture', () => {
 
   it('reads a UTF-16 description before the picture data', () => {
     const desc = [0xff, 0xfe, 0x63, 0x00]; // BOM + "c"
-    const body = concatBytes([1], Array.from('image/png', (c) => c.charCodeAt(0)), [0, 3], desc, [0, 0], png);
+    const body = concatBytes(
+      [1],
+      Array.from('image/png', (c) => c.charCodeAt(0)),
+      [0, 3],
+      desc,
+      [0, 0],
+      png,
+    );
     const pic = readFirstPicture(tag(3, frameV23({ id: 'APIC', body })));
     expect(pic?.description).toBe('c');
     expect(pic?.data).toEqual(png);
@@ -88,14 +102,47 @@ describe('readFirstPicture', () => {
     ['an empty input', new Uint8Array(0)],
     ['a tag without a picture', tag(3, title, { padding: 16 })],
     ['a truncated tag', v23WithPicture.subarray(0, v23WithPicture.length - 60)],
-    ['a size field past the end of the file', tag(3, concatBytes(title, frameV23({ id: 'APIC', body: apicBody(jpeg) })), { declaredSize: 100000 })],
-    ['a frame size past the end of the tag', tag(3, concatBytes(title, [0x41, 0x50, 0x49, 0x43, 0, 0, 0x10, 0, 0, 0], jpeg))],
-    ['an APIC whose MIME type has no terminator', tag(3, frameV23({ id: 'APIC', body: concatBytes([0], Array.from('image/jpeg', (c) => c.charCodeAt(0))) }))],
-    ['an APIC with a non-text MIME type', tag(3, frameV23({ id: 'APIC', body: apicBody(jpeg, 'im\u0001ge') }))],
+    [
+      'a size field past the end of the file',
+      tag(3, concatBytes(title, frameV23({ id: 'APIC', body: apicBody(jpeg) })), { declaredSize: 100000 }),
+    ],
+    [
+      'a frame size past the end of the tag',
+      tag(3, concatBytes(title, [0x41, 0x50, 0x49, 0x43, 0, 0, 0x10, 0, 0, 0], jpeg)),
+    ],
+    [
+      'an APIC whose MIME type has no terminator',
+      tag(
+        3,
+        frameV23({
+          id: 'APIC',
+          body: concatBytes(
+            [0],
+            Array.from('image/jpeg', (c) => c.charCodeAt(0)),
+          ),
+        }),
+      ),
+    ],
+    [
+      'an APIC with a non-text MIME type',
+      tag(3, frameV23({ id: 'APIC', body: apicBody(jpeg, 'im\u0001ge') })),
+    ],
     ['an APIC with an empty picture', tag(3, frameV23({ id: 'APIC', body: apicBody(new Uint8Array(0)) }))],
-    ['an APIC with a bad text encoding', tag(3, frameV23({ id: 'APIC', body: apicBody(jpeg, 'image/jpeg', 'c', 9) }))],
+    [
+      'an APIC with a bad text encoding',
+      tag(3, frameV23({ id: 'APIC', body: apicBody(jpeg, 'image/jpeg', 'c', 9) })),
+    ],
     ['a linked picture', tag(3, frameV23({ id: 'APIC', body: apicBody(jpeg, '-->') }))],
-    ['garbage frame ids', tag(3, concatBytes([0x21, 0x21, 0x21, 0x21, 0, 0, 0, 1, 0, 0, 0], frameV23({ id: 'APIC', body: apicBody(jpeg) })))],
+    [
+      'garbage frame ids',
+      tag(
+        3,
+        concatBytes(
+          [0x21, 0x21, 0x21, 0x21, 0, 0, 0, 1, 0, 0, 0],
+          frameV23({ id: 'APIC', body: apicBody(jpeg) }),
+        ),
+      ),
+    ],
     ['a size that is not syncsafe', concatBytes([0x49, 0x44, 0x33, 3, 0, 0, 0x80, 0, 0, 0], title)],
     ['an unknown major version', tag(3, title).map((b, i) => (i === 3 ? 5 : b))],
     ['an extended header larger than the tag', tag(3, concatBytes([0x7f, 0, 0, 0], title), { flags: 0x40 })],
@@ -107,7 +154,9 @@ describe('readFirstPicture', () => {
 
 describe('resynchronise', () => {
   it('drops the zero after each 0xFF', () => {
-    expect(resynchronise(Uint8Array.from([1, 0xff, 0, 0xe0, 0xff, 0, 0]))).toEqual(Uint8Array.from([1, 0xff, 0xe0, 0xff, 0]));
+    expect(resynchronise(Uint8Array.from([1, 0xff, 0, 0xe0, 0xff, 0, 0]))).toEqual(
+      Uint8Array.from([1, 0xff, 0xe0, 0xff, 0]),
+    );
   });
 });
 

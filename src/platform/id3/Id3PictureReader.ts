@@ -39,7 +39,9 @@ function read(bytes: Uint8Array): AttachedPicture | null {
     if (extSize === null || extSize < 6 || extSize > body.length) return null;
     pos = extSize;
   }
-  return major === 2 ? readV22Frames(body, pos) : readV23V24Frames(body, pos, major, (flags & HEADER_UNSYNC) !== 0);
+  return major === 2
+    ? readV22Frames(body, pos)
+    : readV23V24Frames(body, pos, major, (flags & HEADER_UNSYNC) !== 0);
 }
 
 function readV22Frames(body: Uint8Array, start: number): AttachedPicture | null {
@@ -60,7 +62,12 @@ function readV22Frames(body: Uint8Array, start: number): AttachedPicture | null 
   return null;
 }
 
-function readV23V24Frames(body: Uint8Array, start: number, major: number, allUnsync: boolean): AttachedPicture | null {
+function readV23V24Frames(
+  body: Uint8Array,
+  start: number,
+  major: number,
+  allUnsync: boolean,
+): AttachedPicture | null {
   let pos = start;
   while (pos + 10 <= body.length) {
     if (body[pos] === 0) return null; // padding
@@ -88,7 +95,12 @@ function frameSizeV24(b: Uint8Array, at: number): number | null {
 }
 
 /** The frame's data after its flag-dependent prefixes; null for compressed or encrypted frames. */
-function frameContent(data: Uint8Array, format: number, major: number, allUnsync: boolean): Uint8Array | null {
+function frameContent(
+  data: Uint8Array,
+  format: number,
+  major: number,
+  allUnsync: boolean,
+): Uint8Array | null {
   let d = data;
   if (major === 3) {
     const compressed = format & 0x80;
@@ -135,7 +147,12 @@ function parsePic(d: Uint8Array): AttachedPicture | null {
   return finishPicture(d, 5, encoding, mimeType, d[4]);
 }
 
-const PIC_FORMATS: Record<string, string> = { JPG: 'image/jpeg', PNG: 'image/png', GIF: 'image/gif', BMP: 'image/bmp' };
+const PIC_FORMATS: Record<string, string> = {
+  JPG: 'image/jpeg',
+  PNG: 'image/png',
+  GIF: 'image/gif',
+  BMP: 'image/bmp',
+};
 
 function finishPicture(
   d: Uint8Array,

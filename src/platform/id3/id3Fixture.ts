@@ -22,7 +22,12 @@ export function concatBytes(...parts: (Uint8Array | number[])[]): Uint8Array {
 }
 
 /** APIC body: encoding, MIME, picture type, description, data. */
-export function apicBody(data: Uint8Array, mime = 'image/jpeg', description = 'Cover (front)', encoding = 0): Uint8Array {
+export function apicBody(
+  data: Uint8Array,
+  mime = 'image/jpeg',
+  description = 'Cover (front)',
+  encoding = 0,
+): Uint8Array {
   return concatBytes([encoding], latin1(mime), [0, 3], latin1(description), [0], data);
 }
 
@@ -69,7 +74,8 @@ export function tag(
   const flags = options.flags ?? 0;
   const size = options.declaredSize ?? padded.length;
   const header = concatBytes(latin1('ID3'), [major, 0, flags], syncsafeBytes(size));
-  const footer = major === 4 && flags & 0x10 ? concatBytes(latin1('3DI'), [major, 0, flags], syncsafeBytes(size)) : [];
+  const footer =
+    major === 4 && flags & 0x10 ? concatBytes(latin1('3DI'), [major, 0, flags], syncsafeBytes(size)) : [];
   return concatBytes(header, padded, footer);
 }
 

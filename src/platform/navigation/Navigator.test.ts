@@ -123,7 +123,14 @@ describe('Navigator', () => {
 
   it('start opens the address route over the initial one; an unknown one is ignored', () => {
     const history = new FakeHistory();
-    const nav = new Navigator(new Map([['/home', () => 'h'], ['/a', () => 'a']]), [], history);
+    const nav = new Navigator(
+      new Map([
+        ['/home', () => 'h'],
+        ['/a', () => 'a'],
+      ]),
+      [],
+      history,
+    );
     nav.start('/home', '/a');
     expect(names(nav)).toEqual(['/home', '/a']);
     const nav2 = new Navigator(new Map([['/home', () => 'h']]), [], new FakeHistory());

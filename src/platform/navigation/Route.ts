@@ -19,7 +19,9 @@ export abstract class Route<T = unknown> {
   private resolvePopped!: (value: unknown) => void;
 
   constructor(readonly settings: RouteSettings = {}) {
-    this.popped = new Promise<T | undefined>((resolve) => (this.resolvePopped = resolve as (value: unknown) => void));
+    this.popped = new Promise<T | undefined>(
+      (resolve) => (this.resolvePopped = resolve as (value: unknown) => void),
+    );
   }
 
   abstract get kind(): 'page' | 'popup';

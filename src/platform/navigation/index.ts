@@ -1,3 +1,12 @@
 export { Navigator, type RouteBuilder, type HistoryLike } from './Navigator';
 export { Route, PageRoute, PopupRoute, type NavigatorObserver, type RouteSettings } from './Route';
-export { NavigatorView, routeInHash, NavigatorContext, RouteContext, useNavigator, useRoute, useCanGoBack, useIsCurrentPage } from './NavigatorView';
+export {
+  NavigatorView,
+  routeInHash,
+  NavigatorContext,
+  RouteContext,
+  useNavigator,
+  useRoute,
+  useCanGoBack,
+  useIsCurrentPage,
+} from './NavigatorView';

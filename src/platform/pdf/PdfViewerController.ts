@@ -106,7 +106,9 @@ export class PdfViewerController {
         this.pinch(origin, distance / previous),
       onPinchEnd: () => (this.pinchFactor = 1),
     });
-    container.addEventListener('dblclick', (e) => this.toggleZoomAt(e.clientX, e.clientY), { signal: abort.signal });
+    container.addEventListener('dblclick', (e) => this.toggleZoomAt(e.clientX, e.clientY), {
+      signal: abort.signal,
+    });
     this.resizeObserver = new ResizeObserver(() => this.refit());
     this.resizeObserver.observe(container);
 
@@ -188,7 +190,10 @@ export class PdfViewerController {
   /** Double tap: zoom in around the point, or back to the full width when zoomed in. */
   toggleZoomAt(clientX: number, clientY: number): void {
     const zoomedIn = this.scale > this.fitScale * 1.05;
-    this.zoomBy((zoomedIn ? this.fitScale : this.fitScale * DOUBLE_TAP_ZOOM) / this.scale, [clientX, clientY]);
+    this.zoomBy((zoomedIn ? this.fitScale : this.fitScale * DOUBLE_TAP_ZOOM) / this.scale, [
+      clientX,
+      clientY,
+    ]);
   }
 
   get canZoomIn(): boolean {
@@ -213,7 +218,7 @@ export class PdfViewerController {
     const container = this.container;
     if (!viewer || !container || viewer.pagesCount === 0) return;
     const page = viewer.getPageView(0) as { width: number; scale: number };
-    const fit = Math.floor(((container.clientWidth / page.width) * page.scale) * 100) / 100;
+    const fit = Math.floor((container.clientWidth / page.width) * page.scale * 100) / 100;
     if (!(fit > 0)) return;
     this.fitScale = fit;
     viewer.currentScale = fit;

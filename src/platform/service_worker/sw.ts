@@ -6,13 +6,16 @@ import { registerRoute } from 'workbox-routing';
 import { createPartialResponse } from 'workbox-range-requests';
 import { clientsClaim } from 'workbox-core';
 
-declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: string; revision: string | null }> };
+declare const self: ServiceWorkerGlobalScope & {
+  __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
+};
 
 const MEDIA = /\.(mp3|m4a|ogg|wav)$/i;
 
 // Registered before the precache route so range requests for tracks get 206 answers.
 registerRoute(
-  ({ url, request }) => url.origin === self.location.origin && (MEDIA.test(url.pathname) || request.headers.has('range')),
+  ({ url, request }) =>
+    url.origin === self.location.origin && (MEDIA.test(url.pathname) || request.headers.has('range')),
   async ({ request }) => {
     const cached = await matchPrecache(request.url);
     if (!cached) return fetch(request);

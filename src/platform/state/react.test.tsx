@@ -39,7 +39,11 @@ describe('React bindings', () => {
     function ShowA() {
       const h = useBlocInstance(PairCubit);
       const a = useBlocSelector(h, (s) => s.a);
-      useBlocListener(h, (s) => heard.push(s.b), (p, n) => p.b !== n.b);
+      useBlocListener(
+        h,
+        (s) => heard.push(s.b),
+        (p, n) => p.b !== n.b,
+      );
       renders++;
       return <span>{a}</span>;
     }

@@ -84,7 +84,9 @@ export function useBlocSelector<C extends AnyCubit, T>(
   const subscribe = (notify: () => void) => {
     const sub = holder.stream.subscribe((next) => {
       const prev = shown.current!.state;
-      const redraw = buildWhen ? buildWhen(prev, next as StateOf<C>) : !Object.is(selector(prev), selector(next as StateOf<C>));
+      const redraw = buildWhen
+        ? buildWhen(prev, next as StateOf<C>)
+        : !Object.is(selector(prev), selector(next as StateOf<C>));
       if (redraw) {
         shown.current = { holder, state: next as StateOf<C> };
         notify();
@@ -92,10 +94,7 @@ export function useBlocSelector<C extends AnyCubit, T>(
     });
     return () => sub.unsubscribe();
   };
-  const state = useSyncExternalStore(
-    useStableSubscribe(holder, subscribe),
-    () => shown.current!.state,
-  );
+  const state = useSyncExternalStore(useStableSubscribe(holder, subscribe), () => shown.current!.state);
   return selector(state);
 }
 
@@ -148,7 +147,10 @@ export function BlocListener<C extends AnyCubit>(props: {
 }
 
 /** Forces a redraw on each emission of any observable-like source (used for streams outside holders). */
-export function useObservableValue<T>(source: { subscribe(fn: (v: T) => void): { unsubscribe(): void } }, initial: T): T {
+export function useObservableValue<T>(
+  source: { subscribe(fn: (v: T) => void): { unsubscribe(): void } },
+  initial: T,
+): T {
   const [value, setValue] = useState(initial);
   useEffect(() => {
     const sub = source.subscribe(setValue);

@@ -24,7 +24,10 @@ const NEW_WINDOW_TARGET = /^(?!_self$).+/i;
  * navigations of any scheme; it misses links that open other windows (`target`, modifier keys),
  * so those clicks are caught too, and `window.open` turns into a request in the same frame.
  */
-export function attachFrameNavigationGuard(win: Window, onRequest: (request: FrameNavigationRequest) => void): () => void {
+export function attachFrameNavigationGuard(
+  win: Window,
+  onRequest: (request: FrameNavigationRequest) => void,
+): () => void {
   const doc = win.document;
   const navigation = (win as Window & { navigation?: EventTarget }).navigation;
   const cleanups: Array<() => void> = [];
@@ -49,7 +52,11 @@ export function attachFrameNavigationGuard(win: Window, onRequest: (request: Fra
     const anchor = target?.closest?.('a[href], area[href]') as AnchorLike | null;
     if (!anchor || anchor.hasAttribute('download')) return;
     const opensWindow =
-      NEW_WINDOW_TARGET.test(anchor.getAttribute('target') ?? '') || e.ctrlKey || e.metaKey || e.shiftKey || e.button === 1;
+      NEW_WINDOW_TARGET.test(anchor.getAttribute('target') ?? '') ||
+      e.ctrlKey ||
+      e.metaKey ||
+      e.shiftKey ||
+      e.button === 1;
     // Same-frame links reach the navigate listener; without one, every link comes through here.
     if (!opensWindow && navigation) return;
     e.preventDefault();
@@ -64,7 +71,8 @@ export function attachFrameNavigationGuard(win: Window, onRequest: (request: Fra
 
   const originalOpen = win.open;
   win.open = ((url?: string | URL) => {
-    const activation = (win.navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+    const activation = (win.navigator as Navigator & { userActivation?: { isActive: boolean } })
+      .userActivation;
     // Scripts may not open windows by themselves; a tap's window.open loads in this frame.
     if (url === undefined || String(url) === '' || (activation && !activation.isActive)) return null;
     try {

@@ -13,4 +13,6 @@ export interface NavigationAction {
 }
 
 /** Answers a navigation request; may decide asynchronously. */
-export type NavigationDecider = (action: NavigationAction) => NavigationActionPolicy | Promise<NavigationActionPolicy>;
+export type NavigationDecider = (
+  action: NavigationAction,
+) => NavigationActionPolicy | Promise<NavigationActionPolicy>;

@@ -24,7 +24,11 @@ export interface WebViewProps {
   readonly onWebViewCreated?: (controller: WebViewController) => void;
   readonly onProgressChanged?: (controller: WebViewController, progress: number) => void;
   readonly onLoadStop?: (controller: WebViewController, url: string | undefined) => void;
-  readonly onReceivedError?: (controller: WebViewController, request: WebResourceRequest, error: WebResourceError) => void;
+  readonly onReceivedError?: (
+    controller: WebViewController,
+    request: WebResourceRequest,
+    error: WebResourceError,
+  ) => void;
   readonly shouldOverrideUrlLoading?: (
     controller: WebViewController,
     action: NavigationAction,
@@ -42,7 +46,8 @@ export interface WebViewProps {
 const STARTED_PROGRESS = 10;
 const DEFAULT_TIMEOUT_MS = 15_000;
 
-const onLine = (): Promise<boolean> => Promise.resolve(typeof navigator === 'undefined' || navigator.onLine !== false);
+const onLine = (): Promise<boolean> =>
+  Promise.resolve(typeof navigator === 'undefined' || navigator.onLine !== false);
 
 interface LoadWatch {
   id: number;
@@ -79,10 +84,19 @@ export function WebView(props: WebViewProps) {
 
   useEffect(() => {
     if (!load) return;
-    const w: LoadWatch = { id: load.id, loads: 0, settled: false, historyLength: window.history.length, detach: [] };
+    const w: LoadWatch = {
+      id: load.id,
+      loads: 0,
+      settled: false,
+      historyLength: window.history.length,
+      detach: [],
+    };
     watch.current = w;
     latest.current.onProgressChanged?.(controller, STARTED_PROGRESS);
-    w.timer = setTimeout(() => fail(w, 'The page did not load in time'), latest.current.loadTimeoutMs ?? DEFAULT_TIMEOUT_MS);
+    w.timer = setTimeout(
+      () => fail(w, 'The page did not load in time'),
+      latest.current.loadTimeoutMs ?? DEFAULT_TIMEOUT_MS,
+    );
     return () => {
       clearTimeout(w.timer);
       w.settled = true;
@@ -140,7 +154,8 @@ export function WebView(props: WebViewProps) {
       const win = doc.defaultView!;
       if (settings.useShouldOverrideUrlLoading) w.detach.push(attachFrameNavigationGuard(win, decide));
       const ptr = latest.current.pullToRefreshController;
-      if (ptr?.enabled) w.detach.push(attachPullGesture(doc, { onMove: setPull, onPulled: () => ptr.pulled() }));
+      if (ptr?.enabled)
+        w.detach.push(attachPullGesture(doc, { onMove: setPull, onPulled: () => ptr.pulled() }));
       controller.noteCurrentUrl(doc.location.href);
       finish(w);
       return;

@@ -13,9 +13,15 @@ describe('WebViewController', () => {
   it('resolves relative addresses and asset paths against the app and marks bundled documents', () => {
     const { c } = make();
     c.loadUrl('downloaded_assets/website_1/index.html');
-    expect(c.currentLoad).toMatchObject({ url: `${BASE}downloaded_assets/website_1/index.html`, bundled: true });
+    expect(c.currentLoad).toMatchObject({
+      url: `${BASE}downloaded_assets/website_1/index.html`,
+      bundled: true,
+    });
     c.loadFile('assets/flutter_sys_quorvel_error_page.html');
-    expect(c.currentLoad).toMatchObject({ url: `${BASE}assets/flutter_sys_quorvel_error_page.html`, bundled: true });
+    expect(c.currentLoad).toMatchObject({
+      url: `${BASE}assets/flutter_sys_quorvel_error_page.html`,
+      bundled: true,
+    });
     c.loadUrl('https://play.google.com/store');
     expect(c.currentLoad?.bundled).toBe(false);
     // Same origin but not a bundled page (the app itself): not trusted with the app's origin.

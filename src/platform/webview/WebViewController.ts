@@ -33,8 +33,11 @@ export class WebViewController {
   private readonly historyGo: (steps: number) => void;
 
   constructor(options: WebViewControllerOptions = {}) {
-    this.baseUrl = options.baseUrl ?? (typeof document !== 'undefined' ? document.baseURI : 'http://localhost/');
-    this.bundledRoots = (options.bundledFolders ?? ['downloaded_assets/', 'assets/']).map((f) => new URL(f, this.baseUrl).href);
+    this.baseUrl =
+      options.baseUrl ?? (typeof document !== 'undefined' ? document.baseURI : 'http://localhost/');
+    this.bundledRoots = (options.bundledFolders ?? ['downloaded_assets/', 'assets/']).map(
+      (f) => new URL(f, this.baseUrl).href,
+    );
     this.historyGo = options.historyGo ?? ((steps) => window.history.go(steps));
   }
 

@@ -32,7 +32,8 @@ export function sandboxFor(settings: WebViewSettings, sameOrigin: boolean): stri
   if (settings.javaScriptEnabled) flags.push('allow-scripts');
   if (sameOrigin) flags.push('allow-same-origin');
   else flags.push('allow-top-navigation-to-custom-protocols');
-  if (settings.supportMultipleWindows || settings.javaScriptCanOpenWindowsAutomatically) flags.push('allow-popups');
+  if (settings.supportMultipleWindows || settings.javaScriptCanOpenWindowsAutomatically)
+    flags.push('allow-popups');
   return flags.join(' ');
 }
 

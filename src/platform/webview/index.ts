@@ -1,5 +1,9 @@
 export { WebView, type WebViewProps, type WebResourceRequest, type WebResourceError } from './WebView';
 export { WebViewController, type FrameLoad } from './WebViewController';
 export { PullToRefreshController } from './PullToRefreshController';
-export { NavigationActionPolicy, type NavigationAction, type NavigationDecider } from './NavigationActionPolicy';
+export {
+  NavigationActionPolicy,
+  type NavigationAction,
+  type NavigationDecider,
+} from './NavigationActionPolicy';
 export { defaultWebViewSettings, type WebViewSettings } from './WebViewSettings';

@@ -20,7 +20,8 @@ function setup(options: { bundled?: Set<string>; shown?: boolean } = {}) {
   const handler = new InAppLinkHandler({
     activities: () => activities,
     openActivity: (m) => opened.push(m),
-    loadAsset: (path) => (bundled.has(path) ? Promise.resolve(new Uint8Array()) : Promise.reject(new Error(`missing ${path}`))),
+    loadAsset: (path) =>
+      bundled.has(path) ? Promise.resolve(new Uint8Array()) : Promise.reject(new Error(`missing ${path}`)),
     openWebViewScreen: (m) => screens.push(m),
     isShown: () => options.shown ?? true,
   });

@@ -50,7 +50,8 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
         activities: () => app.activityList.map((a) => a.model),
         openActivity: (target) => NavigationController.instance.openActivity(target, navigator),
         loadAsset: (path) => new AssetBundle().load(path),
-        openWebViewScreen: (page) => void navigator.push(new PageRoute(() => <WebViewActivityWidget model={page} />)),
+        openWebViewScreen: (page) =>
+          void navigator.push(new PageRoute(() => <WebViewActivityWidget model={page} />)),
         isShown,
       }),
     // eslint-disable-next-line react-hooks/exhaustive-deps

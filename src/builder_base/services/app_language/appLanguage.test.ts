@@ -12,7 +12,9 @@ describe('app language without a shop', () => {
     expect(() => config.repository).toThrow(NOT_SUPPORTED);
     await expect(availableLanguageProvider(config)).rejects.toThrow('AppLanguageRepository is not supported');
     await expect(availableLanguageProvider(config)).rejects.toThrow('AppLanguageRepository is not supported');
-    await expect(loadSelectedLanguageProvider(config)).rejects.toThrow('AppLanguageRepository is not supported');
+    await expect(loadSelectedLanguageProvider(config)).rejects.toThrow(
+      'AppLanguageRepository is not supported',
+    );
   });
 
   it('the selected language stays empty', async () => {

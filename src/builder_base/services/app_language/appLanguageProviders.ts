@@ -15,6 +15,8 @@ export async function availableLanguageProvider(config: AppLanguageConfig): Prom
 }
 
 /** The stored choice, read through the repository. */
-export async function loadSelectedLanguageProvider(config: AppLanguageConfig): Promise<AppLanguage | undefined> {
+export async function loadSelectedLanguageProvider(
+  config: AppLanguageConfig,
+): Promise<AppLanguage | undefined> {
   return config.repository.loadSelectedLanguage();
 }

@@ -86,7 +86,10 @@ describe('crash reporting', () => {
   it('reports a window error raised before the SDK had loaded', async () => {
     await initCrashReporting(
       app,
-      () => void window.dispatchEvent(new ErrorEvent('error', { error: new Error('too early'), message: 'too early' })),
+      () =>
+        void window.dispatchEvent(
+          new ErrorEvent('error', { error: new Error('too early'), message: 'too early' }),
+        ),
       { transport },
     );
     await Sentry.flush(1000);

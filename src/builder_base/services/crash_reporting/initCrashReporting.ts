@@ -26,7 +26,9 @@ export async function initCrashReporting(
     try {
       await appRunner();
     } catch (error) {
-      withCrashSdk((Sentry) => Sentry.captureException(error, { mechanism: { handled: false, type: 'app_runner' } }));
+      withCrashSdk((Sentry) =>
+        Sentry.captureException(error, { mechanism: { handled: false, type: 'app_runner' } }),
+      );
     }
   })();
   let Sentry;

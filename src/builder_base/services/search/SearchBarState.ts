@@ -5,7 +5,11 @@ export abstract class SearchBarState {
   constructor(readonly focusNode: FocusHandle) {}
 
   equals(other: unknown): boolean {
-    return other instanceof SearchBarState && other.constructor === this.constructor && other.focusNode === this.focusNode;
+    return (
+      other instanceof SearchBarState &&
+      other.constructor === this.constructor &&
+      other.focusNode === this.focusNode
+    );
   }
 }
 

@@ -1,5 +1,13 @@
 import { useRef } from 'react';
-import { Button, ButtonBase, CircularProgress, MenuItem, TextField, Typography, useTheme } from '@mui/material';
+import {
+  Button,
+  ButtonBase,
+  CircularProgress,
+  MenuItem,
+  TextField,
+  Typography,
+  useTheme,
+} from '@mui/material';
 import LanguageIcon from '@mui/icons-material/Language';
 import { useNavigator } from '../../../platform/navigation';
 import { useCart } from '../../../ecommerce_utilities/cartProvider';
@@ -7,7 +15,11 @@ import { useAppModel } from '../../models/AppModelContext';
 import { cssColor } from '../../models/AppTheme';
 import { useAppThemeOf } from '../ScreenThemeContext';
 import { showDialogWithClippath } from '../ClippedDialog';
-import { useAppLanguageConfig, availableLanguageProvider, loadSelectedLanguageProvider } from '../../services/app_language/appLanguageProviders';
+import {
+  useAppLanguageConfig,
+  availableLanguageProvider,
+  loadSelectedLanguageProvider,
+} from '../../services/app_language/appLanguageProviders';
 import { useAsyncValue } from '../../services/app_language/useAsyncValue';
 import type { AppLanguageConfig } from '../../services/app_language/AppLanguageConfig';
 
@@ -30,7 +42,15 @@ function CurrencySelectionWidget() {
 
 function AppBarWidget({ onAppBar, config }: { onAppBar: boolean; config: AppLanguageConfig }) {
   return (
-    <div style={{ width: 60, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+    <div
+      style={{
+        width: 60,
+        height: 40,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+      }}
+    >
       <LanguageWidget onAppBar={onAppBar} config={config} />
       <span> / </span>
       <CountryCurrencyAppBarWidget />
@@ -64,7 +84,15 @@ function LanguageDropdownButtonWidget({ config }: { config: AppLanguageConfig })
 
 function LanguageSelectionWidget({ config }: { config: AppLanguageConfig }) {
   return (
-    <div style={{ padding: '16px 16px 0', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 8 }}>
+    <div
+      style={{
+        padding: '16px 16px 0',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        gap: 8,
+      }}
+    >
       <Typography variant="h6">Language:</Typography>
       <div style={{ alignSelf: 'stretch' }}>
         <LanguageDropdownButtonWidget config={config} />

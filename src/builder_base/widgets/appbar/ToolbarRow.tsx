@@ -44,7 +44,6 @@ export function ToolbarRow(p: ToolbarRowProps) {
       >
         <LeadingButton implyLeading={p.implyLeading} iconSize={p.style.iconSize} />
         <h1
-         
           style={{
             ...cssTextStyle(p.style.titleStyle),
             margin: 0,

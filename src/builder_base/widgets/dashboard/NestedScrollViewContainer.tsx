@@ -3,7 +3,13 @@ import type { BaseActivityModel } from '../../activities/BaseActivityModel';
 import type { AppBarAction, ScreenContext } from '../../models/AppBarAction';
 import type { AppTheme } from '../../models/AppTheme';
 import { useHolder, useSelect } from '../../helpers/blocHooks';
-import { appBarElevation, headerElevation, headerExtents, toolbarOpacity, TOOLBAR_HEIGHT } from '../../helpers/AppBarHelpers';
+import {
+  appBarElevation,
+  headerElevation,
+  headerExtents,
+  toolbarOpacity,
+  TOOLBAR_HEIGHT,
+} from '../../helpers/AppBarHelpers';
 import { SearchBarBloc } from '../../services/search/SearchBarBloc';
 import { SearchBarOpenState, type SearchBarState } from '../../services/search/SearchBarState';
 import { SearchQueryCubit } from '../../services/search/SearchQueryCubit';
@@ -33,7 +39,13 @@ const nothing = () => {};
  * The dashboard's scroll view: a header that scrolls away with the body, and the body
  * cross-fading to the search results while a search is shown. Bounces at both ends.
  */
-export function NestedScrollViewContainer({ model, theme, actions, expandedHeight, body }: NestedScrollViewContainerProps) {
+export function NestedScrollViewContainer({
+  model,
+  theme,
+  actions,
+  expandedHeight,
+  body,
+}: NestedScrollViewContainerProps) {
   const searchBar = useHolder(SearchBarBloc);
   const query = useHolder(SearchQueryCubit);
   const open = useSelect(searchBar, (s: SearchBarState) => s instanceof SearchBarOpenState);
@@ -63,7 +75,12 @@ export function NestedScrollViewContainer({ model, theme, actions, expandedHeigh
   }, [height]);
 
   return (
-    <div ref={scroller} className="dashboard-scroll" onScroll={onScroll} style={{ position: 'absolute', inset: 0 }}>
+    <div
+      ref={scroller}
+      className="dashboard-scroll"
+      onScroll={onScroll}
+      style={{ position: 'absolute', inset: 0 }}
+    >
       <div ref={content} style={{ minHeight: 'calc(100% + 1px)', display: 'flex', flexDirection: 'column' }}>
         <div style={{ height: 0.01, flex: 'none' }} />
         <SliverAppBarWithSearchBar
@@ -79,7 +96,11 @@ export function NestedScrollViewContainer({ model, theme, actions, expandedHeigh
           toolbarRef={toolbar}
         />
         <div style={{ position: 'relative', flex: 1 }}>
-          <div inert={searching || undefined} aria-hidden={searching || undefined} style={{ opacity: searching ? 0 : 1, transition: FADE }}>
+          <div
+            inert={searching || undefined}
+            aria-hidden={searching || undefined}
+            style={{ opacity: searching ? 0 : 1, transition: FADE }}
+          >
             {body}
           </div>
           <div

@@ -29,7 +29,12 @@ export function SliverAppBarWithSearchBar(p: SliverAppBarWithSearchBarProps) {
   return (
     <div
       data-testid="dashboard-header"
-      style={{ position: 'relative', height, transition: 'height 400ms cubic-bezier(0, 0, 0.2, 1)', flex: 'none' }}
+      style={{
+        position: 'relative',
+        height,
+        transition: 'height 400ms cubic-bezier(0, 0, 0.2, 1)',
+        flex: 'none',
+      }}
     >
       <ToolbarRow
         title={p.title}
@@ -40,7 +45,16 @@ export function SliverAppBarWithSearchBar(p: SliverAppBarWithSearchBarProps) {
         style={p.style}
         toolbarRef={p.toolbarRef as (el: HTMLDivElement | null) => void}
       />
-      <div style={{ position: 'absolute', top: 'env(safe-area-inset-top, 0px)', left: 0, right: 0, display: 'flex', pointerEvents: 'none' }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: 'env(safe-area-inset-top, 0px)',
+          left: 0,
+          right: 0,
+          display: 'flex',
+          pointerEvents: 'none',
+        }}
+      >
         <SearchBarWidget onQuery={p.onQuery} height={TOOLBAR_HEIGHT} />
       </div>
     </div>

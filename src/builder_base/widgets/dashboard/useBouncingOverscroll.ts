@@ -8,7 +8,10 @@ const SETTLE = 'transform 300ms cubic-bezier(0.25, 0.8, 0.5, 1)';
  * Over-scroll that bounces: dragging past either end stretches the content (with resistance),
  * and letting go springs it back. Works even when the content is shorter than the view.
  */
-export function useBouncingOverscroll(scroller: RefObject<HTMLElement | null>, content: RefObject<HTMLElement | null>) {
+export function useBouncingOverscroll(
+  scroller: RefObject<HTMLElement | null>,
+  content: RefObject<HTMLElement | null>,
+) {
   useEffect(() => {
     const el = scroller.current;
     const inner = content.current;
@@ -32,7 +35,10 @@ export function useBouncingOverscroll(scroller: RefObject<HTMLElement | null>, c
       if ((atTop && (dy > 0 || stretch > 0)) || (atBottom && (dy < 0 || stretch < 0))) {
         const next = stretch + dy * RESISTANCE;
         // Pulling back the other way first undoes the stretch.
-        stretch = Math.max(-MAX_STRETCH, Math.min(MAX_STRETCH, stretch > 0 ? Math.max(0, next) : stretch < 0 ? Math.min(0, next) : next));
+        stretch = Math.max(
+          -MAX_STRETCH,
+          Math.min(MAX_STRETCH, stretch > 0 ? Math.max(0, next) : stretch < 0 ? Math.min(0, next) : next),
+        );
         if (stretch !== 0 && e.cancelable) e.preventDefault();
         apply();
       }

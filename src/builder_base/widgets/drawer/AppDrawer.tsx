@@ -10,8 +10,13 @@ const HEADER_HEIGHT = 160;
 
 function DividerLine({ divider, color }: { divider: DrawerDivider; color: string }) {
   return (
-    <li role="separator" style={{ listStyle: 'none', height: divider.height, display: 'flex', alignItems: 'center' }}>
-      <div style={{ height: divider.thickness, flex: 1, marginInlineStart: divider.indent, background: color }} />
+    <li
+      role="separator"
+      style={{ listStyle: 'none', height: divider.height, display: 'flex', alignItems: 'center' }}
+    >
+      <div
+        style={{ height: divider.thickness, flex: 1, marginInlineStart: divider.indent, background: color }}
+      />
     </li>
   );
 }
@@ -47,9 +52,14 @@ export function AppDrawer({ drawer, theme, muiTheme, close }: AppDrawerProps) {
           transition: { onExited: close },
           paper: {
             'aria-label': 'Navigation menu',
-            sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)', // The configured canvas colour is nearly transparent; over a page the entries would be
-            // unreadable, so the panel takes the same colour fully opaque.
-            backgroundColor: cssColor(withOpacity(theme.canvasColor, 1)), display: 'flex', flexDirection: 'column' },
+            sx: {
+              width: DRAWER_WIDTH,
+              maxWidth: 'calc(100% - 56px)', // The configured canvas colour is nearly transparent; over a page the entries would be
+              // unreadable, so the panel takes the same colour fully opaque.
+              backgroundColor: cssColor(withOpacity(theme.canvasColor, 1)),
+              display: 'flex',
+              flexDirection: 'column',
+            },
           } as object,
         }}
       >
@@ -71,19 +81,25 @@ export function AppDrawer({ drawer, theme, muiTheme, close }: AppDrawerProps) {
             alignItems: 'flex-start',
           }}
         >
-          <div style={{ ...cssTextStyle(theme.primaryTextTheme.headlineSmall) }}>
-            {drawer.headerTitle}
-          </div>
-          <div style={{ ...cssTextStyle(theme.primaryTextTheme.titleMedium) }}>
-            {drawer.headerSubtitle}
-          </div>
+          <div style={{ ...cssTextStyle(theme.primaryTextTheme.headlineSmall) }}>{drawer.headerTitle}</div>
+          <div style={{ ...cssTextStyle(theme.primaryTextTheme.titleMedium) }}>{drawer.headerSubtitle}</div>
         </header>
-        <List disablePadding className="always-visible-scrollbar" sx={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
+        <List
+          disablePadding
+          className="always-visible-scrollbar"
+          sx={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}
+        >
           {drawer.entries.map((entry, i) =>
             entry.kind === 'divider' ? (
               <DividerLine key={`d${i}`} divider={entry} color={dividerColor} />
             ) : (
-              <DrawerTileWidget key={`t${i}`} tile={entry} iconTheme={theme.iconTheme} titleStyle={theme.textTheme.titleMedium} closeDrawer={close} />
+              <DrawerTileWidget
+                key={`t${i}`}
+                tile={entry}
+                iconTheme={theme.iconTheme}
+                titleStyle={theme.textTheme.titleMedium}
+                closeDrawer={close}
+              />
             ),
           )}
         </List>

@@ -17,7 +17,16 @@ export function DrawerHost({ theme, children }: { theme: AppTheme; children: Rea
   const scope = useMemo<DrawerScope>(
     () => ({
       openDrawer: () => {
-        void navigator.push(new PopupRoute((close) => <DeferredAppDrawer drawer={app.appDrawer} theme={theme} muiTheme={muiTheme} close={() => close()} />));
+        void navigator.push(
+          new PopupRoute((close) => (
+            <DeferredAppDrawer
+              drawer={app.appDrawer}
+              theme={theme}
+              muiTheme={muiTheme}
+              close={() => close()}
+            />
+          )),
+        );
       },
     }),
     [app, navigator, theme, muiTheme],

@@ -11,7 +11,17 @@ import { FontAwesomeIcon } from '../FontAwesomeIcon';
  * A drawer entry: the activity's glyph and title. A tap closes the drawer, then navigates to the
  * activity (a new copy of it even when it is the page below).
  */
-export function DrawerTileWidget({ tile, iconTheme, titleStyle, closeDrawer }: { tile: DrawerTile; iconTheme: IconThemeData; titleStyle: TextStyle; closeDrawer: () => void }) {
+export function DrawerTileWidget({
+  tile,
+  iconTheme,
+  titleStyle,
+  closeDrawer,
+}: {
+  tile: DrawerTile;
+  iconTheme: IconThemeData;
+  titleStyle: TextStyle;
+  closeDrawer: () => void;
+}) {
   const navigator = useNavigator();
   const model = tile.model;
   return (
@@ -24,7 +34,9 @@ export function DrawerTileWidget({ tile, iconTheme, titleStyle, closeDrawer }: {
         });
       }}
     >
-      <ListItemIcon sx={{ minWidth: iconTheme.size + 5, color: cssColor(iconTheme.color), marginInlineEnd: 2 }}>
+      <ListItemIcon
+        sx={{ minWidth: iconTheme.size + 5, color: cssColor(iconTheme.color), marginInlineEnd: 2 }}
+      >
         <FontAwesomeIcon glyph={model.icon} size={iconTheme.size} />
       </ListItemIcon>
       <ListItemText primary={model.title} slotProps={{ primary: { style: cssTextStyle(titleStyle) } }} />

@@ -19,7 +19,9 @@ function SearchBarSizeTransition({ open, children }: { open: boolean; children: 
         overflow: 'hidden',
         width: open ? '100%' : 0,
         visibility: open ? 'visible' : 'hidden',
-        transition: open ? `width ${GROW_MS}ms ease` : `width ${GROW_MS}ms ease, visibility 0s linear ${GROW_MS}ms`,
+        transition: open
+          ? `width ${GROW_MS}ms ease`
+          : `width ${GROW_MS}ms ease, visibility 0s linear ${GROW_MS}ms`,
         marginLeft: 'auto',
         pointerEvents: open ? 'auto' : 'none',
       }}
@@ -46,7 +48,13 @@ function useBackClosesSearch(bloc: SearchBarBloc, open: boolean) {
 }
 
 /** The search bar over the app bar: full width, white, hidden while closed. */
-export function SearchBarWidget({ onQuery, height }: { onQuery: (text: string) => void; height: number | string }) {
+export function SearchBarWidget({
+  onQuery,
+  height,
+}: {
+  onQuery: (text: string) => void;
+  height: number | string;
+}) {
   const bloc = useHolder(SearchBarBloc);
   const open = useSelect(bloc, (s: SearchBarState) => s instanceof SearchBarOpenState);
   const scheme = useAppThemeOf().colorScheme;

@@ -8,8 +8,11 @@ import { searchResultTitle } from '../../services/search/searchResultTitle';
 export function SearchResultItemWidget({ result, height }: { result: SearchResult; height?: number }) {
   const navigator = useNavigator();
   return (
-    <ListItemButton sx={{ height }} onClick={() => NavigationController.instance.openActivity(result.model, navigator)}>
-      <ListItemText primary={searchResultTitle(result.model.title)}  />
+    <ListItemButton
+      sx={{ height }}
+      onClick={() => NavigationController.instance.openActivity(result.model, navigator)}
+    >
+      <ListItemText primary={searchResultTitle(result.model.title)} />
     </ListItemButton>
   );
 }

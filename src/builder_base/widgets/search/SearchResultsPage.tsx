@@ -6,7 +6,19 @@ import { SearchQueryError, type SearchQueryState } from '../../services/search/S
 import { SearchResultItemWidget } from './SearchResultItemWidget';
 
 function Centred({ children }: { children: ReactNode }) {
-  return <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </div>
+  );
 }
 
 /**
@@ -39,17 +51,28 @@ export function SearchResultsPage({ variant }: { variant: 'frame' | 'dashboard' 
     content = (
       <List
         aria-label="Search results"
-        sx={{ py: dashboard ? 0 : '8px', height: '100%', overflowY: dashboard ? 'scroll' : 'auto', boxSizing: 'border-box' }}
+        sx={{
+          py: dashboard ? 0 : '8px',
+          height: '100%',
+          overflowY: dashboard ? 'scroll' : 'auto',
+          boxSizing: 'border-box',
+        }}
       >
         {dashboard ? (
-          state.loading ? <LinearProgress sx={{ height: 1 }} /> : null
+          state.loading ? (
+            <LinearProgress sx={{ height: 1 }} />
+          ) : null
         ) : state.loading ? (
           <LinearProgress />
         ) : (
           <div style={{ height: 4 }} />
         )}
         {state.results.map((r, i) => (
-          <SearchResultItemWidget key={`${r.model.routeName}-${i}`} result={r} height={dashboard ? 80 : undefined} />
+          <SearchResultItemWidget
+            key={`${r.model.routeName}-${i}`}
+            result={r}
+            height={dashboard ? 80 : undefined}
+          />
         ))}
       </List>
     );

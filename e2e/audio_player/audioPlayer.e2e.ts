@@ -260,10 +260,10 @@ describe('audio player screen', () => {
     await startTrack(page);
     await page.getByRole('button', { name: 'Sleep timer', exact: true }).click();
     const sheet = page.getByRole('dialog', { name: 'Sleep timer', exact: true });
-    await sheet
-      .getByRole('listbox', { name: 'Seconds' })
-      .getByRole('option', { name: '3', exact: true })
-      .click();
+    // Turned from the keyboard: a tap makes the browser scroll the wheel first, which races the snap.
+    const seconds = sheet.getByRole('listbox', { name: 'Seconds' });
+    await seconds.focus();
+    for (let i = 0; i < 3; i++) await seconds.press('ArrowDown');
     await waitUntil(
       async () =>
         (await sheet.getByRole('listbox', { name: 'Seconds' }).getAttribute('aria-activedescendant')) ===

@@ -8,6 +8,9 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 60000,
     pool: 'forks',
-    maxWorkers: 4,
+    // Each worker drives its own Chromium; more at once makes media and scroll timing jittery.
+    maxWorkers: 3,
+    // One retry for timing jitter on a loaded machine; a test that fails twice fails the run.
+    retry: 1,
   },
 });

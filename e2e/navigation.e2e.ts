@@ -31,6 +31,26 @@ describe('start-up and addresses', () => {
     await expect(page.getByLabel('About page', { exact: true }).count()).resolves.toBe(0);
   });
 
+  it('a page covered by another does not show through it', async () => {
+    const { page, baseURL } = await openApp({
+      path: '#/pdfreader_1693398477_e6d2fb73df',
+      waitForLabel: 'Pdf reader page',
+    });
+    await page.locator('.pdfViewer .page canvas').first().waitFor();
+    await page.goto(`${baseURL}#/about`);
+    await page.getByLabel('About page', { exact: true }).waitFor();
+    // The PDF viewer marks its pages visible; the page below must still not be painted.
+    const shown = await page.evaluate(() =>
+      [...document.querySelectorAll('.route-page')].map((el) => ({
+        route: el.getAttribute('data-route'),
+        painted:
+          getComputedStyle(el).opacity !== '0' &&
+          [el, ...el.querySelectorAll('*')].some((e) => getComputedStyle(e).visibility === 'visible'),
+      })),
+    );
+    expect(shown.filter((r) => r.painted).map((r) => r.route)).toEqual(['/about']);
+  });
+
   it('an unknown route name opens just the dashboard', async () => {
     const { page } = await openApp({ path: '#/nothing_here' });
     expect(new URL(page.url()).hash).toBe(DASHBOARD);

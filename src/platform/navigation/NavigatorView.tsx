@@ -82,7 +82,9 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
                 data-route={route.name ?? ''}
                 aria-hidden={hidden || undefined}
                 inert={hidden || undefined}
-                style={{ visibility: hidden ? 'hidden' : 'visible' }}
+                // Opacity too: a descendant that sets its own `visibility: visible` (PDF.js does) would
+                // otherwise show through the translucent page above.
+                style={hidden ? { visibility: 'hidden', opacity: 0 } : { visibility: 'visible' }}
               >
                 {route.build()}
               </div>

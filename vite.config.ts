@@ -51,6 +51,45 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * Our themes never use CSS theme variables, yet MUI's `createTheme` and `ThemeProvider` import
+ * that machinery (≈7 KB gzip) into every bundle that styles anything. In the build its two
+ * modules are replaced by stand-ins that fail loudly if a theme with CSS variables ever appears.
+ */
+function muiWithoutCssVariables(): Plugin {
+  const PREFIX = '\0mui-without-css-variables:';
+  const unsupported = (name: string) =>
+    `export function ${name}() { throw new Error('MUI themes with CSS variables are not built into this app'); }`;
+  const stubs: Record<string, string> = {
+    './createThemeWithVars.mjs': [
+      `${unsupported('createThemeWithVars')}`,
+      `export default createThemeWithVars;`,
+      `export const createGetCssVar = createThemeWithVars;`,
+    ].join('\n'),
+    './ThemeProviderWithVars.mjs': [
+      'CssVarsProvider',
+      'useColorScheme',
+      'getInitColorSchemeScript',
+      'Experimental_CssVarsProvider',
+    ]
+      .map(unsupported)
+      .join('\n'),
+  };
+  return {
+    name: 'mui-without-css-variables',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer || !(source in stubs)) return null;
+      if (!/[\\/]@mui[\\/]material[\\/]styles[\\/]/.test(importer)) return null;
+      return PREFIX + source;
+    },
+    load(id) {
+      return id.startsWith(PREFIX) ? stubs[id.slice(PREFIX.length)] : null;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
@@ -59,6 +98,7 @@ export default defineConfig(({ mode }) => {
     appType: 'mpa',
     plugins: [
       react(),
+      muiWithoutCssVariables(),
       contentSecurityPolicy(env),
       VitePWA({
         strategies: 'injectManifest',

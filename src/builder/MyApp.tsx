@@ -1,5 +1,6 @@
 import { Suspense, useMemo, useState } from 'react';
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
 import { AppModelContext } from '../builder_base/models/AppModelContext';
 import type { AppModel } from '../builder_base/models/AppModel';
 import { muiThemeFor } from '../builder_base/helpers/muiTheme';

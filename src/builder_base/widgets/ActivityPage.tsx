@@ -1,5 +1,5 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { ThemeProvider, useTheme } from '@mui/material';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
 import type { BaseActivityModel } from '../activities/BaseActivityModel';
 import { cssColor, type AppTheme } from '../models/AppTheme';
 import { useAppModel } from '../models/AppModelContext';

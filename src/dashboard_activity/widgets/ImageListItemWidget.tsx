@@ -1,4 +1,4 @@
-import { ButtonBase } from '@mui/material';
+import ButtonBase from '@mui/material/ButtonBase';
 import type { ImageListItem } from '../models/DashboardWidget';
 import { useNavigator } from '../../platform/navigation';
 import { NavigationController } from '../../builder_base/services/NavigationController';

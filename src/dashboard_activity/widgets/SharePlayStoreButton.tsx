@@ -1,4 +1,4 @@
-import { IconButton } from '@mui/material';
+import IconButton from '@mui/material/IconButton';
 import ShareIcon from '@mui/icons-material/Share';
 import type { AppBarAction } from '../../builder_base/models/AppBarAction';
 import type { AppModel } from '../../builder_base/models/AppModel';

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { IconButton, useTheme, type Theme } from '@mui/material';
+import IconButton from '@mui/material/IconButton';
+import { useTheme, type Theme } from '@mui/material/styles';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { PopupRoute, useNavigator, type Navigator } from '../../../platform/navigation';
 import type { AppBarAction, ScreenContext } from '../../models/AppBarAction';

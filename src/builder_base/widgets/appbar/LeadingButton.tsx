@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IconButton, useTheme } from '@mui/material';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { useCanGoBack, useNavigator } from '../../../platform/navigation';

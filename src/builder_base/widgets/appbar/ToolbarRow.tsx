@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppBar } from '@mui/material';
+import AppBar from '@mui/material/AppBar';
 import type { AppBarAction, ScreenContext } from '../../models/AppBarAction';
 import { TOOLBAR_HEIGHT } from '../../helpers/AppBarHelpers';
 import { cssTextStyle } from '../../helpers/cssTextStyle';

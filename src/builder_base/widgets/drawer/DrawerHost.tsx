@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { useTheme } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { PopupRoute, useNavigator } from '../../../platform/navigation';
 import { useAppModel } from '../../models/AppModelContext';
 import type { AppTheme } from '../../models/AppTheme';

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useTheme } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { useRoute } from '../../../platform/navigation';
 import { cssColor } from '../../models/AppTheme';
 import { useHolder, useSelect } from '../../helpers/blocHooks';

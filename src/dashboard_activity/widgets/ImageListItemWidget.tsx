@@ -1,8 +1,8 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import type { ImageListItem } from '../models/DashboardWidget';
 import { useNavigator } from '../../platform/navigation';
 import { NavigationController } from '../../builder_base/services/NavigationController';
 import { cssTextStyle } from '../../builder_base/helpers/cssTextStyle';
+import '../../builder_base/widgets/tapFeedback.css';
 
 /** A row that opens its activity: circle image, 12 of space, the title. */
 export function ImageListItemWidget({ item }: { item: ImageListItem }) {
@@ -10,9 +10,11 @@ export function ImageListItemWidget({ item }: { item: ImageListItem }) {
   const { insets } = item;
   const d = item.circleRadius * 2;
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="plain-row-button tap-feedback"
       onClick={() => NavigationController.instance.openActivity(item.model, navigator)}
-      sx={{ width: '100%', display: 'block', textAlign: 'start', color: '#fff' }}
+      style={{ color: '#fff' }}
     >
       <span
         style={{
@@ -59,6 +61,6 @@ export function ImageListItemWidget({ item }: { item: ImageListItem }) {
           {item.title}
         </span>
       </span>
-    </ButtonBase>
+    </button>
   );
 }

@@ -1,10 +1,11 @@
-import IconButton from '@mui/material/IconButton';
-import ShareIcon from '@mui/icons-material/Share';
 import type { AppBarAction } from '../../builder_base/models/AppBarAction';
 import type { AppModel } from '../../builder_base/models/AppModel';
 import { SHARING_UNAVAILABLE, ShareHelper } from '../../builder_base/helpers/ShareHelper';
 import { SnackbarQueue } from '../../builder_base/widgets/SnackbarQueue';
 import { AppBarTooltip } from '../../builder_base/widgets/appbar/AppBarTooltip';
+import { AppBarIconButton } from '../../builder_base/widgets/appbar/AppBarIconButton';
+import { PathIcon } from '../../builder_base/widgets/icons/PathIcon';
+import { SHARE_ICON } from '../../builder_base/widgets/icons/iconPaths';
 
 /** The share text and subject for the app's store page. */
 export function storePageShare(app: AppModel): { text: string; subject: string } {
@@ -19,9 +20,9 @@ function shareStorePage(app: AppModel): void {
 function ShareTextIconButton({ onPressed }: { onPressed: () => void }) {
   return (
     <AppBarTooltip title="Share">
-      <IconButton color="inherit" aria-label="Share" onClick={onPressed} sx={{ width: 48, height: 48 }}>
-        <ShareIcon sx={{ fontSize: 'var(--app-bar-icon-size, 24px)' }} />
-      </IconButton>
+      <AppBarIconButton aria-label="Share" onClick={onPressed}>
+        <PathIcon path={SHARE_ICON} size="var(--app-bar-icon-size, 24px)" />
+      </AppBarIconButton>
     </AppBarTooltip>
   );
 }

@@ -1,12 +1,13 @@
 import { useRef } from 'react';
-import IconButton from '@mui/material/IconButton';
 import { useTheme, type Theme } from '@mui/material/styles';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { PopupRoute, useNavigator, type Navigator } from '../../../platform/navigation';
 import type { AppBarAction, ScreenContext } from '../../models/AppBarAction';
 import { layoutActions } from '../../helpers/AppBarHelpers';
 import { DeferredOverflowMenu } from '../deferredWidgets';
 import { AppBarTooltip } from './AppBarTooltip';
+import { AppBarIconButton } from './AppBarIconButton';
+import { PathIcon } from '../icons/PathIcon';
+import { MORE_VERT_ICON } from '../icons/iconPaths';
 
 function openOverflowMenu(
   navigator: Navigator,
@@ -58,18 +59,16 @@ export function AppBarActionsView({
       ))}
       {overflow.length > 0 ? (
         <AppBarTooltip title="Show menu">
-          <IconButton
+          <AppBarIconButton
             ref={button}
-            color="inherit"
             aria-label="Show menu"
             aria-haspopup="menu"
-            sx={{ width: 48, height: 48 }}
             onClick={() =>
               openOverflowMenu(navigator, button.current!, theme, overflow, menuBackground, context)
             }
           >
-            <MoreVertIcon sx={{ fontSize: iconSize }} />
-          </IconButton>
+            <PathIcon path={MORE_VERT_ICON} size={iconSize} />
+          </AppBarIconButton>
         </AppBarTooltip>
       ) : null}
     </div>

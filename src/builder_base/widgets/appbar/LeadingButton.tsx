@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
 import { useCanGoBack, useNavigator } from '../../../platform/navigation';
 import { useDrawerScope } from '../drawer/DrawerScope';
 import { TOOLBAR_HEIGHT } from '../../helpers/AppBarHelpers';
 import { AppBarTooltip } from './AppBarTooltip';
+import { AppBarIconButton } from './AppBarIconButton';
+import { PathIcon } from '../icons/PathIcon';
+import { ARROW_BACK_ICON, MENU_ICON } from '../icons/iconPaths';
 
 /**
  * The automatic leading button: the drawer button on a page with a drawer, else a back button
@@ -22,14 +22,9 @@ export function LeadingButton({ implyLeading, iconSize }: { implyLeading: boolea
     return (
       <Slot>
         <AppBarTooltip title="Open navigation menu">
-          <IconButton
-            color="inherit"
-            aria-label="Open navigation menu"
-            onClick={drawer.openDrawer}
-            sx={{ width: 48, height: 48 }}
-          >
-            <MenuIcon sx={{ fontSize: iconSize }} />
-          </IconButton>
+          <AppBarIconButton aria-label="Open navigation menu" onClick={drawer.openDrawer}>
+            <PathIcon path={MENU_ICON} size={iconSize} />
+          </AppBarIconButton>
         </AppBarTooltip>
       </Slot>
     );
@@ -38,16 +33,13 @@ export function LeadingButton({ implyLeading, iconSize }: { implyLeading: boolea
   return (
     <Slot>
       <AppBarTooltip title="Back">
-        <IconButton
-          color="inherit"
-          aria-label="Back"
-          onClick={() => void navigator.maybePop()}
-          sx={{ width: 48, height: 48 }}
-        >
-          <ArrowBackIcon
-            sx={{ fontSize: iconSize, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
+        <AppBarIconButton aria-label="Back" onClick={() => void navigator.maybePop()}>
+          <PathIcon
+            path={ARROW_BACK_ICON}
+            size={iconSize}
+            style={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
           />
-        </IconButton>
+        </AppBarIconButton>
       </AppBarTooltip>
     </Slot>
   );

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
+import { useTheme } from '@mui/material/styles';
 import type { AppBarAction, ScreenContext } from '../../models/AppBarAction';
 import { TOOLBAR_HEIGHT } from '../../helpers/AppBarHelpers';
 import { cssTextStyle } from '../../helpers/cssTextStyle';
@@ -21,16 +21,21 @@ export interface ToolbarRowProps {
 
 /** An app bar: status-bar inset, then the 56-high toolbar of leading button, title and actions. */
 export function ToolbarRow(p: ToolbarRowProps) {
+  const theme = useTheme();
   return (
-    <AppBar
-      position="static"
-      elevation={p.elevation}
-      sx={{
+    <header
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        width: '100%',
+        boxSizing: 'border-box',
+        flexShrink: 0,
         height: '100%',
         backgroundColor: p.style.background,
         color: p.style.iconColor,
         paddingTop: 'env(safe-area-inset-top, 0px)',
-        boxShadow: p.elevation === 0 ? 'none' : undefined,
+        boxShadow: p.elevation === 0 ? 'none' : theme.shadows[p.elevation],
+        transition: 'box-shadow 300ms cubic-bezier(0.4, 0, 0.2, 1)',
       }}
     >
       <div
@@ -67,6 +72,6 @@ export function ToolbarRow(p: ToolbarRowProps) {
           iconSize={p.style.actionsIconSize}
         />
       </div>
-    </AppBar>
+    </header>
   );
 }

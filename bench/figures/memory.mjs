@@ -2,17 +2,41 @@ import { PROBES } from '../lib/probes.mjs';
 import { kb } from '../lib/stats.mjs';
 import { notBuilt } from '../lib/report.mjs';
 
+/**
+ * The JS heap less compiled code (V8's optimised machine code, bytecode and feedback, which grow
+ * as more paths get hot and are bounded by the code itself) and blink's own objects: what the
+ * page's script keeps alive. From a heap snapshot, whose node types set code apart.
+ */
+async function heapWithoutCode(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(chunks.join(''));
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [iType, iSize] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const type = types[snap.nodes[i + iType]];
+    if (type !== 'code' && type !== 'native' && type !== 'synthetic') bytes += snap.nodes[i + iSize];
+  }
+  return bytes;
+}
+
 async function snapshot(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+  const objects = await heapWithoutCode(cdp);
   const counts = await page.evaluate(() => ({
     objectUrls: window.__bench.objectUrls.size,
     workers: window.__bench.workers - window.__bench.workersEnded,
     sessionUpdates: window.__bench.session.metadata,
   }));
-  return { heap, ...counts };
+  return { heap, objects, ...counts };
 }
 
 const dashboard = (page) => page.getByLabel('Dashboard page', { exact: true }).first();
@@ -101,6 +125,7 @@ export async function memoryFigure({ browser, appUrl, audioTile, screens }) {
   const row = (label, a, b, fmt) =>
     `6. Memory, ${label}: ${fmt(b)} after 50 track changes / 20 visits vs ${fmt(a)} after 1 (growth ${fmt(b - a)})`;
   lines.push(row('JS heap', one.heap, many.heap, kb));
+  lines.push(row('JS heap less compiled code', one.objects, many.objects, kb));
   lines.push(row('live object URLs', one.objectUrls, many.objectUrls, String));
   lines.push(row('live workers', one.workers, many.workers, String));
   if (audio) {

@@ -251,7 +251,8 @@ describe('audio player screen', () => {
     await callSession(page, 'seekto', { seekTime: 34.5 });
     await waitUntil(async () => (await artist(page)) === 'محمود العلي', 'the second track');
     await waitUntil(async () => /file_1693398144451/.test((await audio(page))!.src), 'the second file');
-    expect((await audio(page))!.paused).toBe(false);
+    // A new source starts paused until it has loaded; then it plays on by itself.
+    await waitUntil(async () => (await audio(page))!.paused === false, 'the second track to play');
   });
 
   it('pauses one tick after the sleep timer ran out', async () => {

@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import type { BaseActivityModel } from './BaseActivityModel';
 import type { ScreenContext } from '../models/AppBarAction';
-import { Provide, useHolder, useSelect } from '../helpers/blocHooks';
+import { BlocProvider, useBlocInstance, useBlocSelector } from '../../platform/state';
 import { appBarElevation } from '../helpers/AppBarHelpers';
 import { ActivityPage, useScreenTheme } from '../widgets/ActivityPage';
 import { AppBarWithSearchBar } from '../widgets/appbar/AppBarWithSearchBar';
@@ -24,8 +24,8 @@ const ignoreQuery = () => {};
 const nothing = () => {};
 
 function ContentArea({ body }: { body: ReactNode }) {
-  const cubit = useHolder(SearchQueryCubit);
-  const searching = useSelect(cubit, (s: SearchQueryState) => !(s instanceof SearchQueryEmpty));
+  const cubit = useBlocInstance(SearchQueryCubit);
+  const searching = useBlocSelector(cubit, (s: SearchQueryState) => !(s instanceof SearchQueryEmpty));
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
       <CrossFade
@@ -41,7 +41,7 @@ function ContentArea({ body }: { body: ReactNode }) {
 function FrameAppBar({ model }: { model: BaseActivityModel }) {
   const theme = useScreenTheme(model);
   const style = useMemo(() => appBarStyleOf(theme), [theme]);
-  const cubit = useHolder(SearchQueryCubit);
+  const cubit = useBlocInstance(SearchQueryCubit);
   const context = useMemo<ScreenContext>(() => ({ routeName: model.routeName }), [model.routeName]);
   const actions = useMemo(() => [...model.appBarActions], [model.appBarActions]);
   return (
@@ -67,7 +67,7 @@ function FrameAppBar({ model }: { model: BaseActivityModel }) {
 export function BaseActivityWidget({ model, body, createSearchQueryCubit }: BaseActivityWidgetProps) {
   return (
     <ActivityPage model={model} label={model.semanticLabel}>
-      <Provide type={SearchQueryCubit} create={createSearchQueryCubit ?? (() => new SearchQueryCubit())}>
+      <BlocProvider type={SearchQueryCubit} create={createSearchQueryCubit ?? (() => new SearchQueryCubit())}>
         <div
           style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
         >
@@ -75,7 +75,7 @@ export function BaseActivityWidget({ model, body, createSearchQueryCubit }: Base
           <ContentArea body={body} />
         </div>
         <GamificationBuilder routeName={model.routeName} />
-      </Provide>
+      </BlocProvider>
     </ActivityPage>
   );
 }

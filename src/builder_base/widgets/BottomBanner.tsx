@@ -1,7 +1,7 @@
 import type { BaseActivityModel } from '../activities/BaseActivityModel';
 import { BannerManager } from '../services/ads/BannerManager';
 import { BannerStateCubit } from '../services/ads/BannerStateCubit';
-import { Provide } from '../helpers/blocHooks';
+import { BlocProvider } from '../../platform/state';
 
 /**
  * The banner strip at the foot of a screen: a thin black line over the banner, or over an empty
@@ -10,7 +10,7 @@ import { Provide } from '../helpers/blocHooks';
 export function BottomBanner({ model }: { model: BaseActivityModel }) {
   const banner = BannerManager.instance.bannerFor(model);
   return (
-    <Provide type={BannerStateCubit} create={() => new BannerStateCubit()}>
+    <BlocProvider type={BannerStateCubit} create={() => new BannerStateCubit()}>
       <div
         data-testid="bottom-banner"
         style={{
@@ -27,6 +27,6 @@ export function BottomBanner({ model }: { model: BaseActivityModel }) {
       >
         {banner ? <div data-ad-type={banner.adType} /> : null}
       </div>
-    </Provide>
+    </BlocProvider>
   );
 }

@@ -1,10 +1,9 @@
-import { useOptionalBlocInstance, type Cubit } from '../../platform/state';
-import { useSelect } from '../helpers/blocHooks';
+import { type Cubit, useBlocSelector, useOptionalBlocInstance } from '../../platform/state';
 import { GamificationCubit } from '../services/gamification/GamificationCubit';
 import { GamificationEnabledState, type GamificationState } from '../services/gamification/GamificationState';
 
 function Overlay({ cubit, routeName }: { cubit: GamificationCubit; routeName: string }) {
-  const enabled = useSelect(cubit, (s: GamificationState) => s instanceof GamificationEnabledState);
+  const enabled = useBlocSelector(cubit, (s: GamificationState) => s instanceof GamificationEnabledState);
   // The enabled feature's content is not part of this app: in every state the overlay is empty.
   return (
     <div data-gamification={routeName} data-enabled={enabled || undefined} style={{ display: 'none' }} />

@@ -1,5 +1,5 @@
 import { useIsCurrentPage } from '../../platform/navigation';
-import { useSelect } from '../helpers/blocHooks';
+import { useBlocSelector } from '../../platform/state';
 import { SnackbarQueue } from './SnackbarQueue';
 import { DeferredSnackbarView } from './deferredWidgets';
 
@@ -9,7 +9,7 @@ import { DeferredSnackbarView } from './deferredWidgets';
  */
 export function SnackbarHost() {
   const queue = SnackbarQueue.instance;
-  const message = useSelect(queue, (s) => s);
+  const message = useBlocSelector(queue, (s) => s);
   const current = useIsCurrentPage();
   if (!current || !message) return null;
   return <DeferredSnackbarView key={message.id} queue={queue} message={message} />;

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { DashboardModel } from '../models/DashboardModel';
 import { useAppModel } from '../../builder_base/models/AppModelContext';
-import { Provide } from '../../builder_base/helpers/blocHooks';
+import { BlocProvider } from '../../platform/state';
 import { ActivityPage, useScreenTheme } from '../../builder_base/widgets/ActivityPage';
 import { NestedScrollViewContainer } from '../../builder_base/widgets/dashboard/NestedScrollViewContainer';
 import { SearchBarBloc } from '../../builder_base/services/search/SearchBarBloc';
@@ -20,8 +20,8 @@ export default function DashboardActivityWidget({ model }: { model: DashboardMod
   );
   return (
     <ActivityPage model={model} label="Dashboard page">
-      <Provide type={SearchBarBloc} create={() => new SearchBarBloc()}>
-        <Provide type={SearchQueryCubit} create={() => new SearchQueryCubit()}>
+      <BlocProvider type={SearchBarBloc} create={() => new SearchBarBloc()}>
+        <BlocProvider type={SearchQueryCubit} create={() => new SearchQueryCubit()}>
           <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
             <NestedScrollViewContainer
               model={model}
@@ -31,8 +31,8 @@ export default function DashboardActivityWidget({ model }: { model: DashboardMod
               body={<DashboardGrid key={gridKey(tiles)} tiles={tiles} columnCount={model.columnCount} />}
             />
           </div>
-        </Provide>
-      </Provide>
+        </BlocProvider>
+      </BlocProvider>
     </ActivityPage>
   );
 }

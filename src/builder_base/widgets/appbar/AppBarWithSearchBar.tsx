@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppBarAction, ScreenContext } from '../../models/AppBarAction';
-import { Provide } from '../../helpers/blocHooks';
+import { BlocProvider } from '../../../platform/state';
 import { SearchBarBloc } from '../../services/search/SearchBarBloc';
 import { SearchBarWidget } from '../search/SearchBarWidget';
 import { ToolbarRow } from './ToolbarRow';
@@ -22,7 +22,7 @@ const AREA_HEIGHT = 'calc(56px + env(safe-area-inset-top, 0px))';
 /** The activity frame's app bar, with its own search bar state and the search bar over it. */
 export function AppBarWithSearchBar(p: AppBarWithSearchBarProps) {
   return (
-    <Provide type={SearchBarBloc} create={() => new SearchBarBloc()}>
+    <BlocProvider type={SearchBarBloc} create={() => new SearchBarBloc()}>
       <div style={{ position: 'relative', height: AREA_HEIGHT, flex: 'none' }}>
         <ToolbarRow
           title={p.title}
@@ -46,6 +46,6 @@ export function AppBarWithSearchBar(p: AppBarWithSearchBarProps) {
           <SearchBarWidget onQuery={p.onQuery} height={AREA_HEIGHT} />
         </div>
       </div>
-    </Provide>
+    </BlocProvider>
   );
 }

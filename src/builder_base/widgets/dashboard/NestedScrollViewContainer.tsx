@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { BaseActivityModel } from '../../activities/BaseActivityModel';
 import type { AppBarAction, ScreenContext } from '../../models/AppBarAction';
 import type { AppTheme } from '../../models/AppTheme';
-import { useHolder, useSelect } from '../../helpers/blocHooks';
+import { useBlocInstance, useBlocSelector } from '../../../platform/state';
 import {
   appBarElevation,
   headerElevation,
@@ -46,10 +46,10 @@ export function NestedScrollViewContainer({
   expandedHeight,
   body,
 }: NestedScrollViewContainerProps) {
-  const searchBar = useHolder(SearchBarBloc);
-  const query = useHolder(SearchQueryCubit);
-  const open = useSelect(searchBar, (s: SearchBarState) => s instanceof SearchBarOpenState);
-  const searching = useSelect(query, (s: SearchQueryState) => !(s instanceof SearchQueryEmpty));
+  const searchBar = useBlocInstance(SearchBarBloc);
+  const query = useBlocInstance(SearchQueryCubit);
+  const open = useBlocSelector(searchBar, (s: SearchBarState) => s instanceof SearchBarOpenState);
+  const searching = useBlocSelector(query, (s: SearchQueryState) => !(s instanceof SearchQueryEmpty));
   const style = useMemo(() => appBarStyleOf(theme), [theme]);
   const context = useMemo<ScreenContext>(() => ({ routeName: model.routeName }), [model.routeName]);
   const scroller = useRef<HTMLDivElement>(null);

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { useRoute } from '../../../platform/navigation';
 import { cssColor } from '../../models/AppTheme';
-import { useHolder, useSelect } from '../../helpers/blocHooks';
+import { useBlocInstance, useBlocSelector } from '../../../platform/state';
 import { useAppThemeOf } from '../ScreenThemeContext';
 import { SearchBarBloc } from '../../services/search/SearchBarBloc';
 import { CloseSearchBarEvent } from '../../services/search/SearchBarEvent';
@@ -55,8 +55,8 @@ export function SearchBarWidget({
   onQuery: (text: string) => void;
   height: number | string;
 }) {
-  const bloc = useHolder(SearchBarBloc);
-  const open = useSelect(bloc, (s: SearchBarState) => s instanceof SearchBarOpenState);
+  const bloc = useBlocInstance(SearchBarBloc);
+  const open = useBlocSelector(bloc, (s: SearchBarState) => s instanceof SearchBarOpenState);
   const scheme = useAppThemeOf().colorScheme;
   const direction = useTheme().direction;
   useBackClosesSearch(bloc, open);

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { CircularProgress, LinearProgress, List, Typography } from '@mui/material';
-import { useHolder, useSelect } from '../../helpers/blocHooks';
+import { useBlocInstance, useBlocSelector } from '../../../platform/state';
 import { SearchQueryCubit } from '../../services/search/SearchQueryCubit';
 import { SearchQueryError, type SearchQueryState } from '../../services/search/SearchQueryState';
 import { SearchResultItemWidget } from './SearchResultItemWidget';
@@ -26,8 +26,8 @@ function Centred({ children }: { children: ReactNode }) {
  * overlay sits in: the activity frame or the dashboard.
  */
 export function SearchResultsPage({ variant }: { variant: 'frame' | 'dashboard' }) {
-  const cubit = useHolder(SearchQueryCubit);
-  const state = useSelect(cubit, (s: SearchQueryState) => s);
+  const cubit = useBlocInstance(SearchQueryCubit);
+  const state = useBlocSelector(cubit, (s: SearchQueryState) => s);
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
   let content: ReactNode;
   if (state instanceof SearchQueryError) {

@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { IconButton, InputBase } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
-import { useBlocListener, type Cubit } from '../../../platform/state';
+import { type Cubit, useBlocInstance, useBlocListener, useBlocSelector } from '../../../platform/state';
 import { cssColor, withOpacity } from '../../models/AppTheme';
-import { useHolder, useSelect } from '../../helpers/blocHooks';
 import { useAppThemeOf } from '../ScreenThemeContext';
 import { SearchBarBloc } from '../../services/search/SearchBarBloc';
 import { CloseSearchBarEvent } from '../../services/search/SearchBarEvent';
@@ -12,8 +11,8 @@ import { SearchBarClosedState } from '../../services/search/SearchBarState';
 
 /** The search field with its close and search buttons; it clears itself when the bar closes. */
 export function SearchTextField({ onQuery }: { onQuery: (text: string) => void }) {
-  const bloc = useHolder(SearchBarBloc);
-  const focusNode = useSelect(bloc, (s) => s.focusNode);
+  const bloc = useBlocInstance(SearchBarBloc);
+  const focusNode = useBlocSelector(bloc, (s) => s.focusNode);
   const scheme = useAppThemeOf().colorScheme;
   const [text, setText] = useState('');
   useBlocListener(

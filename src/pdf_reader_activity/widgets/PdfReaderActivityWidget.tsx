@@ -11,6 +11,7 @@ import type { PdfReaderModel } from '../models/PdfReaderModel';
 import { BottomNavigation } from './BottomNavigation';
 import { SharePdfButton } from './SharePdfButton';
 import { ZoomControls } from './ZoomControls';
+import { Centred } from '../../builder_base/widgets/Centred';
 
 /** Height of the bottom bar, which the last page can scroll clear of. */
 const BAR_HEIGHT = 52;
@@ -63,17 +64,9 @@ function ReaderBody({ doc }: { doc: PdfDocModel }) {
   const [failed, setFailed] = useState(false);
   if (state instanceof InitialState) {
     return (
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <Centred>
         <CircularProgress />
-      </div>
+      </Centred>
     );
   }
   const viewer = cubit.pdfController.viewerController;
@@ -100,16 +93,8 @@ function ReaderBody({ doc }: { doc: PdfDocModel }) {
 
 function CriticalError() {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <Centred>
       <Typography>Critical Error</Typography>
-    </div>
+    </Centred>
   );
 }

@@ -4,22 +4,7 @@ import { useBlocInstance, useBlocSelector } from '../../../platform/state';
 import { SearchQueryCubit } from '../../services/search/SearchQueryCubit';
 import { SearchQueryError, type SearchQueryState } from '../../services/search/SearchQueryState';
 import { SearchResultItemWidget } from './SearchResultItemWidget';
-
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {children}
-    </div>
-  );
-}
+import { Centred } from '../Centred';
 
 /**
  * The results over a screen's body, for the current query state. `variant` is the frame the

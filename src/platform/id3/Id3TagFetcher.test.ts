@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { CoverExtractor } from './CoverExtractor';
-import { Id3TagFetcher } from './Id3TagFetcher';
+import { ID3_FIRST_READ, Id3TagFetcher } from './Id3TagFetcher';
 import { readFirstPicture } from './Id3PictureReader';
 import { apicBody, concatBytes, fakeJpeg, frameV23, tag } from './id3Fixture';
 
@@ -40,26 +40,55 @@ function server(bytes: Uint8Array, ranges: boolean) {
 }
 
 describe('Id3TagFetcher', () => {
-  it.each([true, false])('reads only the tag (server ranges: %s)', async (ranges) => {
-    const { fetchFn, log } = server(file, ranges);
-    const { tag: got, bytesRead } = await new Id3TagFetcher(fetchFn).read('x.mp3');
+  const big = concatBytes(tagged, new Uint8Array(200 * 1024).fill(0x55));
+
+  it.each([
+    {
+      how: 'tag inside the first read',
+      ranges: true,
+      firstRead: undefined,
+      requests: 1,
+      most: ID3_FIRST_READ,
+    },
+    { how: 'tag longer than the first read', ranges: true, firstRead: 64, requests: 2, most: tagged.length },
+    {
+      how: 'server without ranges',
+      ranges: false,
+      firstRead: undefined,
+      requests: 1,
+      most: tagged.length + 256,
+    },
+  ])('reads the tag and little more: $how', async ({ ranges, firstRead, requests, most }) => {
+    const { fetchFn, log } = server(big, ranges);
+    const { tag: got, bytesRead } = await new Id3TagFetcher(fetchFn, firstRead).read('x.mp3');
     expect(got).toEqual(tagged);
-    expect(bytesRead).toBeLessThan(tagged.length + 256);
-    expect(log.sent).toBeLessThan(file.length / 2);
+    expect(log.requests).toBe(requests);
+    expect(bytesRead).toBeLessThanOrEqual(most);
+    expect(log.sent).toBeLessThanOrEqual(most + 256); // a stream may pull one chunk ahead
   });
 
-  it('stops after the header of a file without a tag', async () => {
-    const { fetchFn } = server(new Uint8Array(4000).fill(1), true);
-    expect(await new Id3TagFetcher(fetchFn).read('x.mp3')).toEqual({ tag: null, bytesRead: 10 });
+  it('reads a whole file shorter than the first read in one request', async () => {
+    const { fetchFn, log } = server(file, true);
+    expect((await new Id3TagFetcher(fetchFn).read('x.mp3')).tag).toEqual(tagged);
+    expect(log.requests).toBe(1);
   });
 
-  it('gives what there is when the header claims more than the file holds', async () => {
-    const short = tag(3, frameV23({ id: 'APIC', body: apicBody(cover) }), { declaredSize: 90000 });
-    const { fetchFn } = server(short, true);
-    const { tag: got } = await new Id3TagFetcher(fetchFn).read('x.mp3');
-    expect(got?.length).toBe(short.length);
-    expect(readFirstPicture(got!)).toBeNull();
+  it('stops after the first read of a file without a tag', async () => {
+    const { fetchFn, log } = server(new Uint8Array(4000).fill(1), true);
+    expect(await new Id3TagFetcher(fetchFn, 16).read('x.mp3')).toEqual({ tag: null, bytesRead: 16 });
+    expect(log.requests).toBe(1);
   });
+
+  const short = tag(3, frameV23({ id: 'APIC', body: apicBody(cover) }), { declaredSize: 90000 });
+  it.each([undefined, 64, short.length])(
+    'gives what there is when the header claims more than the file holds (first read %s)',
+    async (firstRead) => {
+      const { fetchFn } = server(short, true);
+      const { tag: got } = await new Id3TagFetcher(fetchFn, firstRead).read('x.mp3');
+      expect(got).toEqual(short);
+      expect(readFirstPicture(got!)).toBeNull();
+    },
+  );
 
   it('fails for a missing file', async () => {
     const fetchFn = (async () => new Response('nope', { status: 404 })) as typeof fetch;

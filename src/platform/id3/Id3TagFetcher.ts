@@ -7,26 +7,39 @@ export interface TagRead {
   readonly bytesRead: number;
 }
 
+/** Enough for the tag of a typical track with its cover, so most covers take one request. */
+export const ID3_FIRST_READ = 128 * 1024;
+
 /**
- * Reads only the bytes an ID3v2 tag occupies at the start of a file: the 10-byte header first,
- * then the rest of the tag, with Range requests. When the server ignores ranges the body is read
- * as a stream and abandoned as soon as the tag is complete. Fails when the file cannot be read.
+ * Reads the bytes an ID3v2 tag occupies at the start of a file with Range requests: a first slice
+ * that usually holds the whole tag, then the rest of the tag only when it is longer. Each request
+ * costs a round trip (or a service-worker hop) that outweighs a few more bytes. When the server
+ * ignores ranges the body is read as a stream and abandoned as soon as the tag is complete. Fails
+ * when the file cannot be read.
  */
 export class Id3TagFetcher {
-  constructor(private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init)) {}
+  constructor(
+    private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init),
+    private readonly firstRead: number = ID3_FIRST_READ,
+  ) {}
 
   async read(url: string): Promise<TagRead> {
-    const first = await this.fetchFn(url, { headers: { Range: `bytes=0-${ID3_HEADER_LENGTH - 1}` } });
+    const firstRead = Math.max(ID3_HEADER_LENGTH, this.firstRead);
+    const first = await this.fetchFn(url, { headers: { Range: `bytes=0-${firstRead - 1}` } });
     if (!first.ok) throw new Error(`Unable to read ${url} (${first.status})`);
     if (first.status !== 206) return readPrefix(first, null);
 
-    const header = new Uint8Array(await first.arrayBuffer()).subarray(0, ID3_HEADER_LENGTH);
-    let bytesRead = header.length;
-    const total = id3TagLength(header);
+    const head = new Uint8Array(await first.arrayBuffer());
+    let bytesRead = head.length;
+    const total = id3TagLength(head);
     if (total === null) return { tag: null, bytesRead };
+    // The tag fits, or the file ends before the header's claim: what there is.
+    if (total <= head.length || head.length < firstRead) {
+      return { tag: head.slice(0, Math.min(total, head.length)), bytesRead };
+    }
 
-    const rest = await this.fetchFn(url, { headers: { Range: `bytes=${ID3_HEADER_LENGTH}-${total - 1}` } });
-    if (rest.status === 416) return { tag: header.slice(), bytesRead }; // the file ends inside the header's claim
+    const rest = await this.fetchFn(url, { headers: { Range: `bytes=${head.length}-${total - 1}` } });
+    if (rest.status === 416) return { tag: head, bytesRead }; // the file ends exactly here
     if (!rest.ok) throw new Error(`Unable to read ${url} (${rest.status})`);
     if (rest.status !== 206) {
       const whole = await readPrefix(rest, total);
@@ -34,9 +47,9 @@ export class Id3TagFetcher {
     }
     const body = new Uint8Array(await rest.arrayBuffer());
     bytesRead += body.length;
-    const tag = new Uint8Array(header.length + Math.min(body.length, total - header.length));
-    tag.set(header, 0);
-    tag.set(body.subarray(0, tag.length - header.length), header.length);
+    const tag = new Uint8Array(head.length + Math.min(body.length, total - head.length));
+    tag.set(head, 0);
+    tag.set(body.subarray(0, tag.length - head.length), head.length);
     return { tag, bytesRead };
   }
 }

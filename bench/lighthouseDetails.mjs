@@ -40,6 +40,26 @@ try {
   ]) {
     console.log(`${k}: ${Math.round(a[k].numericValue)} ms`);
   }
+  // Which element Chromium took as the largest paint, and where its time went.
+  for (const item of a['largest-contentful-paint-element']?.details?.items ?? []) {
+    for (const row of item.items ?? []) {
+      if (row.node) console.log(`LCP element: ${row.node.snippet} (${row.node.selector ?? ''})`);
+      else if (row.phase) console.log(`  ${row.phase}: ${Math.round(row.timing)} ms`);
+    }
+  }
+  // The unthrottled load the simulation starts from: a late observed paint pulls in every request before it.
+  const observed = a.metrics?.details?.items?.[0] ?? {};
+  console.log(
+    'observed (ms):',
+    [
+      'observedFirstContentfulPaint',
+      'observedLargestContentfulPaint',
+      'observedDomContentLoaded',
+      'observedLoad',
+    ]
+      .map((k) => `${k.replace('observed', '')} ${Math.round(observed[k])}`)
+      .join(', '),
+  );
   console.log('requests (start → end ms, KB transferred):');
   for (const r of a['network-requests'].details.items) {
     console.log(

@@ -11,14 +11,19 @@ import { MyApp } from './MyApp';
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerceApiConfigProvider';
 import { registerServiceWorker } from '../platform/service_worker/registerServiceWorker';
 import { preloadDeferredWidgets } from '../builder_base/widgets/deferredWidgets';
+import { firstPicturePainted } from '../platform/paint/firstPicturePainted';
 
 void startApp((appModel, appointmentRepository) => {
-  // The shared-state scope overrides the shop configuration so that it reads as absent everywhere.
-  createRoot(document.getElementById('root')!).render(
-    <ecommerceApiConfigProvider.Provider value={null}>
-      <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
-    </ecommerceApiConfigProvider.Provider>,
-  );
+  // The card picture index.html draws is the first screen's largest paint: let it show before the
+  // first render takes the main thread.
+  void firstPicturePainted('.boot-card').then(() => {
+    // The shared-state scope overrides the shop configuration so that it reads as absent everywhere.
+    createRoot(document.getElementById('root')!).render(
+      <ecommerceApiConfigProvider.Provider value={null}>
+        <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+      </ecommerceApiConfigProvider.Provider>,
+    );
+  });
 });
 
 if (import.meta.env.PROD) registerServiceWorker('./sw.js');

@@ -5,7 +5,7 @@ import { notBuilt, ratioLine } from '../lib/report.mjs';
 const NEW_CONTEXT = { viewport: { width: 412, height: 915 }, serviceWorkers: 'block', hasTouch: true };
 
 /** The first track's row: on the inactive screen a tap on it starts playback there. */
-const FIRST_TRACK = 'قصيدة النور - أحمد الحسيني';
+export const FIRST_TRACK = 'قصيدة النور - أحمد الحسيني';
 
 /** Opens the audio screen from its dashboard tile; null when the screen has no track list yet. */
 export async function openAudioScreen(browser, appUrl, tileName) {

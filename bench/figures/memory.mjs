@@ -1,6 +1,7 @@
 import { PROBES } from '../lib/probes.mjs';
 import { kb } from '../lib/stats.mjs';
 import { notBuilt } from '../lib/report.mjs';
+import { FIRST_TRACK } from './audio.mjs';
 
 /**
  * The JS heap less compiled code (V8's optimised machine code, bytecode and feedback, which grow
@@ -93,7 +94,8 @@ export async function memoryFigure({ browser, appUrl, audioTile, screens }) {
   let audio = false;
   try {
     await page.getByRole('button', { name: audioTile }).first().click({ timeout: 5000 });
-    await page.getByRole('button', { name: 'Play', exact: true }).first().click({ timeout: 10000 });
+    // On the inactive screen a tap on a track starts playback there.
+    await page.getByRole('button', { name: FIRST_TRACK, exact: true }).first().click({ timeout: 10000 });
     await page.waitForFunction(() => window.__bench.playing.length > 0, null, { timeout: 15000 });
     await page.getByRole('button', { name: 'Back', exact: true }).last().click({ timeout: 5000 });
     await dashboard(page).waitFor({ state: 'visible', timeout: 10000 });

@@ -27,6 +27,8 @@ async function heapWithoutCode(cdp) {
 }
 
 async function snapshot(page, cdp) {
+  // A dropped cover URL stays loadable for 10 s (the system may still fetch it): count after that.
+  await page.waitForTimeout(11_000);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');

@@ -7,6 +7,8 @@ export class TemporaryDirectory {
   private static shared: TemporaryDirectory | undefined;
 
   private readonly files = new Map<string, Blob>();
+  /** The bytes each file was written from, so writing the same bytes again keeps the file. */
+  private readonly written = new WeakMap<Blob, Uint8Array>();
 
   static get instance(): TemporaryDirectory {
     return (TemporaryDirectory.shared ??= new TemporaryDirectory());
@@ -17,11 +19,24 @@ export class TemporaryDirectory {
     return TemporaryDirectory.root;
   }
 
-  /** Writes (or replaces) a file; a relative name is taken inside the directory. Returns its absolute path. */
+  /**
+   * Writes (or replaces) a file; a relative name is taken inside the directory. Returns its
+   * absolute path. The same bytes written again leave the file as it is, so anything that refers
+   * to it (an object URL the media session shows) stays valid: covers are rewritten on every
+   * track change.
+   */
   writeFile(pathOrName: string, contents: Blob | Uint8Array, type = ''): string {
     const path = this.absolute(pathOrName);
-    const blob =
-      contents instanceof Blob ? contents : new Blob([contents as Uint8Array<ArrayBuffer>], { type });
+    if (contents instanceof Blob) {
+      this.files.set(path, contents);
+      return path;
+    }
+    const current = this.files.get(path);
+    const before = current && this.written.get(current);
+    if (current && before && current.type === type && sameBytes(before, contents)) return path;
+    const bytes = contents.slice(); // the caller may reuse its buffer
+    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type });
+    this.written.set(blob, bytes);
     this.files.set(path, blob);
     return path;
   }
@@ -55,4 +70,10 @@ export class TemporaryDirectory {
     if (pathOrName.startsWith('/')) return pathOrName.replace(/^\/+/, '/');
     return `${this.path}/${pathOrName}`;
   }
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }

@@ -8,7 +8,7 @@ import { FIRST_TRACK } from './audio.mjs';
  * as more paths get hot and are bounded by the code itself) and blink's own objects: what the
  * page's script keeps alive. From a heap snapshot, whose node types set code apart.
  */
-async function heapWithoutCode(cdp) {
+async function heapSnapshot(cdp) {
   const chunks = [];
   const onChunk = (e) => chunks.push(e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -17,13 +17,34 @@ async function heapWithoutCode(cdp) {
   const snap = JSON.parse(chunks.join(''));
   const fields = snap.snapshot.meta.node_fields;
   const types = snap.snapshot.meta.node_types[0];
-  const [iType, iSize] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const edgeFields = snap.snapshot.meta.edge_fields;
+  const edgeTypes = snap.snapshot.meta.edge_types[0];
+  const [iType, iName, iSize, iEdges] = ['type', 'name', 'self_size', 'edge_count'].map((f) =>
+    fields.indexOf(f),
+  );
+  const [eType, eName, eTo] = ['type', 'name_or_index', 'to_node'].map((f) => edgeFields.indexOf(f));
   let bytes = 0;
+  let subscriptions = 0;
+  let edge = 0;
   for (let i = 0; i < snap.nodes.length; i += fields.length) {
     const type = types[snap.nodes[i + iType]];
     if (type !== 'code' && type !== 'native' && type !== 'synthetic') bytes += snap.nodes[i + iSize];
+    // An RxJS subscription (minified class names, kept property names): `_parentage` and
+    // `_finalizers`, with `closed` still false.
+    let parentage = false;
+    let finalizers = false;
+    let open = false;
+    const end = edge + snap.nodes[i + iEdges] * edgeFields.length;
+    for (; edge < end; edge += edgeFields.length) {
+      if (edgeTypes[snap.edges[edge + eType]] !== 'property') continue;
+      const name = snap.strings[snap.edges[edge + eName]];
+      if (name === '_parentage') parentage = true;
+      else if (name === '_finalizers') finalizers = true;
+      else if (name === 'closed') open = snap.strings[snap.nodes[snap.edges[edge + eTo] + iName]] === 'false';
+    }
+    if (type === 'object' && parentage && finalizers && open) subscriptions++;
   }
-  return bytes;
+  return { bytes, subscriptions };
 }
 
 async function snapshot(page, cdp) {
@@ -33,13 +54,13 @@ async function snapshot(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
-  const objects = await heapWithoutCode(cdp);
+  const { bytes: objects, subscriptions } = await heapSnapshot(cdp);
   const counts = await page.evaluate(() => ({
     objectUrls: window.__bench.objectUrls.size,
     workers: window.__bench.workers - window.__bench.workersEnded,
     sessionUpdates: window.__bench.session.metadata,
   }));
-  return { heap, objects, ...counts };
+  return { heap, objects, subscriptions, ...counts };
 }
 
 const dashboard = (page) => page.getByLabel('Dashboard page', { exact: true }).first();
@@ -76,8 +97,8 @@ async function changeTrack(page, i) {
 
 /**
  * Figure 6: heap and live object URLs, workers and Media Session updates after 50 track changes
- * and 20 visits to each screen, against the same after 1. Live subscriptions sit inside the
- * app's state holders and cannot be counted from outside the page: not measured.
+ * and 20 visits to each screen, against the same after 1. Live subscriptions are the open RxJS
+ * subscriptions a heap snapshot holds.
  */
 export async function memoryFigure({ browser, appUrl, audioTile, screens }) {
   const context = await browser.newContext({
@@ -140,7 +161,12 @@ export async function memoryFigure({ browser, appUrl, audioTile, screens }) {
     lines.push(notBuilt('6. Memory, track changes (audio screen)'));
   }
   lines.push(
-    '6. Memory, live subscriptions: not measured (held inside the state holders, not observable from the page)',
+    row(
+      'live subscriptions (open RxJS subscriptions in the heap)',
+      one.subscriptions,
+      many.subscriptions,
+      String,
+    ),
   );
   if (unreachable.length)
     lines.push(`6. Memory, screens not visited: ${unreachable.join(', ')} (n/a, screen not built)`);

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/roboto/300.css';
 import '@fontsource/roboto/400.css';
@@ -18,10 +19,14 @@ void startApp((appModel, appointmentRepository) => {
   // first render takes the main thread.
   void firstPicturePainted('.boot-card').then(() => {
     // The shared-state scope overrides the shop configuration so that it reads as absent everywhere.
-    createRoot(document.getElementById('root')!).render(
-      <ecommerceApiConfigProvider.Provider value={null}>
-        <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
-      </ecommerceApiConfigProvider.Provider>,
+    const root = createRoot(document.getElementById('root')!);
+    // A transition renders in slices, so a slow phone stays responsive during the first render.
+    startTransition(() =>
+      root.render(
+        <ecommerceApiConfigProvider.Provider value={null}>
+          <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+        </ecommerceApiConfigProvider.Provider>,
+      ),
     );
   });
 });

@@ -25,7 +25,8 @@ const PDF = 'downloaded_assets/pdfreader_1693398477_e6d2fb73df/file_169339852136
 const PDF_ROUTE = '#/pdfreader_1693398477_e6d2fb73df';
 const TILE_TITLE = 'كتاب نص قصيدة النور';
 const root = process.cwd();
-const out = join(root, 'node_modules/.bench-pdf');
+// Under bench/out (ignored by git) like the other benchmarks' builds.
+const out = join(root, 'bench/out/pdf');
 const appDir = join(out, 'app');
 const baseDir = join(out, 'baseline');
 

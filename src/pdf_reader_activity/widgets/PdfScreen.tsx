@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AssetBundle } from '../../platform/files/AssetBundle';
-import { preloadPdfRenderer } from '../../platform/pdf/openPdfDocument';
+import { preloadPdfRenderer } from '../../platform/pdf/preloadPdfRenderer';
 import type { PdfReaderModel } from '../models/PdfReaderModel';
 import { PdfAssetPrefetch } from '../repositories/PdfAssetPrefetch';
 

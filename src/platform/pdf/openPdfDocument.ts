@@ -18,10 +18,3 @@ export async function openPdfDocument(data: Uint8Array): Promise<PdfDocument> {
   });
   return new PdfDocument(await task.promise);
 }
-
-/** Starts loading the renderer ahead of the first document, e.g. while its file downloads. */
-export function preloadPdfRenderer(): void {
-  void loadPdfJs().catch(() => {
-    // The open that follows reports the failure.
-  });
-}

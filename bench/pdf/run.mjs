@@ -25,7 +25,8 @@ const PDF = 'downloaded_assets/pdfreader_1693398477_e6d2fb73df/file_169339852136
 const PDF_ROUTE = '#/pdfreader_1693398477_e6d2fb73df';
 const TILE_TITLE = 'كتاب نص قصيدة النور';
 const root = process.cwd();
-const out = join(root, 'node_modules/.bench-pdf');
+// Under bench/out (ignored by git) like the other benchmarks' builds.
+const out = join(root, 'bench/out/pdf');
 const appDir = join(out, 'app');
 const baseDir = join(out, 'baseline');
 
@@ -121,11 +122,19 @@ async function appRun() {
   await page.waitForLoadState('networkidle');
   const tile = page.getByRole('button', { name: TILE_TITLE }).first();
   const hasTile = (await tile.count()) > 0;
-  const start = await page.evaluate(() => performance.now());
+  // The tap starts when its first event reaches the page: Playwright's own checks before it
+  // dispatches the click (visibility, stability, hit target: several protocol round trips) are no
+  // part of the app's time.
+  await page.evaluate(() => {
+    window.__tapAt = undefined;
+    addEventListener('pointerdown', (e) => (window.__tapAt ??= e.timeStamp), { capture: true, once: true });
+  });
+  const typedAt = await page.evaluate(() => performance.now());
   const drawn = page.evaluate(WAIT_FOR_DRAWN_PAGE);
   if (hasTile) await tile.click();
   else await page.evaluate((h) => (location.hash = h), PDF_ROUTE);
   const end = await drawn;
+  const start = hasTile ? await page.evaluate(() => window.__tapAt) : typedAt;
   await ctx.close();
   return { ms: end - start, how: hasTile ? 'tile' : 'address' };
 }

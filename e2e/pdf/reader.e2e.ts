@@ -84,6 +84,26 @@ describe('PDF activity with the one configured book', () => {
     await expect(page.getByLabel(READER, { exact: true }).count()).resolves.toBe(0);
   });
 
+  it('a tap on the tile fetches the book once per visit, and every visit shares one PDF worker', async () => {
+    const { page } = await openApp();
+    const books: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('.pdf')) books.push(r.url());
+    });
+    const visit = async () => {
+      await page.getByRole('button', { name: TITLE, exact: true }).first().click();
+      await label(page, 1).waitFor({ timeout: 20000 });
+      await page.locator('.pdfViewer .page[data-loaded] canvas').first().waitFor({ timeout: 20000 });
+    };
+    await visit();
+    expect(books).toHaveLength(1);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByLabel('Dashboard page', { exact: true }).waitFor();
+    await visit();
+    expect(books).toHaveLength(2);
+    expect(page.workers().filter((w) => w.url().includes('pdf.worker'))).toHaveLength(1);
+  });
+
   it('the label follows the most visible page while scrolling', async () => {
     const { page } = await openReader();
     await viewer(page).evaluate((el) => {

@@ -6,6 +6,7 @@ import type { PdfDocModel } from '../models/PdfDocModel';
 import type { PdfRepository } from '../repositories/PdfRepository';
 import { isNetworkFailure } from '../helpers/isNetworkFailure';
 import { pdfFailureTexts } from '../helpers/pdfFailureTexts';
+import { listPageSize } from '../helpers/listPageSize';
 import {
   PdfConnectionRestored,
   PdfFailure,
@@ -20,9 +21,6 @@ import {
   PdfSingleDocumentLoaded,
   type PdfState,
 } from './PdfState';
-
-/** Height of one list row, in logical pixels: a page holds as many documents as fit on the screen. */
-const ROW_HEIGHT = 112;
 
 /** What the list's state holder needs of the world around it. */
 export interface PdfCubitServices {
@@ -66,7 +64,7 @@ export class PdfCubit extends Cubit<PdfState> {
 
   async loadPdfFiles(screenSize: { readonly height: number }): Promise<void> {
     this.put(new PdfLoadingList());
-    this.pageSize = Math.max(0, Math.trunc(screenSize.height / ROW_HEIGHT));
+    this.pageSize = listPageSize(screenSize.height);
     try {
       await this.downloadDocs();
     } catch (e) {

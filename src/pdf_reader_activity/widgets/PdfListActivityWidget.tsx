@@ -3,6 +3,7 @@ import type { AssetsListContentSource } from '../../content_source/AssetsListCon
 import { BlocProvider } from '../../platform/state';
 import { PdfCubit } from '../cubit/PdfCubit';
 import type { PdfReaderModel } from '../models/PdfReaderModel';
+import type { PdfAssetPrefetch } from '../repositories/PdfAssetPrefetch';
 import { createPdfCubit } from './createPdfCubit';
 import { PdfListView } from './PdfListView';
 
@@ -17,13 +18,16 @@ function keyOf(source: AssetsListContentSource): number {
 
 export interface PdfListActivityWidgetProps {
   model: PdfReaderModel;
+  /** The first page's files, already on their way. */
+  prefetch?: PdfAssetPrefetch;
   /** Makes the list's state holder; tests give one over their own repository. */
-  createCubit?: (source: AssetsListContentSource) => PdfCubit;
+  createCubit?: (source: AssetsListContentSource, prefetch?: PdfAssetPrefetch) => PdfCubit;
 }
 
 /** The PDF activity: its documents as a list, or straight into the reader when there is one. */
 export default function PdfListActivityWidget({
   model,
+  prefetch,
   createCubit = createPdfCubit,
 }: PdfListActivityWidgetProps) {
   return (
@@ -33,7 +37,7 @@ export default function PdfListActivityWidget({
         <BlocProvider
           key={keyOf(model.contentSource)}
           type={PdfCubit}
-          create={() => createCubit(model.contentSource)}
+          create={() => createCubit(model.contentSource, prefetch)}
         >
           <PdfListView model={model} />
         </BlocProvider>

@@ -7,15 +7,22 @@ import { Connectivity } from '../../platform/connectivity';
 import { openPdfDocument, preloadPdfRenderer } from '../../platform/pdf';
 import { PdfCubit } from '../cubit/PdfCubit';
 import { PdfAssetsRepository } from '../repositories/PdfAssetsRepository';
+import type { PdfAssetPrefetch } from '../repositories/PdfAssetPrefetch';
 
 const assets = new AssetBundle();
 
-/** The list's state holder over the app's asset bundle, PDF renderer and network. */
-export function createPdfCubit(contentSource: AssetsListContentSource): PdfCubit {
+/**
+ * The list's state holder over the app's asset bundle, PDF renderer and network. Files already
+ * being fetched by `prefetch` are taken from it instead of fetched twice.
+ */
+export function createPdfCubit(
+  contentSource: AssetsListContentSource,
+  prefetch?: PdfAssetPrefetch,
+): PdfCubit {
   // The renderer loads while the first files download.
   preloadPdfRenderer();
   const repository = new PdfAssetsRepository(contentSource, {
-    loadAsset: (path) => assets.load(path),
+    loadAsset: (path) => prefetch?.take(path) ?? assets.load(path),
     openDocument: openPdfDocument,
   });
   return new PdfCubit(repository, {

@@ -1,6 +1,7 @@
 import type * as PdfJsLib from 'pdfjs-dist';
 import type * as PdfJsViewer from 'pdfjs-dist/web/pdf_viewer.mjs';
 import type { PDFWorker } from 'pdfjs-dist';
+import { startPdfWorker } from './startPdfWorker';
 
 export interface PdfJs {
   readonly lib: typeof PdfJsLib;
@@ -13,11 +14,16 @@ let loading: Promise<PdfJs> | undefined;
 
 /**
  * Loads PDF.js on first use, so neither the library nor its worker is part of any screen's bundle
- * until a PDF screen opens, and starts the worker at once so it boots while the file downloads.
+ * until a PDF screen opens. The worker starts at the same moment as the library's download rather
+ * than after it, and boots while the library and the file arrive.
  */
 export function loadPdfJs(): Promise<PdfJs> {
-  loading ??= import('./pdfjsModules').then(({ lib, viewer }) => {
-    const worker = new lib.PDFWorker();
+  loading ??= Promise.all([
+    import('./pdfjsModules'),
+    // A worker that would not start is left to PDF.js to set up its own way (or report).
+    startPdfWorker().catch(() => undefined),
+  ]).then(([{ lib, viewer }, port]) => {
+    const worker = port ? lib.PDFWorker.create({ port }) : new lib.PDFWorker();
     // A worker that cannot start fails every document opened on it, which is where that is
     // caught and reported; left alone here it would also surface as an unhandled rejection.
     worker.promise.catch(() => undefined);

@@ -16,12 +16,8 @@ export async function openPdfDocument(data: Uint8Array): Promise<PdfDocument> {
     enableXfa: false,
     verbosity: lib.VerbosityLevel.ERRORS,
   });
-  return new PdfDocument(await task.promise);
-}
-
-/** Starts loading the renderer ahead of the first document, e.g. while its file downloads. */
-export function preloadPdfRenderer(): void {
-  void loadPdfJs().catch(() => {
-    // The open that follows reports the failure.
-  });
+  const proxy = await task.promise;
+  // The viewer's first request; asked now, the worker has it ready by the time a viewer shows.
+  proxy.getPage(1).catch(() => undefined);
+  return new PdfDocument(proxy);
 }

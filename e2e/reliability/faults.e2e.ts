@@ -130,6 +130,20 @@ describe('faults while running', () => {
     await backToDashboard(page);
   });
 
+  it('a screen whose code cannot be fetched: no crash, back leaves the empty page, the next visit loads it', async () => {
+    const { page, context } = await openApp({ allowConsoleErrors: [/status of 404/] });
+    await context.route(/\/assets\/AudioPlayerActivityWidget-[\w-]+\.js$/, (route) =>
+      route.fulfill({ status: 404, body: '' }),
+    );
+    await page.getByRole('button', { name: AUDIO_TILE }).click();
+    await expect.poll(() => page.evaluate(() => location.hash)).not.toBe('');
+    await page.goBack();
+    await page.getByLabel(SCREEN_LABELS.dashboard, { exact: true }).waitFor();
+    await context.unroute(/\/assets\/AudioPlayerActivityWidget-[\w-]+\.js$/);
+    await page.getByRole('button', { name: AUDIO_TILE }).click();
+    await page.getByRole('list', { name: 'Tracks' }).waitFor();
+  });
+
   it('the PDF worker failing to start: the failure panel and a report, no uncaught error; the app goes on', async () => {
     const { page, context, serviceRequests } = await openApp({
       initScript: alwaysSampled,

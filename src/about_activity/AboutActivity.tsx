@@ -1,11 +1,11 @@
-import { lazy } from 'react';
 import { BaseActivity } from '../builder_base/activities/BaseActivity';
+import { LazyScreen, screenCode } from '../builder_base/activities/screenCode';
 import type { AboutModel } from './models/AboutModel';
 
-const AboutActivityWidget = lazy(() => import('./widgets/AboutActivityWidget'));
+const AboutActivityWidget = screenCode(() => import('./widgets/AboutActivityWidget'));
 
 export class AboutActivity extends BaseActivity<AboutModel> {
   protected buildScreen(model: AboutModel) {
-    return <AboutActivityWidget model={model} />;
+    return <LazyScreen code={AboutActivityWidget} props={{ model }} />;
   }
 }

@@ -1,11 +1,11 @@
-import { lazy } from 'react';
 import { BaseActivity } from '../builder_base/activities/BaseActivity';
+import { LazyScreen, screenCode } from '../builder_base/activities/screenCode';
 import type { AudioPlayerModel } from './models/AudioPlayerModel';
 
-const AudioPlayerActivityWidget = lazy(() => import('./widgets/AudioPlayerActivityWidget'));
+const AudioPlayerActivityWidget = screenCode(() => import('./widgets/AudioPlayerActivityWidget'));
 
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   protected buildScreen(model: AudioPlayerModel) {
-    return <AudioPlayerActivityWidget model={model} />;
+    return <LazyScreen code={AudioPlayerActivityWidget} props={{ model }} />;
   }
 }

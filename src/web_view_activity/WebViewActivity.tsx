@@ -1,11 +1,11 @@
-import { lazy } from 'react';
 import { BaseActivity } from '../builder_base/activities/BaseActivity';
+import { LazyScreen, screenCode } from '../builder_base/activities/screenCode';
 import type { WebViewModel } from './models/WebViewModel';
 
-const WebViewActivityWidget = lazy(() => import('./widgets/WebViewActivityWidget'));
+const WebViewActivityWidget = screenCode(() => import('./widgets/WebViewActivityWidget'));
 
 export class WebViewActivity extends BaseActivity<WebViewModel> {
   protected buildScreen(model: WebViewModel) {
-    return <WebViewActivityWidget model={model} />;
+    return <LazyScreen code={WebViewActivityWidget} props={{ model }} />;
   }
 }

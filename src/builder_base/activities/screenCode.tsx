@@ -1,0 +1,57 @@
+import { useEffect, useState, type ComponentType } from 'react';
+
+/** A screen's code, fetched on its first visit and kept for the later ones. */
+export interface ScreenCode<P extends object> {
+  /** The component once its module has arrived, else undefined. */
+  readonly loaded: ComponentType<P> | undefined;
+  /** Starts the fetch (once at a time); a failed one may be tried again. */
+  load(): Promise<ComponentType<P>>;
+}
+
+export function screenCode<P extends object>(
+  importModule: () => Promise<{ default: ComponentType<P> }>,
+): ScreenCode<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  return {
+    get loaded() {
+      return loaded;
+    },
+    load() {
+      loading ??= importModule().then((m) => (loaded = m.default));
+      loading.catch(() => {
+        // Not fetched (offline before the service worker has it): the next visit tries again.
+        loading = undefined;
+      });
+      return loading;
+    },
+  };
+}
+
+/**
+ * The screen's component, or undefined while its code is on the way. Waiting with state rather
+ * than suspense keeps the page below drawn and shows the screen the moment its code arrives
+ * (suspense holds a revealed boundary back for a fixed delay), and a fetch that fails leaves an
+ * empty page that back still leaves, instead of failing the whole tree.
+ */
+export function useScreenCode<P extends object>(code: ScreenCode<P>): ComponentType<P> | undefined {
+  const [screen, setScreen] = useState(() => code.loaded);
+  useEffect(() => {
+    if (screen) return;
+    let live = true;
+    code.load().then(
+      (component) => live && setScreen(() => component),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [code, screen]);
+  return screen;
+}
+
+/** Draws the screen once its code is there, nothing until then. */
+export function LazyScreen<P extends object>({ code, props }: { code: ScreenCode<P>; props: P }) {
+  const Screen = useScreenCode(code);
+  return Screen ? <Screen {...props} /> : null;
+}

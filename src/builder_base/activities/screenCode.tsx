@@ -30,9 +30,9 @@ export function screenCode<P extends object>(
 
 /**
  * The screen's component, or undefined while its code is on the way. Waiting with state rather
- * than suspense keeps the page below drawn and shows the screen the moment its code arrives
- * (suspense holds a revealed boundary back for a fixed delay), and a fetch that fails leaves an
- * empty page that back still leaves, instead of failing the whole tree.
+ * than suspense shows the screen the moment its code arrives (suspense holds a revealed boundary
+ * back for a fixed delay, and hides everything else under it meanwhile), and a fetch that fails
+ * leaves an empty page that back still leaves, instead of failing the whole tree.
  */
 export function useScreenCode<P extends object>(code: ScreenCode<P>): ComponentType<P> | undefined {
   const [screen, setScreen] = useState(() => code.loaded);

@@ -142,6 +142,9 @@ export async function memoryFigure({ browser, appUrl, audioTile, screens }) {
   const one = await snapshot(page, cdp);
   await round(49, 19);
   const many = await snapshot(page, cdp);
+  // As many again: what still grows once every screen and path has been used (a leak keeps growing).
+  await round(50, 20);
+  const twice = await snapshot(page, cdp);
   await context.close();
 
   const unreachable = screens.filter((s) => !reached.get(s.name)).map((s) => s.label);
@@ -151,6 +154,9 @@ export async function memoryFigure({ browser, appUrl, audioTile, screens }) {
     `6. Memory, ${label}: ${fmt(b)} after 50 track changes / 20 visits vs ${fmt(a)} after 1 (growth ${fmt(b - a)})`;
   lines.push(row('JS heap', one.heap, many.heap, kb));
   lines.push(row('JS heap less compiled code', one.objects, many.objects, kb));
+  lines.push(
+    `6. Memory, JS heap less compiled code, from 20 to 40 visits / 50 to 100 track changes: ${kb(twice.objects)} vs ${kb(many.objects)} (growth ${kb(twice.objects - many.objects)}); object URLs ${twice.objectUrls}, workers ${twice.workers}, subscriptions ${twice.subscriptions}`,
+  );
   lines.push(row('live object URLs', one.objectUrls, many.objectUrls, String));
   lines.push(row('live workers', one.workers, many.workers, String));
   if (audio) {

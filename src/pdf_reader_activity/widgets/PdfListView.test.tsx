@@ -170,6 +170,7 @@ describe('PdfListView', () => {
     const load = vi.spyOn(cubit, 'loadPdfFiles');
     act(() => (dialog.querySelector('button') as HTMLElement).click());
     expect(load).toHaveBeenCalledWith({ height });
+    await settle(); // the reload's states land inside the test
   });
 
   it('the end of the list loads the next page with a spinner row; a failed page shows the error snack bar', async () => {
@@ -231,7 +232,8 @@ describe('PdfListView', () => {
       'REFRESH',
     ]);
     const refresh = vi.spyOn(cubit, 'refreshPdfFiles');
-    shown.action!.onPress();
+    act(() => shown.action!.onPress());
     expect(refresh).toHaveBeenCalled();
+    await settle();
   });
 });

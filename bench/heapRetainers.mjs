@@ -1,20 +1,15 @@
 // Who holds the objects of one constructor after N visits of one screen: retainer chains, for leaks.
-// Usage: node bench/heapRetainers.mjs <screen label> <constructor name> [visits]
+// Usage: node bench/heapRetainers.mjs <audio|pdf|rate|more|about> <constructor name> [visits]
 import { chromium } from 'playwright-core';
 import { join } from 'node:path';
 import { startServer } from './lib/server.mjs';
 import { chromiumArgs, findChromium } from './lib/chromium.mjs';
 import { PROBES } from './lib/probes.mjs';
+import { collectGarbage, takeHeapSnapshot } from './lib/heap.mjs';
+import { dashboard, SCREENS, visitScreen } from './lib/screens.mjs';
 
-const SCREENS = {
-  audio: { name: 'قصيدة النور مسموعة' },
-  pdf: { name: 'كتاب نص قصيدة النور' },
-  rate: { name: 'قيّم التطبيق من فضلك' },
-  more: { name: 'حمّل أفضل التطبيقات' },
-  about: { hash: '#/about' },
-};
 const [label, ctor, visitsArg] = process.argv.slice(2);
-const screen = SCREENS[label];
+const screen = SCREENS.find((s) => s.key === label);
 const server = await startServer({ '/app/': join(process.cwd(), 'bench/out/app') });
 const browser = await chromium.launch({
   executablePath: findChromium(),
@@ -30,22 +25,11 @@ await context.addInitScript(PROBES);
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
 await page.goto(`${server.origin}/app/`);
-const dash = page.getByLabel('Dashboard page', { exact: true }).first();
-await dash.waitFor({ timeout: 30000 });
-const visit = async () => {
-  if (screen.hash) await page.evaluate((h) => (location.hash = h), screen.hash);
-  else await page.getByRole('button', { name: screen.name }).first().click({ timeout: 5000 });
-  await page.getByRole('button', { name: 'Back', exact: true }).last().click({ timeout: 10000 });
-  await dash.waitFor({ state: 'visible', timeout: 10000 });
-};
+await dashboard(page).waitFor({ timeout: 30000 });
+const visit = () => visitScreen(page, screen);
 async function take() {
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const chunks = [];
-  const on = (e) => chunks.push(e.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', on);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', on);
-  return JSON.parse(chunks.join(''));
+  await collectGarbage(cdp);
+  return takeHeapSnapshot(cdp);
 }
 await visit();
 const first = await take();

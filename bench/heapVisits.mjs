@@ -1,20 +1,15 @@
 // Heap after 1, 20 and 40 visits (dashboard → screen → Back) of one screen at a time, and the
 // constructors whose live counts grew between the 1- and 20-visit heap snapshots: where a leak is.
-// Usage: node bench/heapVisits.mjs [screen label…]   (build first: vite build --outDir bench/out/app)
+// Usage: node bench/heapVisits.mjs [audio|pdf|rate|more|about…]   (build first: vite build --outDir bench/out/app)
 import { chromium } from 'playwright-core';
 import { join } from 'node:path';
 import { startServer } from './lib/server.mjs';
 import { chromiumArgs, findChromium } from './lib/chromium.mjs';
 import { PROBES } from './lib/probes.mjs';
+import { collectGarbage, takeHeapSnapshot } from './lib/heap.mjs';
+import { dashboard, SCREENS, visitScreen } from './lib/screens.mjs';
 
 const ROOT = process.cwd();
-const SCREENS = [
-  { name: 'قصيدة النور مسموعة', label: 'audio' },
-  { name: 'كتاب نص قصيدة النور', label: 'pdf' },
-  { name: 'قيّم التطبيق من فضلك', label: 'rate' },
-  { name: 'حمّل أفضل التطبيقات', label: 'more' },
-  { name: 'About', label: 'about', hash: '#/about' },
-];
 const wanted = process.argv.slice(2);
 const server = await startServer({ '/app/': join(ROOT, 'bench/out/app') });
 const browser = await chromium.launch({
@@ -24,12 +19,7 @@ const browser = await chromium.launch({
 });
 
 async function snapshotCounts(cdp) {
-  const chunks = [];
-  const onChunk = (e) => chunks.push(e.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const snap = JSON.parse(chunks.join(''));
+  const snap = await takeHeapSnapshot(cdp);
   const f = snap.snapshot.meta.node_fields;
   const types = snap.snapshot.meta.node_types[0];
   const [iType, iName, iSize] = ['type', 'name', 'self_size'].map((k) => f.indexOf(k));
@@ -49,11 +39,11 @@ async function snapshotCounts(cdp) {
 }
 
 async function heap(cdp) {
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  await collectGarbage(cdp);
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-for (const screen of SCREENS.filter((s) => !wanted.length || wanted.includes(s.label))) {
+for (const screen of SCREENS.filter((s) => !wanted.length || wanted.includes(s.key))) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     serviceWorkers: 'block',
@@ -64,14 +54,8 @@ for (const screen of SCREENS.filter((s) => !wanted.length || wanted.includes(s.l
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
   await page.goto(`${server.origin}/app/`);
-  const dash = page.getByLabel('Dashboard page', { exact: true }).first();
-  await dash.waitFor({ timeout: 30000 });
-  const visit = async () => {
-    if (screen.hash) await page.evaluate((h) => (location.hash = h), screen.hash);
-    else await page.getByRole('button', { name: screen.name }).first().click({ timeout: 5000 });
-    await page.getByRole('button', { name: 'Back', exact: true }).last().click({ timeout: 10000 });
-    await dash.waitFor({ state: 'visible', timeout: 10000 });
-  };
+  await dashboard(page).waitFor({ timeout: 30000 });
+  const visit = () => visitScreen(page, screen);
   const series = [];
   let done = 0;
   let before;
@@ -94,12 +78,12 @@ for (const screen of SCREENS.filter((s) => !wanted.length || wanted.includes(s.l
         .filter((g) => g.dn > 0 && (!process.env.APP || !/^(code|native|object shape):/.test(g.k)))
         .sort((a, b) => b.ds - a.ds)
         .slice(0, Number(process.env.SNAP) || 40);
-      console.log(`  ${screen.label}: grown between ${done === 20 ? 1 : 20} and ${done} visits`);
+      console.log(`  ${screen.key}: grown between ${done === 20 ? 1 : 20} and ${done} visits`);
       for (const g of grown) console.log(`    +${g.dn}\t+${(g.ds / 1024).toFixed(1)} KB\t${g.k}`);
       before = after;
     }
   }
-  console.log(`${screen.label}: ${series.join(', ')}`);
+  console.log(`${screen.key}: ${series.join(', ')}`);
   await context.close();
 }
 await browser.close();

@@ -6,9 +6,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
-import { throttling } from 'lighthouse/core/config/constants.js';
 import { chromiumArgs, findChromium } from './lib/chromium.mjs';
 import { startServer } from './lib/server.mjs';
+import { MOBILE_PROFILE } from './figures/startup.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const server = await startServer({ '/app/': process.argv[2] ?? join(ROOT, 'bench/out/app') });
@@ -20,16 +20,7 @@ try {
   const { lhr } = await lighthouse(
     `${server.origin}/app/`,
     { port: chrome.port, output: 'json', logLevel: 'error' },
-    {
-      extends: 'lighthouse:default',
-      settings: {
-        onlyCategories: ['performance'],
-        formFactor: 'mobile',
-        throttlingMethod: 'simulate',
-        throttling: throttling.mobileSlow4G,
-        screenEmulation: { mobile: true, width: 412, height: 915, deviceScaleFactor: 1.75, disabled: false },
-      },
-    },
+    MOBILE_PROFILE,
   );
   const a = lhr.audits;
   for (const k of [

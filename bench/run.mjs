@@ -16,6 +16,7 @@ import { coverFigure, nodeCoverFigure } from './cover/coverFigure.mjs';
 import { pdfFigure } from './pdf/pdfFigure.mjs';
 import { audioFigure } from './figures/audio.mjs';
 import { memoryFigure } from './figures/memory.mjs';
+import { AUDIO_TILE, SCREENS } from './lib/screens.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(ROOT, 'bench/out');
@@ -38,17 +39,8 @@ const SLOW_4G = {
 };
 const LIGHTHOUSE_RUNS = Number(args['lighthouse-runs'] ?? 3);
 
-// What this build configures: tile titles and the bundled files the figures use.
-const AUDIO_TILE = 'قصيدة النور مسموعة';
-const PDF_TILE = 'كتاب نص قصيدة النور';
+// What this build configures: the bundled track the audio figure plays.
 const TRACK = 'downloaded_assets/audioplayer_1693397600_f9474015bc/file_1693398200644.mp3';
-const SCREENS = [
-  { name: AUDIO_TILE, label: 'audio player' },
-  { name: PDF_TILE, label: 'PDF reader' },
-  { name: 'قيّم التطبيق من فضلك', label: 'web view (rate app)' },
-  { name: 'حمّل أفضل التطبيقات', label: 'web view (more apps)' },
-  { name: 'About', label: 'About', hash: '#/about' },
-];
 
 function vite(...rest) {
   // NODE_ENV=production: a test runner's NODE_ENV would give a development bundle.

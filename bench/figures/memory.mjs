@@ -2,6 +2,8 @@ import { PROBES } from '../lib/probes.mjs';
 import { kb } from '../lib/stats.mjs';
 import { notBuilt } from '../lib/report.mjs';
 import { FIRST_TRACK } from './audio.mjs';
+import { collectGarbage, takeHeapSnapshot } from '../lib/heap.mjs';
+import { dashboard, visitScreen } from '../lib/screens.mjs';
 
 /**
  * The JS heap less compiled code (V8's optimised machine code, bytecode and feedback, which grow
@@ -9,12 +11,7 @@ import { FIRST_TRACK } from './audio.mjs';
  * page's script keeps alive. From a heap snapshot, whose node types set code apart.
  */
 async function heapSnapshot(cdp) {
-  const chunks = [];
-  const onChunk = (e) => chunks.push(e.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const snap = JSON.parse(chunks.join(''));
+  const snap = await takeHeapSnapshot(cdp);
   const fields = snap.snapshot.meta.node_fields;
   const types = snap.snapshot.meta.node_types[0];
   const edgeFields = snap.snapshot.meta.edge_fields;
@@ -50,8 +47,7 @@ async function heapSnapshot(cdp) {
 async function snapshot(page, cdp) {
   // A dropped cover URL stays loadable for 10 s (the system may still fetch it): count after that.
   await page.waitForTimeout(11_000);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
+  await collectGarbage(cdp, 2);
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
   const { bytes: objects, subscriptions } = await heapSnapshot(cdp);
@@ -63,19 +59,10 @@ async function snapshot(page, cdp) {
   return { heap, objects, subscriptions, ...counts };
 }
 
-const dashboard = (page) => page.getByLabel('Dashboard page', { exact: true }).first();
-
-/** Opens one screen and comes back with "Back"; false when the screen is not there. */
+/** Opens one screen and comes back; false when the screen is not there. */
 async function visit(page, screen) {
   try {
-    if (screen.hash) {
-      // No tile leads there: the address, as a typed one or an in-app link would.
-      await page.evaluate((h) => (location.hash = h), screen.hash);
-    } else {
-      await page.getByRole('button', { name: screen.name }).first().click({ timeout: 5000 });
-    }
-    await page.getByRole('button', { name: 'Back', exact: true }).last().click({ timeout: 10000 });
-    await dashboard(page).waitFor({ state: 'visible', timeout: 10000 });
+    await visitScreen(page, screen);
     return true;
   } catch {
     await page.keyboard.press('Escape').catch(() => {});

@@ -7,7 +7,7 @@ import { median, ms } from '../lib/stats.mjs';
 import { ratioLine } from '../lib/report.mjs';
 
 /** The mobile profile: 4× CPU slowdown, slow 4G, a 412 × 915 phone screen. */
-const CONFIG = {
+export const MOBILE_PROFILE = {
   extends: 'lighthouse:default',
   settings: {
     onlyCategories: ['performance'],
@@ -50,7 +50,11 @@ export async function writeStaticShell(browser, appUrl, outDir) {
 async function runLighthouse(chromePath, flags, url) {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: ['--headless=new', ...flags] });
   try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error' }, CONFIG);
+    const result = await lighthouse(
+      url,
+      { port: chrome.port, output: 'json', logLevel: 'error' },
+      MOBILE_PROFILE,
+    );
     const a = result.lhr.audits;
     return {
       fcp: a['first-contentful-paint'].numericValue,

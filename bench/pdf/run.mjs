@@ -2,28 +2,17 @@
 // opening the same file, in one run. pdfjs-dist ships no generic viewer (web/ has only the
 // components), so the baseline is a bare PDFViewer page like PDF.js's "simple viewer" example.
 // Usage: node bench/pdf/run.mjs [runs]
-import { copyFileSync, createReadStream, existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { build } from 'vite';
 import { chromium } from 'playwright-core';
-import { execFileSync } from 'node:child_process';
-
-/** Debian's Chromium (CHROMIUM_PATH, else the one on PATH); nothing is downloaded. */
-const CHROMIUM =
-  process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-];
+import { chromiumArgs, findChromium } from '../lib/chromium.mjs';
+import { startServer } from '../lib/server.mjs';
+import { PDF_TILE } from '../lib/screens.mjs';
 
 const RUNS = Number(process.argv[2] ?? 7);
 const PDF = 'downloaded_assets/pdfreader_1693398477_e6d2fb73df/file_1693398521364.pdf';
 const PDF_ROUTE = '#/pdfreader_1693398477_e6d2fb73df';
-const TILE_TITLE = 'كتاب نص قصيدة النور';
 const root = process.cwd();
 // Under bench/out (ignored by git) like the other benchmarks' builds.
 const out = join(root, 'bench/out/pdf');
@@ -48,40 +37,9 @@ await build({
 });
 copyFileSync(join(root, 'public', PDF), join(baseDir, 'book.pdf'));
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.mjs': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.pdf': 'application/pdf',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.mp3': 'audio/mpeg',
-  '.wasm': 'application/wasm',
-};
-const server = createServer((req, res) => {
-  const url = new URL(req.url, 'http://x');
-  const [, site, ...rest] = decodeURIComponent(url.pathname).split('/');
-  const dir = site === 'app' ? appDir : site === 'baseline' ? baseDir : undefined;
-  let file = dir && normalize(join(dir, rest.join('/') || 'index.html'));
-  if (file && existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
-  if (!dir || !file.startsWith(dir) || !existsSync(file)) {
-    res.writeHead(404).end();
-    return;
-  }
-  res.writeHead(200, {
-    'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-    'cache-control': 'no-store',
-  });
-  createReadStream(file).pipe(res);
-});
-await new Promise((r) => server.listen(0, '127.0.0.1', r));
-const base = `http://127.0.0.1:${server.address().port}`;
+// The same server as the other figures (byte ranges, gzip, nothing cached), both sides on it.
+const server = await startServer({ '/app/': appDir, '/baseline/': baseDir });
+const base = server.origin;
 
 /** In the page: resolves with performance.now() once a page canvas shows something other than blank. */
 const WAIT_FOR_DRAWN_PAGE = () =>
@@ -105,7 +63,11 @@ const WAIT_FOR_DRAWN_PAGE = () =>
     check();
   });
 
-const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: CHROMIUM_ARGS });
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  headless: true,
+  args: chromiumArgs(),
+});
 const context = () =>
   browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -120,7 +82,7 @@ async function appRun() {
   await page.goto(`${base}/app/`);
   await page.getByLabel('Dashboard page', { exact: true }).first().waitFor({ timeout: 20000 });
   await page.waitForLoadState('networkidle');
-  const tile = page.getByRole('button', { name: TILE_TITLE }).first();
+  const tile = page.getByRole('button', { name: PDF_TILE }).first();
   const hasTile = (await tile.count()) > 0;
   // The tap starts when its first event reaches the page: Playwright's own checks before it
   // dispatches the click (visibility, stability, hit target: several protocol round trips) are no
@@ -156,7 +118,9 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const app = [];
 const baseline = [];
 let how = '';
-await appRun(); // warm-up: the first browser start-up pays for both
+// Warm-up: the first browser start-up, and the server compressing each file once, for both sides.
+await appRun();
+await baselineRun();
 for (let i = 0; i < RUNS; i++) {
   const a = await appRun();
   how = a.how;
@@ -164,7 +128,7 @@ for (let i = 0; i < RUNS; i++) {
   baseline.push((await baselineRun()).ms);
 }
 await browser.close();
-server.close();
+await server.close();
 
 const fmt = (xs) => xs.map((x) => x.toFixed(0)).join(', ');
 console.log(`PDF first page, ${RUNS} runs each, 412×915 at 2× (ms):`);

@@ -1,0 +1,26 @@
+// What this build configures: the dashboard's tiles the figures open, and the screens behind them.
+export const AUDIO_TILE = 'قصيدة النور مسموعة';
+export const PDF_TILE = 'كتاب نص قصيدة النور';
+
+/** The screens one can visit from the dashboard; About has no tile, its address opens it. */
+export const SCREENS = [
+  { name: AUDIO_TILE, key: 'audio', label: 'audio player' },
+  { name: PDF_TILE, key: 'pdf', label: 'PDF reader' },
+  { name: 'قيّم التطبيق من فضلك', key: 'rate', label: 'web view (rate app)' },
+  { name: 'حمّل أفضل التطبيقات', key: 'more', label: 'web view (more apps)' },
+  { name: 'About', key: 'about', label: 'About', hash: '#/about' },
+];
+
+export const dashboard = (page) => page.getByLabel('Dashboard page', { exact: true }).first();
+
+/** Opens one screen and comes back with "Back"; throws when the screen is not there. */
+export async function visitScreen(page, screen) {
+  if (screen.hash) {
+    // No tile leads there: the address, as a typed one or an in-app link would.
+    await page.evaluate((h) => (location.hash = h), screen.hash);
+  } else {
+    await page.getByRole('button', { name: screen.name }).first().click({ timeout: 5000 });
+  }
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click({ timeout: 10000 });
+  await dashboard(page).waitFor({ state: 'visible', timeout: 10000 });
+}

@@ -303,6 +303,23 @@ describe('PdfCubit refresh and connectivity', () => {
     expect(t.states.at(-1)).toBeInstanceOf(PdfRefreshLoading);
   });
 
+  it('documents of a load overtaken by a newer one or by the close are closed, and the newer load wins', async () => {
+    const t = setup(12);
+    const first = t.cubit.loadPdfFiles({ height: 780 });
+    const second = t.cubit.loadPdfFiles({ height: 400 });
+    await Promise.all([first, second]);
+    expect(t.cubit.docs).toHaveLength(3);
+    expect((t.states.at(-1) as PdfFirstPage).documents).toHaveLength(3);
+    const kept = t.cubit.docs.map((d) => d.document);
+    const late = t.cubit.refreshPdfFiles();
+    await t.cubit.close();
+    await late;
+    await flush();
+    expect(t.cubit.docs).toEqual([]);
+    expect(kept.every((d) => d.isClosed)).toBe(true);
+    expect(t.states.at(-1)).toBeInstanceOf(PdfRefreshLoading);
+  });
+
   it('documents stay open while held and close when the list lets go of them', async () => {
     await flush();
     const t = setup(3);

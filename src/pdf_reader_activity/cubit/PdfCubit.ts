@@ -43,6 +43,8 @@ export class PdfCubit extends Cubit<PdfState> {
   pageSize = 0;
   lastPage = 0;
   hasNextPage = true;
+  /** Counts loads of the first page (and the close), so a response that was overtaken is dropped. */
+  private loads = 0;
   connectivitySubscription: ConnectivitySubscription | undefined;
   readonly activityTag = 'pdf_reader_activity';
 
@@ -81,7 +83,10 @@ export class PdfCubit extends Cubit<PdfState> {
   async downloadDocs(): Promise<void> {
     this.lastPage = 0;
     this.hasNextPage = true;
+    const load = ++this.loads;
     const response = await this.repository.getDocuments(new PageTokenPaginationConfig(0, this.pageSize));
+    // A newer load (a resize, a refresh) or the screen's close has overtaken this one.
+    if (load !== this.loads) return this.discard(response.data);
     this.replaceDocs(response.data);
     this.services.developerLog(`_downloadDocs response: ${String(response)}`);
     if (this.docs.length === 0) {
@@ -117,8 +122,10 @@ export class PdfCubit extends Cubit<PdfState> {
     if (this.lastPage !== 0 && !this.hasNextPage) return;
     this.put(new PdfNextPageLoading(this.docs));
     try {
+      const load = this.loads;
       const request = new PageTokenPaginationConfig(this.lastPage + 1, this.pageSize);
       const response = await this.repository.getDocuments(request);
+      if (load !== this.loads) return this.discard(response.data);
       if (response.data.length < this.pageSize) this.hasNextPage = false;
       this.replaceDocs([...this.docs, ...response.data]);
       this.services.developerLog(`nextPage response: ${String(response)}`);
@@ -161,7 +168,14 @@ export class PdfCubit extends Cubit<PdfState> {
     this.docs = next;
   }
 
+  /** Documents opened for a load that no longer counts: closed unless someone else holds them. */
+  private discard(docs: readonly PdfDocModel[]): void {
+    for (const d of docs) d.document.retain();
+    for (const d of docs) d.document.release();
+  }
+
   override async close(): Promise<void> {
+    this.loads++;
     this.connectivitySubscription?.cancel();
     this.connectivitySubscription = undefined;
     this.replaceDocs([]);

@@ -1,7 +1,7 @@
 import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { SETTING_DEFAULTS } from './src/builder/settingsDefaults.ts';
+import { settingValue } from './src/builder/settingsDefaults.ts';
 
 const APP_TITLE = 'قصيدة النور كاملة بالصوت والكتاب بدون إنترنت';
 
@@ -20,8 +20,9 @@ function origin(url: string | undefined): string | undefined {
  */
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const connect = new Set(["'self'"]);
-  const s = { ...SETTING_DEFAULTS, ...env };
-  for (const o of [origin(s.VITE_SENTRY_DSN), origin(s.VITE_AD_SERVICE_BASE_URL), origin(s.VITE_PROBE_URL)]) {
+  // Resolved as the app resolves them, so the policy lets through what the app will call.
+  const services = ['VITE_SENTRY_DSN', 'VITE_AD_SERVICE_BASE_URL', 'VITE_PROBE_URL'];
+  for (const o of services.map((name) => origin(settingValue(env, name)))) {
     if (o) connect.add(o);
   }
   const policy = [

@@ -1,4 +1,4 @@
-import { Suspense, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppModelContext } from '../builder_base/models/AppModelContext';
@@ -35,6 +35,23 @@ interface RootState {
   gamificationCubit: GamificationCubit;
 }
 
+const rootStates = new WeakMap<AppModel, RootState>();
+
+/**
+ * The root state for `appModel`, made and started once. Outside React's state on purpose: a render
+ * React throws away before committing (the first render is a transition) would otherwise make it
+ * twice, configuring the rate-app service again and pushing history twice.
+ */
+function rootStateFor(appModel: AppModel): RootState {
+  let state = rootStates.get(appModel);
+  if (!state) {
+    state = createRootState(appModel);
+    rootStates.set(appModel, state);
+    state.navigator.start(appModel.initialRoute, routeInHash(window.location.hash));
+  }
+  return state;
+}
+
 function createRootState(appModel: AppModel): RootState {
   // Set once per process, when the root state is created.
   RateApp.instance.configure(appModel.rateAppConfig);
@@ -66,11 +83,7 @@ export function MyApp({ appModel }: MyAppProps) {
   applyDocumentLocale(localeTag(locale), direction);
   if (document.title !== appModel.appTitle) document.title = appModel.appTitle;
 
-  const [root] = useState(() => {
-    const state = createRootState(appModel);
-    state.navigator.start(appModel.initialRoute, routeInHash(window.location.hash));
-    return state;
-  });
+  const root = rootStateFor(appModel);
   const theme = useMemo(() => muiThemeFor(appModel.theme, direction), [appModel, direction]);
 
   return (
@@ -82,9 +95,7 @@ export function MyApp({ appModel }: MyAppProps) {
               <ThemeProvider theme={theme}>
                 <CssBaseline />
                 <AgreementScope navigatorKey={root.navigator}>
-                  <Suspense fallback={null}>
-                    <NavigatorView navigator={root.navigator} />
-                  </Suspense>
+                  <NavigatorView navigator={root.navigator} />
                 </AgreementScope>
               </ThemeProvider>
             </BlocProvider>

@@ -2,13 +2,12 @@
  * Per-app settings of this generated build. Each can be replaced at build time by the VITE_*
  * variable named beside it. None of them is ever written to a log.
  */
-import { SETTING_DEFAULTS } from './settingsDefaults';
+import { settingValue } from './settingsDefaults';
 
 const env = import.meta.env ?? {};
 
 function setting(name: string): string {
-  const v = (env as Record<string, string | undefined>)[name];
-  return v !== undefined && v !== '' ? v : SETTING_DEFAULTS[name];
+  return settingValue(env as Record<string, string | undefined>, name);
 }
 
 export const settings = {

@@ -17,3 +17,9 @@ export const SETTING_DEFAULTS: Readonly<Record<string, string>> = {
   VITE_FIREBASE_PROJECT_ID: 'noor-studio-example',
   VITE_FIREBASE_STORAGE_BUCKET: 'noor-studio-example.appspot.com',
 };
+
+/** A setting's value from `env`: its VITE_* variable when set and not empty, else this build's value. */
+export function settingValue(env: Readonly<Record<string, string | undefined>>, name: string): string {
+  const v = env[name];
+  return v !== undefined && v !== '' ? v : SETTING_DEFAULTS[name];
+}

@@ -42,9 +42,7 @@ export function localeTag(l: AppLocale): string {
 export function supportedLocales(deviceLocales: readonly string[]): AppLocale[] {
   if (deviceLocales.length === 0) return [EN_US];
   const first = parseLocale(deviceLocales[0]);
-  const canonical = DEPRECATED_LANGUAGES[first.languageCode] ?? first.languageCode;
-  if (RTL_LANGUAGES.has(canonical)) return [first];
-  return [EN_US];
+  return isRtl(first) ? [first] : [EN_US];
 }
 
 export function isRtl(locale: AppLocale): boolean {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-/** Fills the nearest positioned box and centres its content (spinners, one-line messages). */
+/** Fills the nearest positioned box and centres its content (spinners, messages, stacked in a column). */
 export function Centred({ children }: { children: ReactNode }) {
   return (
     <div
@@ -8,6 +8,7 @@ export function Centred({ children }: { children: ReactNode }) {
         position: 'absolute',
         inset: 0,
         display: 'flex',
+        flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
       }}

@@ -6,6 +6,7 @@ import { ActivityPage, useScreenTheme } from '../../builder_base/widgets/Activit
 import { NestedScrollViewContainer } from '../../builder_base/widgets/dashboard/NestedScrollViewContainer';
 import { SearchBarBloc } from '../../builder_base/services/search/SearchBarBloc';
 import { SearchQueryCubit } from '../../builder_base/services/search/SearchQueryCubit';
+import { identityKey } from '../../builder_base/helpers/identityKey';
 import { DashboardGrid } from './DashboardGrid';
 import { sharePlayStoreButton } from './SharePlayStoreButton';
 
@@ -28,20 +29,11 @@ export default function DashboardActivityWidget({ model }: { model: DashboardMod
               theme={theme}
               actions={actions}
               expandedHeight={model.appBarExpandedHeight}
-              body={<DashboardGrid key={gridKey(tiles)} tiles={tiles} columnCount={model.columnCount} />}
+              body={<DashboardGrid key={identityKey(tiles)} tiles={tiles} columnCount={model.columnCount} />}
             />
           </div>
         </BlocProvider>
       </BlocProvider>
     </ActivityPage>
   );
-}
-
-const gridKeys = new WeakMap<object, string>();
-let nextGridKey = 1;
-/** The grid is keyed by the identity of its tile list. */
-function gridKey(tiles: readonly unknown[]): string {
-  let k = gridKeys.get(tiles);
-  if (!k) gridKeys.set(tiles, (k = `grid-${nextGridKey++}`));
-  return k;
 }

@@ -1,20 +1,12 @@
 import { BaseActivityWidget } from '../../builder_base/activities/BaseActivityWidget';
 import type { AssetsListContentSource } from '../../content_source/AssetsListContentSource';
+import { identityKey } from '../../builder_base/helpers/identityKey';
 import { BlocProvider } from '../../platform/state';
 import { PdfCubit } from '../cubit/PdfCubit';
 import type { PdfReaderModel } from '../models/PdfReaderModel';
 import type { PdfAssetPrefetch } from '../repositories/PdfAssetPrefetch';
 import { createPdfCubit } from './createPdfCubit';
 import { PdfListView } from './PdfListView';
-
-/** Each content source gets its own state holder: a screen given another source starts afresh. */
-const sourceKeys = new WeakMap<AssetsListContentSource, number>();
-let nextSourceKey = 1;
-function keyOf(source: AssetsListContentSource): number {
-  let key = sourceKeys.get(source);
-  if (key === undefined) sourceKeys.set(source, (key = nextSourceKey++));
-  return key;
-}
 
 export interface PdfListActivityWidgetProps {
   model: PdfReaderModel;
@@ -35,7 +27,7 @@ export default function PdfListActivityWidget({
       model={model}
       body={
         <BlocProvider
-          key={keyOf(model.contentSource)}
+          key={identityKey(model.contentSource)}
           type={PdfCubit}
           create={() => createCubit(model.contentSource, prefetch)}
         >

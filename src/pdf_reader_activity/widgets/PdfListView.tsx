@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CircularProgress, Snackbar, SnackbarContent, Typography, useTheme } from '@mui/material';
+import { Centred } from '../../builder_base/widgets/Centred';
 import { ContentFailureDialog } from '../../builder_base/widgets/ContentFailureDialog';
 import { useSnackbar } from '../../builder_base/widgets/useSnackbar';
 import { developerLog } from '../../platform/log/developerLog';
@@ -67,12 +68,11 @@ export function PdfListView({ model }: { model: PdfReaderModel }) {
     void cubit.nextPage();
   }, [cubit]);
 
-  const open = (doc: PdfDocModel) =>
-    void navigator.push(
-      new PageRoute(() => (
-        <PdfReaderActivityWidget model={model.copyWith({ appBarLeadingType: 'backButton' })} doc={doc} />
-      )),
-    );
+  const open = (doc: PdfDocModel) => {
+    // Made once per opening: the route is rebuilt on every change of the navigator's stack.
+    const readerModel = model.copyWith({ appBarLeadingType: 'backButton' });
+    void navigator.push(new PageRoute(() => <PdfReaderActivityWidget model={readerModel} doc={doc} />));
+  };
 
   return (
     <>
@@ -126,23 +126,6 @@ function ListStateView(props: {
       onRefresh={props.onRefresh}
       onPaginationTriggered={props.onPaginationTriggered}
     />
-  );
-}
-
-function Centred({ children }: { children: React.ReactNode }) {
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {children}
-    </div>
   );
 }
 

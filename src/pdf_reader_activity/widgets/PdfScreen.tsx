@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { screenCode, useScreenCode } from '../../builder_base/activities/screenCode';
+import { LazyScreen, screenCode } from '../../builder_base/activities/screenCode';
 import { AssetBundle } from '../../platform/files/AssetBundle';
 import { preloadPdfRenderer } from '../../platform/pdf/preloadPdfRenderer';
 import type { PdfReaderModel } from '../models/PdfReaderModel';
@@ -21,7 +21,6 @@ export function PdfScreen({ model }: { model: PdfReaderModel }) {
     files.startFirstPage(model.contentSource, window.innerHeight);
     return files;
   });
-  const Widget = useScreenCode(listWidget);
   useEffect(() => () => prefetch.clear(), [prefetch]);
-  return Widget ? <Widget model={model} prefetch={prefetch} /> : null;
+  return <LazyScreen code={listWidget} props={{ model, prefetch }} />;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { IconButton, Paper } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
@@ -6,11 +6,16 @@ import type { PdfViewerController } from '../../platform/pdf/PdfViewerController
 
 /** Zoom buttons at the top corner of the viewer, each step around the middle of the view. */
 export function ZoomControls({ controller }: { controller: PdfViewerController }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    controller.addListener(redraw);
-    return () => controller.removeListener(redraw);
-  }, [controller]);
+  // The controller tells of every scrolled frame; redraw only when a button's state changes.
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      controller.addListener(listener);
+      return () => controller.removeListener(listener);
+    },
+    [controller],
+  );
+  const canZoomIn = useSyncExternalStore(subscribe, () => controller.canZoomIn);
+  const canZoomOut = useSyncExternalStore(subscribe, () => controller.canZoomOut);
   return (
     <Paper
       elevation={2}
@@ -25,14 +30,10 @@ export function ZoomControls({ controller }: { controller: PdfViewerController }
         bgcolor: 'primary.main',
       }}
     >
-      <IconButton aria-label="Zoom in" disabled={!controller.canZoomIn} onClick={() => controller.zoomIn()}>
+      <IconButton aria-label="Zoom in" disabled={!canZoomIn} onClick={() => controller.zoomIn()}>
         <AddIcon />
       </IconButton>
-      <IconButton
-        aria-label="Zoom out"
-        disabled={!controller.canZoomOut}
-        onClick={() => controller.zoomOut()}
-      >
+      <IconButton aria-label="Zoom out" disabled={!canZoomOut} onClick={() => controller.zoomOut()}>
         <RemoveIcon />
       </IconButton>
     </Paper>

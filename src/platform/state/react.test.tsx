@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act } from 'react';
+import { act, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Cubit } from './Cubit';
@@ -59,6 +59,26 @@ describe('React bindings', () => {
     expect(renders).toBe(first + 1);
     expect(container.textContent).toBe('7');
     expect(heard).toEqual([1]);
+  });
+
+  it('a state emitted by a child as it mounts, before the parent subscribes, is drawn', () => {
+    const cubit = new PairCubit();
+    function Child() {
+      useEffect(() => cubit.set({ a: 1 }), []);
+      return null;
+    }
+    function Parent() {
+      const a = useBlocSelector(cubit, (s) => s.a);
+      return (
+        <p>
+          a={a}
+          <Child />
+        </p>
+      );
+    }
+    const root = mount(<Parent />);
+    expect(container.textContent).toBe('a=1');
+    act(() => root.unmount());
   });
 
   it('a provider creates its holder on first use and closes it on unmount', () => {

@@ -82,16 +82,18 @@ export function useBlocSelector<C extends AnyCubit, T>(
     shown.current = { holder, state: holder.state as StateOf<C> };
   }
   const subscribe = (notify: () => void) => {
-    const sub = holder.stream.subscribe((next) => {
+    const take = (next: StateOf<C>) => {
       const prev = shown.current!.state;
-      const redraw = buildWhen
-        ? buildWhen(prev, next as StateOf<C>)
-        : !Object.is(selector(prev), selector(next as StateOf<C>));
+      const redraw = buildWhen ? buildWhen(prev, next) : !Object.is(selector(prev), selector(next));
       if (redraw) {
-        shown.current = { holder, state: next as StateOf<C> };
+        shown.current = { holder, state: next };
         notify();
       }
-    });
+    };
+    const sub = holder.stream.subscribe((next) => take(next as StateOf<C>));
+    // The subscription starts after the render (and after the children's effects): a state
+    // emitted in between never reaches the stream's listeners.
+    if (!Object.is(holder.state, shown.current!.state)) take(holder.state as StateOf<C>);
     return () => sub.unsubscribe();
   };
   const state = useSyncExternalStore(useStableSubscribe(holder, subscribe), () => shown.current!.state);

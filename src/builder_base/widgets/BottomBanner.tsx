@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import type { BaseActivityModel } from '../activities/BaseActivityModel';
 import { BannerManager } from '../services/ads/BannerManager';
 import { BannerStateCubit } from '../services/ads/BannerStateCubit';
@@ -8,7 +9,8 @@ import { BlocProvider } from '../../platform/state';
  * strip (24.5 high plus the safe-area inset) when no banner serves the activity.
  */
 export function BottomBanner({ model }: { model: BaseActivityModel }) {
-  const banner = BannerManager.instance.bannerFor(model);
+  // Picked once per screen: a re-render must not switch to another network's banner.
+  const [banner] = useState(() => BannerManager.instance.bannerFor(model));
   return (
     <BlocProvider type={BannerStateCubit} create={() => new BannerStateCubit()}>
       <div

@@ -22,11 +22,7 @@ export class BannerManager implements NavigationListener {
   bannerFor(model: BaseActivityModel): BannerController | undefined {
     if (this.controllers.length === 0 || model.bannerEnabled !== true) return undefined;
     const serving = this.controllers.filter((c) => c.servesModel(model));
-    for (let i = serving.length - 1; i > 0; i--) {
-      const j = Math.floor(this.random() * (i + 1));
-      [serving[i], serving[j]] = [serving[j], serving[i]];
-    }
-    return serving[0];
+    return serving[Math.floor(this.random() * serving.length)];
   }
 
   async beforeNavigation(_model: BaseActivityModel): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type SyntheticEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type SyntheticEvent } from 'react';
 import { CircularProgress } from '@mui/material';
 import { WebViewController } from './WebViewController';
 import { NavigationActionPolicy, type NavigationAction } from './NavigationActionPolicy';
@@ -68,10 +68,9 @@ export function WebView(props: WebViewProps) {
   const latest = useRef(props);
   latest.current = props;
   const settings = props.initialSettings ?? defaultWebViewSettings;
-  const load = useSyncExternalStore(
-    (l) => controller.subscribe(l),
-    () => controller.currentLoad,
-  );
+  // Stable, so the pull gesture's redraws (one per finger move) do not re-subscribe.
+  const subscribe = useCallback((l: () => void) => controller.subscribe(l), [controller]);
+  const load = useSyncExternalStore(subscribe, () => controller.currentLoad);
   const watch = useRef<LoadWatch | null>(null);
   const [pull, setPull] = useState(0);
   const refreshing = useRefreshing(props.pullToRefreshController);
@@ -171,7 +170,11 @@ export function WebView(props: WebViewProps) {
     const url = load.url;
     void (latest.current.isReachable ?? onLine)(url)
       .catch(() => false)
-      .then((reachable) => (reachable ? finish(w) : fail(w, `${url} cannot be reached`)));
+      .then((reachable) => {
+        if (w.settled) return; // the time limit has already failed this load
+        if (reachable) finish(w);
+        else fail(w, `${url} cannot be reached`);
+      });
   }
 
   const indicator = refreshing || pull > 0;

@@ -204,6 +204,56 @@ describe('ActivePlayerCubit', () => {
     expect(cubit.state.isPlayerActive).toBe(true);
   });
 
+  it('a second press of play while the service starts joins that start: one handler', async () => {
+    const opened: Array<() => void> = [];
+    const gated = new AudioPlayerCubit(PLAYER_ID, env.global, {
+      handlerHolder: () => env.holder,
+      coverImageRepository: env.covers,
+      startAudioService: async (g, index, queue) => {
+        env.starts.push({ index, queue });
+        await new Promise<void>((open) => opened.push(open));
+        const handler = new RegularAudioHandler(g, index, queue, { createPlayer: () => new SeekingEngine() });
+        await handler.start();
+        return handler;
+      },
+    });
+    env.cubits.push(gated);
+    await gated.loadTracks(new AudiosListContentSource([]));
+    const first = gated.onPlayPressed(PLAYER_ID, TRACKS);
+    await flush();
+    // Active at once, still idle: the second press would start the service again.
+    expect(gated.state.isPlayerActive).toBe(true);
+    expect(gated.state.processingState).toBe(AudioProcessingState.idle);
+    const second = gated.onPlayPressed(PLAYER_ID, TRACKS);
+    await flush();
+    expect(env.starts).toHaveLength(1);
+    opened.forEach((open) => open());
+    await Promise.all([first, second]);
+    expect(env.starts).toHaveLength(1);
+    expect(gated.state.playing).toBe(true);
+    expect(env.holder.audioHandler).toBe(gated.audioHandler);
+  });
+
+  it('a screen reopened after a stop ends the stopped handler once when it starts a new one', async () => {
+    const first = await playing(0);
+    const stoppedEngine = env.engine();
+    await env.holder.audioHandler!.stop();
+    await first.close();
+    const reopened = await playing(1);
+    expect(env.starts).toHaveLength(2);
+    expect(stoppedEngine.calls.filter((c) => c === 'dispose')).toEqual(['dispose']);
+    expect(env.engine()).not.toBe(stoppedEngine);
+    expect(env.engine().disposed).toBe(false);
+    expect(reopened.state.isPlayerActive).toBe(true);
+    // Replacing it again (play after idle): the cubit and the holder both end it, the engine once.
+    const replaced = env.engine();
+    replaced.processingState = ProcessingState.idle;
+    replaced.emit();
+    await flush();
+    await reopened.onPlayPressed(PLAYER_ID, []);
+    expect(replaced.calls.filter((c) => c === 'dispose')).toEqual(['dispose']);
+  });
+
   it('play while active and ready only plays', async () => {
     const cubit = await playing(0);
     cubit.pausePlayer();

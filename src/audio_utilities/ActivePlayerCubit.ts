@@ -55,6 +55,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   private readonly startService: StartAudioServiceFn;
   /** Counts cover updates, so that a slow extraction cannot replace a later track's cover. */
   private coverRequest = 0;
+  /** The start under way; a start asked for meanwhile joins it. */
+  private pendingStart: Promise<void> | null = null;
 
   constructor(
     readonly playerId: string,
@@ -94,8 +96,19 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     else this.play();
   }
 
-  /** Makes this the active player and starts playback of `queue` at `index`. */
-  async startPlayer(playerId: string, index: number, queue: readonly MediaItem[]): Promise<void> {
+  /**
+   * Makes this the active player and starts playback of `queue` at `index`. The screen turns
+   * active at once but stays idle until the service has started, so a second press of play in
+   * that time would build a second handler: it waits for the start under way instead.
+   */
+  startPlayer(playerId: string, index: number, queue: readonly MediaItem[]): Promise<void> {
+    this.pendingStart ??= this.start(playerId, index, queue).finally(() => {
+      this.pendingStart = null;
+    });
+    return this.pendingStart;
+  }
+
+  private async start(playerId: string, index: number, queue: readonly MediaItem[]): Promise<void> {
     this.globalPlayerCubit.setActivePlayer(this.playerId);
     this.cancel('combined');
     const chosen = queue[index];

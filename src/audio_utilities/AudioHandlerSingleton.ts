@@ -10,9 +10,16 @@ export class AudioHandlerSingleton {
     return (AudioHandlerSingleton.shared ??= new AudioHandlerSingleton());
   }
 
-  /** Stops the handler held so far, then holds the given one. */
+  /**
+   * Ends the handler held so far (its stop, then "dispose"), then holds the given one. A replaced
+   * handler is never used again, so the holder ends it even when the caller did not know it.
+   */
   async setAudioHandler(handler: AudioHandlerBackgroundTask): Promise<void> {
-    if (this.audioHandler) await this.audioHandler.stop();
+    const old = this.audioHandler;
+    if (old && old !== handler) {
+      await old.stop();
+      await old.customAction('dispose');
+    }
     this.audioHandler = handler;
   }
 }

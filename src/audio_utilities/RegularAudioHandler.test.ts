@@ -269,7 +269,7 @@ describe('operations', () => {
 });
 
 describe('AudioHandlerSingleton', () => {
-  it('stops the held handler before holding the new one', async () => {
+  it('stops and disposes the held handler before holding the new one', async () => {
     const holder = new AudioHandlerSingleton();
     const first = await startHandler();
     const second = await startHandler();
@@ -279,6 +279,8 @@ describe('AudioHandlerSingleton', () => {
     expect(first.global.ids).toEqual(['stopped']);
     expect(first.engine.calls).toContain('stop');
     expect(second.engine.calls).not.toContain('stop');
+    expect(first.engine.disposed).toBe(true);
+    expect(second.engine.disposed).toBe(false);
     expect(await firstValueFrom(second.handler.playingStream)).toBe(false);
   });
 });

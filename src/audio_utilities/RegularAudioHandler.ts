@@ -69,6 +69,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   private readonly subscriptions: Subscription[] = [];
   private started = false;
+  private disposed = false;
 
   constructor(
     readonly globalPlayerCubit: StoppedSink,
@@ -306,7 +307,10 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.reportTrackError = true;
   }
 
+  /** Once only: the active player and the handler holder may both end the same handler. */
   private async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.disposed = true;
     await this.player.dispose();
     for (const s of this.subscriptions) s.unsubscribe();
     this.subscriptions.length = 0;

@@ -3,6 +3,7 @@ import { CoverExtractor } from './CoverExtractor';
 import { Id3TagFetcher } from './Id3TagFetcher';
 import { readFirstPicture } from './Id3PictureReader';
 import { baseTag, MUTATION_KINDS, mutationCorpus, Rng, type MutationKind } from './id3MutationCorpus';
+import { rangeServer } from './id3Fixture';
 
 const SEED = 20261220;
 const PER_KIND = 110;
@@ -27,33 +28,6 @@ function figuresTable(figures: Map<MutationKind, KindFigures>): string {
     `${'kind'.padEnd(28)} ${'in'.padStart(5)} ${'covers'.padStart(6)} ${'max ms'.padStart(9)} ${'max MiB'.padStart(8)}`,
     ...rows,
   ].join('\n');
-}
-
-/** A file server in memory: Range answers, or the whole body as a stream of small chunks. */
-function serve(bytes: Uint8Array, ranges: boolean) {
-  const log = { sent: 0 };
-  const fetchFn = (async (_url: string, init?: RequestInit) => {
-    const m = ranges ? /^bytes=(\d+)-(\d+)$/.exec(new Headers(init?.headers).get('Range') ?? '') : null;
-    if (m) {
-      const start = Number(m[1]);
-      if (start >= bytes.length) return new Response(null, { status: 416 });
-      const part = bytes.slice(start, Math.min(bytes.length, Number(m[2]) + 1));
-      log.sent += part.length;
-      return new Response(part, { status: 206 });
-    }
-    let at = 0;
-    const stream = new ReadableStream<Uint8Array>({
-      pull(controller) {
-        if (at >= bytes.length) return controller.close();
-        const chunk = bytes.slice(at, at + 4096);
-        at += chunk.length;
-        log.sent += chunk.length;
-        controller.enqueue(chunk);
-      },
-    });
-    return new Response(stream, { status: 200 });
-  }) as typeof fetch;
-  return { fetchFn, log };
 }
 
 describe('cover reader under damaged tags', () => {
@@ -113,7 +87,7 @@ describe('cover reader under damaged tags', () => {
     let covers = 0;
     for (const [i, input] of corpus.entries()) {
       const ranges = i % 2 === 0;
-      const { fetchFn, log } = serve(input.bytes, ranges);
+      const { fetchFn, log } = rangeServer(input.bytes, ranges, 4096);
       const extractor = new CoverExtractor(new Id3TagFetcher(fetchFn));
       try {
         if (await extractor.extract('asset:///track.mp3')) covers++;

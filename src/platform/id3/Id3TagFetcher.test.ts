@@ -3,41 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { CoverExtractor } from './CoverExtractor';
 import { ID3_FIRST_READ, Id3TagFetcher } from './Id3TagFetcher';
 import { readFirstPicture } from './Id3PictureReader';
-import { apicBody, concatBytes, fakeJpeg, frameV23, tag } from './id3Fixture';
+import { apicBody, concatBytes, fakeJpeg, frameV23, rangeServer, tag } from './id3Fixture';
 
 const cover = fakeJpeg(300);
 const tagged = tag(3, frameV23({ id: 'APIC', body: apicBody(cover) }), { padding: 20 });
 const file = concatBytes(tagged, new Uint8Array(5000).fill(0x55));
 
-/** A file server in memory, with or without Range support, counting the bytes it sends. */
-function server(bytes: Uint8Array, ranges: boolean) {
-  const log = { sent: 0, requests: 0 };
-  const fetchFn = (async (_url: string, init?: RequestInit) => {
-    log.requests++;
-    const range = new Headers(init?.headers).get('Range');
-    const m = range && ranges ? /^bytes=(\d+)-(\d+)$/.exec(range) : null;
-    if (m) {
-      const start = Number(m[1]);
-      if (start >= bytes.length) return new Response(null, { status: 416 });
-      const part = bytes.slice(start, Math.min(bytes.length, Number(m[2]) + 1));
-      log.sent += part.length;
-      return new Response(part, { status: 206 });
-    }
-    // Whole body in small chunks, so abandoning the stream early shows in the count.
-    let at = 0;
-    const stream = new ReadableStream<Uint8Array>({
-      pull(controller) {
-        if (at >= bytes.length) return controller.close();
-        const chunk = bytes.slice(at, at + 256);
-        at += chunk.length;
-        log.sent += chunk.length;
-        controller.enqueue(chunk);
-      },
-    });
-    return new Response(stream, { status: 200 });
-  }) as typeof fetch;
-  return { fetchFn, log };
-}
+const server = (bytes: Uint8Array, ranges: boolean) => rangeServer(bytes, ranges);
 
 describe('Id3TagFetcher', () => {
   const big = concatBytes(tagged, new Uint8Array(200 * 1024).fill(0x55));

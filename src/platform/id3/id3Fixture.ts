@@ -4,11 +4,11 @@ export function syncsafeBytes(n: number): number[] {
   return [(n >> 21) & 0x7f, (n >> 14) & 0x7f, (n >> 7) & 0x7f, n & 0x7f];
 }
 
-function uint32(n: number): number[] {
-  return [(n >>> 24) & 0xff, (n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
+export function uint32(n: number): number[] {
+  return [(n >>> 24) & 0xff, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];
 }
 
-const latin1 = (s: string) => Array.from(s, (c) => c.charCodeAt(0) & 0xff);
+export const latin1 = (s: string): number[] => Array.from(s, (c) => c.charCodeAt(0) & 0xff);
 
 export function concatBytes(...parts: (Uint8Array | number[])[]): Uint8Array {
   const len = parts.reduce((n, p) => n + p.length, 0);
@@ -101,4 +101,37 @@ export function fakeJpeg(length = 64): Uint8Array {
   b[length - 2] = 0xff;
   b[length - 1] = 0xd9;
   return b;
+}
+
+/**
+ * A file server in memory for fetch-based readers: Range answers (206, or 416 past the end) when
+ * `ranges`, else the whole body as a stream of `chunk`-byte pieces, so abandoning it early shows.
+ * Counts the requests and the body bytes sent.
+ */
+export function rangeServer(bytes: Uint8Array, ranges: boolean, chunk = 256) {
+  const log = { sent: 0, requests: 0 };
+  const fetchFn = (async (_url: string, init?: RequestInit) => {
+    log.requests++;
+    const range = new Headers(init?.headers).get('Range');
+    const m = range && ranges ? /^bytes=(\d+)-(\d+)$/.exec(range) : null;
+    if (m) {
+      const start = Number(m[1]);
+      if (start >= bytes.length) return new Response(null, { status: 416 });
+      const part = bytes.slice(start, Math.min(bytes.length, Number(m[2]) + 1));
+      log.sent += part.length;
+      return new Response(part, { status: 206 });
+    }
+    let at = 0;
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (at >= bytes.length) return controller.close();
+        const piece = bytes.slice(at, at + chunk);
+        at += piece.length;
+        log.sent += piece.length;
+        controller.enqueue(piece);
+      },
+    });
+    return new Response(stream, { status: 200 });
+  }) as typeof fetch;
+  return { fetchFn, log };
 }

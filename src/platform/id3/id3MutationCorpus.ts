@@ -1,5 +1,5 @@
 // A repeatable corpus of damaged ID3v2 tags for the cover reader's robustness tests.
-import { concatBytes, syncsafeBytes, unsynchronise } from './id3Fixture';
+import { concatBytes, latin1, syncsafeBytes, uint32, unsynchronise } from './id3Fixture';
 
 export const MUTATION_KINDS = [
   'size past the end',
@@ -81,9 +81,6 @@ interface TagRecipe {
   unsyncBody: boolean;
   tail: Uint8Array;
 }
-
-const latin1 = (s: string) => Array.from(s, (c) => c.charCodeAt(0) & 0xff);
-const uint32 = (n: number) => [(n >>> 24) & 0xff, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];
 
 function frameSizeBytes(major: number, n: number): number[] {
   if (major === 2) return [(n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];

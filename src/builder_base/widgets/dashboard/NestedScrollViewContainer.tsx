@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { BaseActivityModel } from '../../activities/BaseActivityModel';
 import type { AppBarAction, ScreenContext } from '../../models/AppBarAction';
 import type { AppTheme } from '../../models/AppTheme';
@@ -54,9 +54,25 @@ export function NestedScrollViewContainer({
   const context = useMemo<ScreenContext>(() => ({ routeName: model.routeName }), [model.routeName]);
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  const toolbar = useRef<HTMLDivElement | null>(null);
+  const header = useRef<HTMLDivElement>(null);
+  const toolbar = useRef<HTMLDivElement>(null);
   const [innerScrolled, setInnerScrolled] = useState(false);
   useBouncingOverscroll(scroller, content);
+
+  // The header's drawn height, followed while it animates, so that scrolling reads a number
+  // instead of measuring the layout on every event.
+  const headerHeight = useRef(0);
+  useLayoutEffect(() => {
+    const el = header.current;
+    if (!el) return;
+    headerHeight.current = el.getBoundingClientRect().height;
+    const observer = new ResizeObserver(([entry]) => {
+      const size = entry?.borderBoxSize[0];
+      if (size) headerHeight.current = size.blockSize;
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
 
   // Opened search: the header animates to 56; closed: back to the expanded height.
   const height = open ? TOOLBAR_HEIGHT : expandedHeight;
@@ -65,8 +81,7 @@ export function NestedScrollViewContainer({
     const el = scroller.current;
     const bar = toolbar.current;
     if (!el || !bar) return;
-    const header = bar.closest('[data-testid="dashboard-header"]') ?? bar;
-    const min = header.getBoundingClientRect().height;
+    const min = headerHeight.current;
     const inset = Math.max(0, min - Math.max(TOOLBAR_HEIGHT, height));
     const s = el.scrollTop;
     bar.style.opacity = String(toolbarOpacity(s, inset, headerExtents(inset, height)));
@@ -93,6 +108,7 @@ export function NestedScrollViewContainer({
           expandedHeight={height}
           onSearchClose={nothing}
           onQuery={query.searchable ? (t) => query.onQuery(t) : ignoreQuery}
+          headerRef={header}
           toolbarRef={toolbar}
         />
         <div style={{ position: 'relative', flex: 1 }}>

@@ -16,6 +16,8 @@ export interface SliverAppBarWithSearchBarProps {
   expandedHeight: number;
   onSearchClose: () => void;
   onQuery: (text: string) => void;
+  /** The whole header, whose height the scroll view follows. */
+  headerRef?: Ref<HTMLDivElement>;
   /** Where the scroll view sets the toolbar's opacity as the header scrolls away. */
   toolbarRef: Ref<HTMLDivElement>;
 }
@@ -28,6 +30,7 @@ export function SliverAppBarWithSearchBar(p: SliverAppBarWithSearchBarProps) {
   const height = `calc(max(${TOOLBAR_HEIGHT}px, ${p.expandedHeight}px) + env(safe-area-inset-top, 0px))`;
   return (
     <div
+      ref={p.headerRef}
       data-testid="dashboard-header"
       style={{
         position: 'relative',

@@ -10,10 +10,12 @@ const COVER_STATUSES = new Set([
   ActivePlayerStatus.imageError,
 ]);
 
+// Only a change of a cover status redraws: the status stays the same through the position ticks.
 const redraw = (a: ActivePlayerState, b: ActivePlayerState) =>
   !valueEquals(a.currentMediaItem, b.currentMediaItem) ||
   !valueEquals(a.coverImage, b.coverImage) ||
-  COVER_STATUSES.has(b.activePlayerStatus);
+  a.isPlayerActive !== b.isPlayerActive ||
+  (a.activePlayerStatus !== b.activePlayerStatus && COVER_STATUSES.has(b.activePlayerStatus));
 
 /** The cover area: a spinner while the cover is read, then the picture; nothing without one. */
 export function CoverImage({ size }: { size: string }) {

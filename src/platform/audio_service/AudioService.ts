@@ -36,7 +36,8 @@ function browserEnvironment(): AudioServiceEnvironment {
   return { session, createMetadata, artResolver: new FileUriResolver() };
 }
 
-const SEEK_ACTIONS: readonly MediaSessionAction[] = [
+/** Every action the session is given a handler for, so all are cleared when it ends. */
+const SESSION_ACTIONS: readonly MediaSessionAction[] = [
   'play',
   'pause',
   'stop',
@@ -175,7 +176,7 @@ export class AudioService {
     on('seekbackward', () => void handler.rewind());
 
     connection.add(() => {
-      for (const action of SEEK_ACTIONS) {
+      for (const action of SESSION_ACTIONS) {
         try {
           session.setActionHandler(action, null);
         } catch {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { AppBarAction, ScreenContext } from '../../models/AppBarAction';
 import { TOOLBAR_HEIGHT } from '../../helpers/AppBarHelpers';
@@ -14,9 +14,8 @@ export interface ToolbarRowProps {
   actions: readonly AppBarAction[];
   context: ScreenContext;
   style: AppBarStyle;
-  /** 0..1; the dashboard's header fades its toolbar as it scrolls away. */
-  toolbarOpacity?: number;
-  toolbarRef?: (el: HTMLDivElement | null) => void;
+  /** The dashboard's header fades this row as it scrolls away. */
+  toolbarRef?: Ref<HTMLDivElement>;
 }
 
 /** An app bar: status-bar inset, then the 56-high toolbar of leading button, title and actions. */
@@ -44,7 +43,6 @@ export function ToolbarRow(p: ToolbarRowProps) {
           height: TOOLBAR_HEIGHT,
           display: 'flex',
           alignItems: 'center',
-          opacity: p.toolbarOpacity ?? 1,
         }}
       >
         <LeadingButton implyLeading={p.implyLeading} iconSize={p.style.iconSize} />

@@ -46,7 +46,7 @@ export function SliverAppBarWithSearchBar(p: SliverAppBarWithSearchBarProps) {
         actions={p.actions}
         context={p.context}
         style={p.style}
-        toolbarRef={p.toolbarRef as (el: HTMLDivElement | null) => void}
+        toolbarRef={p.toolbarRef}
       />
       <div
         style={{

@@ -56,6 +56,24 @@ describe('CoverImageRepository', () => {
     expect(new Uint8Array(await directory.fileForUri('file:////tmp/music.png')!.arrayBuffer())).toEqual(icon);
   });
 
+  it('reads the default icon once, and again after a failed read', async () => {
+    const { repo, assets, player, handler } = await setup();
+    let fail = true;
+    const load = assets.load.bind(assets);
+    assets.load = async (path) => {
+      if (fail) {
+        fail = false;
+        throw new Error('offline');
+      }
+      return load(path);
+    };
+    await expect(repo.sendDefaultCover(player)).rejects.toThrow('offline');
+    await repo.sendDefaultCover(player);
+    await repo.sendDefaultCover(player);
+    expect(assets.loaded).toEqual(['packages/audio_utilities/assets/music-icon.png']);
+    expect(handler.mediaItem.getValue()?.artUri).toBe('file:////tmp/music.png');
+  });
+
   it('writes a found cover to "image" + title + ".jpg"; a second track of the same title overwrites it', async () => {
     const { repo, directory, player, handler } = await setup();
     await repo.sendCover(player, Uint8Array.from([1]), 'سورة');

@@ -20,6 +20,7 @@ export class CoverImageRepository {
   private readonly assets: AssetBundle;
   private readonly directory: TemporaryDirectory;
   private readonly extractor: CoverExtractor;
+  private icon: Promise<Uint8Array> | undefined;
 
   constructor(
     deps: { assets?: AssetBundle; directory?: TemporaryDirectory; extractor?: CoverExtractor } = {},
@@ -40,7 +41,7 @@ export class CoverImageRepository {
   }
 
   async sendDefaultCover(player: CoverTarget): Promise<void> {
-    const bytes = await this.assets.load(DEFAULT_COVER_ASSET);
+    const bytes = await this.defaultIcon();
     const path = this.directory.writeFile(DEFAULT_COVER_FILE, bytes, 'image/png');
     await this.send(player, path);
   }
@@ -54,6 +55,18 @@ export class CoverImageRepository {
   /** The URI the notification gets for a written file. */
   static coverUri(absolutePath: string): string {
     return 'file:///' + absolutePath;
+  }
+
+  /** The default icon's bytes, read once (each track change sends them); read again after a failure. */
+  private defaultIcon(): Promise<Uint8Array> {
+    if (!this.icon) {
+      const loading = this.assets.load(DEFAULT_COVER_ASSET);
+      this.icon = loading;
+      loading.catch(() => {
+        if (this.icon === loading) this.icon = undefined;
+      });
+    }
+    return this.icon;
   }
 
   private async send(player: CoverTarget, path: string): Promise<void> {

@@ -311,6 +311,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (p < duration - END_OF_QUEUE_MARGIN_MS || s.queue.length !== s.currentIndex + 1) return;
     this.endOfQueueHandled = true;
     this.cancel('combined');
+    // Attaching sets up the cover of the first track again: none for the skip on the way there.
+    this.cancel('cover');
     void this.resetToFirstTrack();
   }
 

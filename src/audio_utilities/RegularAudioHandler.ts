@@ -204,7 +204,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         await this.handleError(extras?.['error']);
         break;
       case 'updateTrackDuration':
-        new CustomActionHelper(this.player, this.queue, this.mediaItem).updateTrackDuration(extras);
+        this.itemChanges().updateTrackDuration(extras);
         break;
     }
     return undefined;
@@ -280,14 +280,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   private loadBackgroundImage(extras: CustomExtras): void {
     const path = extras?.['path'];
     if (typeof path !== 'string') return;
-    const queue = this.queue.getValue();
-    const index = queueIndexOf(this.player);
-    if (index === null || queue.length === 0 || index >= queue.length) return;
-    const item = queue[index].copyWith({ artUri: path });
-    const next = [...queue];
-    next[index] = item;
-    this.queue.next(next);
-    this.mediaItem.next(item);
+    this.itemChanges().replaceCurrentItem({ artUri: path });
   }
 
   private async handleError(error: unknown): Promise<void> {
@@ -297,14 +290,14 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       error instanceof DOMException;
     if (!fromEngine) return;
     const index = this.player.currentIndex;
-    if (index !== null && index < this.playlist.length) {
-      const before = this.queue.getValue();
-      await this.playlist.removeAt(index);
-      this.queue.next(before.filter((_, i) => i !== index));
-    }
+    if (index !== null && index < this.playlist.length) await this.removeQueueItemAt(index);
     await this.player.pause();
     await this.skipToQueueItem(0);
     this.reportTrackError = true;
+  }
+
+  private itemChanges(): CustomActionHelper {
+    return new CustomActionHelper(this.player, this.queue, this.mediaItem);
   }
 
   /** Once only: the active player and the handler holder may both end the same handler. */

@@ -1,4 +1,4 @@
-import { type Cubit, useBlocSelector, useOptionalBlocInstance } from '../../platform/state';
+import { useBlocSelector, useOptionalBlocInstance } from '../../platform/state';
 import { GamificationCubit } from '../services/gamification/GamificationCubit';
 import { GamificationEnabledState, type GamificationState } from '../services/gamification/GamificationState';
 
@@ -12,9 +12,7 @@ function Overlay({ cubit, routeName }: { cubit: GamificationCubit; routeName: st
 
 /** The gamification overlay of an activity; follows the app's gamification state. */
 export function GamificationBuilder({ routeName }: { routeName: string }) {
-  const cubit = useOptionalBlocInstance(
-    GamificationCubit as unknown as abstract new () => Cubit<unknown>,
-  ) as GamificationCubit | null;
+  const cubit = useOptionalBlocInstance(GamificationCubit);
   if (!cubit) return null;
   return <Overlay cubit={cubit} routeName={routeName} />;
 }

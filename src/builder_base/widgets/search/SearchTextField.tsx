@@ -1,8 +1,8 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { IconButton, InputBase } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
-import { type Cubit, useBlocInstance, useBlocListener, useBlocSelector } from '../../../platform/state';
+import { useBlocInstance, useBlocListener, useBlocSelector } from '../../../platform/state';
 import { cssColor, withOpacity } from '../../models/AppTheme';
 import { useAppThemeOf } from '../ScreenThemeContext';
 import { SearchBarBloc } from '../../services/search/SearchBarBloc';
@@ -15,18 +15,21 @@ export function SearchTextField({ onQuery }: { onQuery: (text: string) => void }
   const focusNode = useBlocSelector(bloc, (s) => s.focusNode);
   const scheme = useAppThemeOf().colorScheme;
   const [text, setText] = useState('');
+  // Every way of closing the bar (the close button, back) ends here.
   useBlocListener(
-    bloc as unknown as Cubit<unknown>,
+    bloc,
     () => {
       setText('');
       onQuery('');
     },
     (_prev, next) => next instanceof SearchBarClosedState,
   );
+  // Stable, so a redraw (every keystroke) does not re-attach the field and focus it again.
+  const attachInput = useCallback((el: HTMLInputElement | null) => focusNode.attach(el), [focusNode]);
   const primary = cssColor(scheme.primary);
   return (
     <InputBase
-      inputRef={(el: HTMLInputElement | null) => focusNode.attach(el)}
+      inputRef={attachInput}
       value={text}
       placeholder="Search"
       onChange={(e) => {
@@ -47,11 +50,7 @@ export function SearchTextField({ onQuery }: { onQuery: (text: string) => void }
         <IconButton
           aria-label="Close search"
           sx={{ color: primary }}
-          onClick={() => {
-            setText('');
-            onQuery('');
-            bloc.add(new CloseSearchBarEvent());
-          }}
+          onClick={() => bloc.add(new CloseSearchBarEvent())}
         >
           <ArrowBackIcon />
         </IconButton>

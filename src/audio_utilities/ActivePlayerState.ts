@@ -100,12 +100,16 @@ export class ActivePlayerState implements ActivePlayerStateFields, ValueEquatabl
     };
   }
 
-  /** A copy with the given fields replaced; a field given as null or undefined keeps its old value. */
+  /**
+   * A copy with the given fields replaced; a field given as null or undefined keeps its old value.
+   * Built from this state's fields alone (every position tick makes one), without the defaults.
+   */
   copyWith(changes: Partial<ActivePlayerStateFields>): ActivePlayerState {
-    const next: Record<string, unknown> = { ...(this as ActivePlayerStateFields) };
+    const next = Object.assign(Object.create(ActivePlayerState.prototype) as ActivePlayerState, this);
+    const fields = next as unknown as Record<string, unknown>;
     for (const [key, value] of Object.entries(changes))
-      if (value !== undefined && value !== null) next[key] = value;
-    return new ActivePlayerState(next as Partial<ActivePlayerStateFields>);
+      if (value !== undefined && value !== null) fields[key] = value;
+    return Object.freeze(next);
   }
 
   equals(other: unknown): boolean {

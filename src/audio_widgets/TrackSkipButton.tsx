@@ -29,10 +29,11 @@ export function TrackSkipButton({
     s.currentMediaItem !== null &&
     s.queue.length > 0 &&
     !s.currentMediaItem.equals(end);
-  // Whenever the button is drawn enabled, the handler learns the current track's duration.
+  // Whenever the button is drawn enabled, the handler learns the current track's duration. `s`
+  // changes exactly when the redraw rule lets a state through; the parent's renders send nothing.
   useEffect(() => {
     if (enabled) cubit.sendTrackDuration();
-  });
+  }, [cubit, s, enabled]);
   const Icon = direction === 'previous' ? SkipPrevious : SkipNext;
   return (
     <IconButton

@@ -1,5 +1,6 @@
 import { Box, Button, Paper, ThemeProvider, Typography, type Theme } from '@mui/material';
 import { opaqueSurface } from './opaqueSurface';
+import { splitHms } from './sleepTimerLabel';
 import { WheelPicker } from './WheelPicker';
 
 export interface SleepTimerSheetProps {
@@ -13,12 +14,7 @@ export interface SleepTimerSheetProps {
 
 /** The bottom sheet of the sleep timer: hours, minutes and seconds, then "Cancel" or "Ok". */
 export function SleepTimerSheet({ theme, initial, onChange, onCancel, onOk }: SleepTimerSheetProps) {
-  const total = Math.floor(initial / 1000);
-  const parts = {
-    hours: Math.floor(total / 3600),
-    minutes: Math.floor(total / 60) % 60,
-    seconds: total % 60,
-  };
+  const parts = splitHms(initial);
   const report = () => onChange(((parts.hours * 60 + parts.minutes) * 60 + parts.seconds) * 1000);
   const column = (label: string, caption: string, count: number, key: keyof typeof parts) => (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>

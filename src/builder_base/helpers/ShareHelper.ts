@@ -22,10 +22,8 @@ export const ShareHelper = {
     // The name stays one file inside the directory, whatever the title holds.
     const safeName = fileName.replace(/[/\\]/g, '_').replace(/^\.+$/, '_') || 'document.pdf';
     const path = TemporaryDirectory.instance.writeFile(safeName, bytes, PDF_TYPE);
-    const blob = TemporaryDirectory.instance.readFile(path);
-    if (!blob) throw new Error(`Could not write ${path}`);
-    const name = path.slice(path.lastIndexOf('/') + 1);
-    const file = fileForSharing(blob, name, PDF_TYPE);
+    // The file just written: shared from the directory's copy, so the bytes are not copied again.
+    const file = fileForSharing(TemporaryDirectory.instance.readFile(path)!, safeName, PDF_TYPE);
     const outcome = await share({ files: [file], subject: 'Shared PDF file', text: 'Sharing PDF file' });
     if (outcome === 'unavailable') SnackbarQueue.instance.show(SHARING_UNAVAILABLE);
     return outcome;

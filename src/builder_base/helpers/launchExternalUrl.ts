@@ -1,9 +1,9 @@
-import { canLaunch, launch } from '../../platform/launcher/UrlLauncher';
+import { launch } from '../../platform/launcher/UrlLauncher';
 
 /**
  * Opens an address in an external application. Fails with "Could not launch <address>" when
  * nothing can open it; completes once the platform has been asked.
  */
 export async function launchExternalUrl(url: string): Promise<void> {
-  if (!canLaunch(url) || !launch(url)) throw new Error(`Could not launch ${url}`);
+  if (!launch(url)) throw new Error(`Could not launch ${url}`);
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
 import type { Navigator } from './Navigator';
 import type { Route } from './Route';
 
@@ -26,14 +26,17 @@ export function useRoute(): Route | null {
   return useContext(RouteContext);
 }
 
+/** The navigator's stack, redrawing on each change; subscribed once per navigator, not per render. */
+function useStack(nav: Navigator): readonly Route[] {
+  const subscribe = useCallback((listener: () => void) => nav.subscribe(listener), [nav]);
+  return useSyncExternalStore(subscribe, () => nav.routesInStack);
+}
+
 /** Whether there is a page below the one this component is drawn in. */
 export function useCanGoBack(): boolean {
   const nav = useNavigator();
   const route = useRoute();
-  const stack = useSyncExternalStore(
-    (l) => nav.subscribe(l),
-    () => nav.routesInStack,
-  );
+  const stack = useStack(nav);
   const index = route ? stack.indexOf(route) : -1;
   return index > 0;
 }
@@ -42,10 +45,7 @@ export function useCanGoBack(): boolean {
 export function useIsCurrentPage(): boolean {
   const nav = useNavigator();
   const route = useRoute();
-  const stack = useSyncExternalStore(
-    (l) => nav.subscribe(l),
-    () => nav.routesInStack,
-  );
+  const stack = useStack(nav);
   const pages = stack.filter((r) => r.kind === 'page');
   return route !== null && pages[pages.length - 1] === route;
 }
@@ -55,10 +55,7 @@ export function useIsCurrentPage(): boolean {
  * one are hidden and inert. Popups lie over the top page.
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
-  const stack = useSyncExternalStore(
-    (l) => navigator.subscribe(l),
-    () => navigator.routesInStack,
-  );
+  const stack = useStack(navigator);
   useEffect(() => {
     const onPop = (e: PopStateEvent) => navigator.handlePopState(e.state, routeInHash(window.location.hash));
     window.addEventListener('popstate', onPop);

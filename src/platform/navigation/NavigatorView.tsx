@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
 import type { Navigator } from './Navigator';
 import type { Route } from './Route';
 
@@ -69,28 +69,35 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      {stack.map((route, i) => {
-        const hidden = route.kind === 'page' && i !== topPage;
-        return (
-          <RouteContext.Provider key={route.id} value={route}>
-            {route.kind === 'page' ? (
-              <div
-                className="route-page"
-                data-route={route.name ?? ''}
-                aria-hidden={hidden || undefined}
-                inert={hidden || undefined}
-                // Opacity too: a descendant that sets its own `visibility: visible` (PDF.js does) would
-                // otherwise show through the translucent page above.
-                style={hidden ? { visibility: 'hidden', opacity: 0 } : { visibility: 'visible' }}
-              >
-                {route.build()}
-              </div>
-            ) : (
-              route.build()
-            )}
-          </RouteContext.Provider>
-        );
-      })}
+      {stack.map((route, i) => (
+        <RouteSlot key={route.id} route={route} hidden={route.kind === 'page' && i !== topPage} />
+      ))}
     </NavigatorContext.Provider>
   );
 }
+
+/**
+ * One route of the stack. Memoised: a push or pop redraws only the routes whose place changes
+ * (the page that goes below or comes back on top), not every page still mounted under them.
+ */
+const RouteSlot = memo(function RouteSlot({ route, hidden }: { route: Route; hidden: boolean }) {
+  return (
+    <RouteContext.Provider value={route}>
+      {route.kind === 'page' ? (
+        <div
+          className="route-page"
+          data-route={route.name ?? ''}
+          aria-hidden={hidden || undefined}
+          inert={hidden || undefined}
+          // Opacity too: a descendant that sets its own `visibility: visible` (PDF.js does) would
+          // otherwise show through the translucent page above.
+          style={hidden ? { visibility: 'hidden', opacity: 0 } : { visibility: 'visible' }}
+        >
+          {route.build()}
+        </div>
+      ) : (
+        route.build()
+      )}
+    </RouteContext.Provider>
+  );
+});

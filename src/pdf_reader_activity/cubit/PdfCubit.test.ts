@@ -266,6 +266,20 @@ describe('PdfCubit refresh and connectivity', () => {
     expect((t.services.reportError as ReturnType<typeof vi.fn>).mock.calls.length).toBe(watch ? 0 : 1);
   });
 
+  it('after a failed refresh the next page follows the rows the list still shows', async () => {
+    let fail = false;
+    const t = setup(20, { failOpen: () => (fail ? new Error('broken') : undefined) });
+    await t.cubit.loadPdfFiles({ height: 780 });
+    await t.cubit.nextPage();
+    fail = true;
+    await t.cubit.refreshPdfFiles();
+    fail = false;
+    await t.cubit.nextPage();
+    const paths = t.cubit.docs.map((d) => String(d));
+    expect(paths).toHaveLength(18);
+    expect(new Set(paths).size).toBe(18);
+  });
+
   it('connectivity restored: probes on Wi-Fi or mobile only, tells the screen once with the current documents', async () => {
     const t = setup(12, {
       failOpen: (p) => (p.endsWith('file_7.pdf') ? new TypeError('Failed to fetch') : undefined),

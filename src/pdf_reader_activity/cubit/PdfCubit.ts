@@ -100,10 +100,13 @@ export class PdfCubit extends Cubit<PdfState> {
 
   async refreshPdfFiles(): Promise<void> {
     this.put(new PdfRefreshLoading(this.docs));
+    const paging = { lastPage: this.lastPage, hasNextPage: this.hasNextPage };
     try {
       await this.downloadDocs();
       this.services.developerLog(`Refresh documents: [${this.docs.map(String).join(', ')}]`);
     } catch (e) {
+      // The list keeps its rows, so it keeps its place too: the next page follows them, not page 1.
+      ({ lastPage: this.lastPage, hasNextPage: this.hasNextPage } = paging);
       if (isNetworkFailure(e)) {
         const t = pdfFailureTexts.loadNetwork;
         this.put(new PdfRefreshError(this.docs, t.title, t.message));

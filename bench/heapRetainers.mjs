@@ -6,7 +6,7 @@ import { startServer } from './lib/server.mjs';
 import { chromiumArgs, findChromium } from './lib/chromium.mjs';
 import { PROBES } from './lib/probes.mjs';
 import { collectGarbage, takeHeapSnapshot } from './lib/heap.mjs';
-import { dashboard, SCREENS, visitScreen } from './lib/screens.mjs';
+import { dashboard, PHONE_CONTEXT, SCREENS, visitScreen } from './lib/screens.mjs';
 
 const [label, ctor, visitsArg] = process.argv.slice(2);
 const screen = SCREENS.find((s) => s.key === label);
@@ -16,11 +16,7 @@ const browser = await chromium.launch({
   headless: true,
   args: chromiumArgs(),
 });
-const context = await browser.newContext({
-  viewport: { width: 412, height: 915 },
-  serviceWorkers: 'block',
-  hasTouch: true,
-});
+const context = await browser.newContext(PHONE_CONTEXT);
 await context.addInitScript(PROBES);
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);

@@ -7,7 +7,7 @@ import { startServer } from './lib/server.mjs';
 import { chromiumArgs, findChromium } from './lib/chromium.mjs';
 import { PROBES } from './lib/probes.mjs';
 import { collectGarbage, takeHeapSnapshot } from './lib/heap.mjs';
-import { dashboard, SCREENS, visitScreen } from './lib/screens.mjs';
+import { dashboard, PHONE_CONTEXT, SCREENS, visitScreen } from './lib/screens.mjs';
 
 const ROOT = process.cwd();
 const wanted = process.argv.slice(2);
@@ -44,11 +44,7 @@ async function heap(cdp) {
 }
 
 for (const screen of SCREENS.filter((s) => !wanted.length || wanted.includes(s.key))) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    serviceWorkers: 'block',
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   await context.addInitScript(PROBES);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -1,15 +1,14 @@
 import { PROBES } from '../lib/probes.mjs';
 import { median } from '../lib/stats.mjs';
 import { notBuilt, ratioLine } from '../lib/report.mjs';
-
-const NEW_CONTEXT = { viewport: { width: 412, height: 915 }, serviceWorkers: 'block', hasTouch: true };
+import { PHONE_CONTEXT } from '../lib/screens.mjs';
 
 /** The first track's row: on the inactive screen a tap on it starts playback there. */
 export const FIRST_TRACK = 'قصيدة النور - أحمد الحسيني';
 
 /** Opens the audio screen from its dashboard tile; null when the screen has no track list yet. */
 export async function openAudioScreen(browser, appUrl, tileName) {
-  const context = await browser.newContext(NEW_CONTEXT);
+  const context = await browser.newContext(PHONE_CONTEXT);
   await context.addInitScript(PROBES);
   const page = await context.newPage();
   await page.goto(appUrl);
@@ -45,7 +44,7 @@ export async function audioFigure({ browser, appUrl, bareUrl, trackUrl, tileName
     ours.push(await opened.page.evaluate(() => window.__bench.playing[0].t - window.__bench.tap));
     await opened.context.close();
 
-    const context = await browser.newContext(NEW_CONTEXT);
+    const context = await browser.newContext(PHONE_CONTEXT);
     await context.addInitScript(PROBES);
     const page = await context.newPage();
     await page.goto(`${bareUrl}?file=${encodeURIComponent(trackUrl)}`);

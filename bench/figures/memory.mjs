@@ -3,7 +3,7 @@ import { kb } from '../lib/stats.mjs';
 import { notBuilt } from '../lib/report.mjs';
 import { FIRST_TRACK } from './audio.mjs';
 import { collectGarbage, takeHeapSnapshot } from '../lib/heap.mjs';
-import { dashboard, visitScreen } from '../lib/screens.mjs';
+import { dashboard, PHONE_CONTEXT, visitScreen } from '../lib/screens.mjs';
 
 /**
  * The JS heap less compiled code (V8's optimised machine code, bytecode and feedback, which grow
@@ -88,11 +88,7 @@ async function changeTrack(page, i) {
  * subscriptions a heap snapshot holds.
  */
 export async function memoryFigure({ browser, appUrl, audioTile, screens }) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    serviceWorkers: 'block',
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   await context.addInitScript(PROBES);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

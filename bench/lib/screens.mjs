@@ -11,6 +11,13 @@ export const SCREENS = [
   { name: 'About', key: 'about', label: 'About', hash: '#/about' },
 ];
 
+/** The phone the figures drive: a 412 × 915 touch screen, no service worker (every run fetches). */
+export const PHONE_CONTEXT = {
+  viewport: { width: 412, height: 915 },
+  serviceWorkers: 'block',
+  hasTouch: true,
+};
+
 export const dashboard = (page) => page.getByLabel('Dashboard page', { exact: true }).first();
 
 /** Opens one screen and comes back with "Back"; throws when the screen is not there. */

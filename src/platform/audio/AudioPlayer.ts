@@ -5,6 +5,15 @@ import type { AudioEngine } from './AudioEngine';
 import type { ConcatenatingAudioSource, PlaylistChange } from './ConcatenatingAudioSource';
 import { LoopMode } from './LoopMode';
 import type { PlaybackEvent } from './PlaybackEvent';
+import {
+  currentAfterInsert,
+  currentAfterRemove,
+  drawShuffle,
+  neighbourIndex,
+  playOrder,
+  shuffleAfterInsert,
+  shuffleAfterRemove,
+} from './playbackOrder';
 import { PlayerException, PlayerInterruptedException } from './PlayerException';
 import { ProcessingState } from './ProcessingState';
 import type { SequenceState } from './SequenceState';
@@ -409,78 +418,49 @@ export class AudioPlayer implements AudioEngine {
   private onPlaylistChange(change: PlaylistChange): void {
     const source = this.source;
     if (!source) return;
+    const indices = this.indices ?? [];
     if (change.kind === 'insert') {
-      const added = Array.from({ length: change.count }, (_, k) => change.index + k);
-      const shifted = (this.indices ?? []).map((i) => (i >= change.index ? i + change.count : i));
-      this.indices = [...shifted, ...added];
-      if (this.index === null && source.length > 0) {
-        this.index = 0;
-        this.index$.next(0);
-      } else if (
-        this.index !== null &&
-        this.index >= change.index &&
-        change.index < source.length - change.count
-      ) {
-        this.index += change.count;
-        this.index$.next(this.index);
+      this.indices = shuffleAfterInsert(indices, change.index, change.count);
+      const next = currentAfterInsert(this.index, change.index, change.count, source.length);
+      if (next !== this.index) {
+        this.index = next;
+        this.index$.next(next);
       }
       this.publishSequence();
       return;
     }
-    const removed = change.index;
-    this.indices = (this.indices ?? []).filter((i) => i !== removed).map((i) => (i > removed ? i - 1 : i));
-    if (this.index === null) {
-      this.publishSequence();
-      return;
-    }
-    if (removed < this.index) {
-      this.index -= 1;
-      this.index$.next(this.index);
-      this.publishSequence();
-    } else if (removed === this.index) {
-      if (source.length === 0) {
-        this.index = null;
-        this.index$.next(null);
-        this.publishSequence();
-        this.cancelPendingLoad();
-        this.unloadElement();
-        this.setProcessing(ProcessingState.idle);
-      } else {
-        void this.loadIndex(Math.min(removed, source.length - 1), 0).catch(() => undefined);
+    this.indices = shuffleAfterRemove(indices, change.index);
+    const after = currentAfterRemove(this.index, change.index, source.length);
+    if (after.kind === 'kept') {
+      if (after.index !== this.index) {
+        this.index = after.index;
+        this.index$.next(after.index);
       }
+      this.publishSequence();
+    } else if (after.kind === 'emptied') {
+      this.index = null;
+      this.index$.next(null);
+      this.publishSequence();
+      this.cancelPendingLoad();
+      this.unloadElement();
+      this.setProcessing(ProcessingState.idle);
     } else {
-      this.publishSequence();
+      void this.loadIndex(after.index, 0).catch(() => undefined);
     }
   }
 
   // ---- order
 
-  private order(): number[] {
-    const n = this.source?.length ?? 0;
-    if (this.shuffleOn && this.indices && this.indices.length === n) return this.indices;
-    return Array.from({ length: n }, (_, i) => i);
+  private order(): readonly number[] {
+    return playOrder(this.source?.length ?? 0, this.shuffleOn, this.indices);
   }
 
   private neighbour(step: 1 | -1): number | null {
-    if (this.index === null) return null;
-    const order = this.order();
-    const at = order.indexOf(this.index);
-    if (at < 0) return null;
-    let k = at + step;
-    if (k < 0 || k >= order.length) {
-      if (this.loop !== LoopMode.all || order.length === 0) return null;
-      k = (k + order.length) % order.length;
-    }
-    return order[k];
+    return neighbourIndex(this.order(), this.index, step, this.loop);
   }
 
   private drawShuffle(n: number, first: number): number[] {
-    const rest = Array.from({ length: n }, (_, i) => i).filter((i) => i !== first);
-    for (let i = rest.length - 1; i > 0; i--) {
-      const j = Math.floor(this.random() * (i + 1));
-      [rest[i], rest[j]] = [rest[j], rest[i]];
-    }
-    return n > 0 && first >= 0 && first < n ? [first, ...rest] : rest;
+    return drawShuffle(n, first, this.random);
   }
 
   // ---- publishing

@@ -2,8 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player/GlobalAudioPlayerCubit';
 import { GlobalAudioPlayerState } from '../builder_base/services/global_audio_player/GlobalAudioPlayerState';
 import { ContentSourceResponse, type EmptyMetaPayload } from '../content_source/ContentSource';
-import { LoopMode, ProcessingState } from '../platform/audio';
-import { AudioProcessingState } from '../platform/audio_service';
+import { LoopMode, PlayerException, ProcessingState } from '../platform/audio';
+import {
+  AudioProcessingState,
+  AudioServiceRepeatMode,
+  AudioServiceShuffleMode,
+} from '../platform/audio_service';
 import type { AssetBundle } from '../platform/files/AssetBundle';
 import type { TemporaryDirectory } from '../platform/files/TemporaryDirectory';
 import type { CoverExtractor } from '../platform/id3';
@@ -311,12 +315,120 @@ describe('ActivePlayerCubit', () => {
     expect(lines).toEqual(['Error: no service']);
   });
 
-  it("shows the handler's error report", async () => {
-    const cubit = await playing(0);
-    env.engine().errors.next(new (await import('../platform/audio')).PlayerException(4, 'bad', 0));
+  it('shows every failed track and ends paused at the first track, which the next error shows again', async () => {
+    const cubit = await playing(1);
+    const statuses: ActivePlayerStatus[] = [];
+    cubit.stream.subscribe((s) => statuses.push(s.activePlayerStatus));
+    env.engine().errors.next(new PlayerException(4, 'bad', 1));
     await flush();
-    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
-    expect(cubit.state.errorState.message).toBe('An error has occurred while trying to play audio tack');
+    const first = cubit.state.errorState;
+    expect(first.message).toBe('An error has occurred while trying to play audio tack');
+    expect(statuses[0]).toBe(ActivePlayerStatus.error);
+    // Recovered: Play on screen, at the first track, its cover shown (the status moved on).
+    expect(cubit.state).toMatchObject({
+      playing: false,
+      currentIndex: 0,
+      processingState: AudioProcessingState.ready,
+      activePlayerStatus: ActivePlayerStatus.imageChanged,
+    });
+    expect(cubit.state.queue.map((m) => m.id)).toEqual([TRACKS[0].id]);
+
+    env.engine().errors.next(new PlayerException(4, 'bad', 0));
+    await flush();
+    // The screen shows a snack bar on each change of the status to "error".
+    const shown = statuses.filter((x, i) => x === ActivePlayerStatus.error && statuses[i - 1] !== x);
+    expect(shown).toHaveLength(2);
+    expect(cubit.state.errorState).not.toBe(first);
+    // Nothing left to play: every screen shows its track list again.
+    expect(env.global.state.activePlayerId).toBe('stopped');
+    expect(cubit.state.isPlayerActive).toBe(false);
+  });
+
+  it('a reopened screen shows later errors, but not the one reported before it was opened', async () => {
+    const first = await playing(1);
+    env.engine().errors.next(new PlayerException(4, 'bad', 1));
+    await flush();
+    await first.close();
+    const reopened = env.newCubit();
+    await flush();
+    expect(reopened.state.isPlayerActive).toBe(true);
+    expect(reopened.state.activePlayerStatus).not.toBe(ActivePlayerStatus.error);
+    env.engine().errors.next(new PlayerException(4, 'bad', 0));
+    await flush();
+    expect(reopened.state.errorState.title).toBe('Track Error');
+  });
+
+  it('a reopened screen shows the loop mode and speed the handler plays with, and keeps looping', async () => {
+    const first = await playing(1);
+    first.toggleLoop();
+    first.setSpeed(1.5);
+    await first.close();
+    const reopened = env.newCubit();
+    await flush();
+    expect(reopened.state).toMatchObject({ loopMode: LoopMode.one, speed: 1.5, isPlayerActive: true });
+    const engine = env.engine();
+    engine.durations.next(36_000);
+    engine.positions.next(35_900);
+    await flush();
+    // Looping: the end of the last track is not the end of the queue.
+    expect(engine.calls).not.toContain('pause');
+    reopened.toggleLoop();
+    expect(engine.loopMode).toBe(LoopMode.off);
+  });
+
+  it('a start after a stop plays with the loop mode on screen, at speed 1.0', async () => {
+    const cubit = await playing(0);
+    cubit.toggleLoop();
+    cubit.setSpeed(1.75);
+    await env.holder.audioHandler!.stop();
+    await cubit.loadTracks(new AudiosListContentSource([]));
+    await cubit.startPlayer(PLAYER_ID, 1, cubit.state.inactiveQueue);
+    await flush();
+    const engine = env.engine();
+    expect(env.starts).toHaveLength(2);
+    expect(cubit.state).toMatchObject({ loopMode: LoopMode.one, speed: 1.0, isPlayerActive: true });
+    expect(engine.loopMode).toBe(LoopMode.one);
+    expect(engine.speed).toBe(1);
+    expect(env.holder.audioHandler!.playbackState.getValue().repeatMode).toBe(AudioServiceRepeatMode.one);
+  });
+
+  it('the end of the last track resets also when no position tick came near the end', async () => {
+    const cubit = await playing(1);
+    const engine = env.engine();
+    engine.durations.next(36_000);
+    engine.positions.next(30_000);
+    engine.processingState = ProcessingState.completed;
+    engine.emit();
+    await flush();
+    expect(cubit.state).toMatchObject({ playing: false, currentIndex: 0, position: 0, speed: 1 });
+    expect(engine.calls).toEqual(expect.arrayContaining(['pause', 'seek 0 @0']));
+  });
+
+  it('seeks in the current track also while shuffled (the queue is in play order)', async () => {
+    const cubit = await playing(0);
+    const engine = env.engine();
+    engine.shuffleIndices = [1, 0];
+    await env.holder.audioHandler!.setShuffleMode(AudioServiceShuffleMode.all);
+    await flush();
+    // Source 0 now plays second.
+    expect(cubit.state.currentIndex).toBe(1);
+    await cubit.seek(5000);
+    expect(engine.calls.at(-1)).toBe('seek 5000 @0');
+  });
+
+  it('after the screen closes, later tracks still get their cover in the notification', async () => {
+    const first = await playing(0);
+    const handler = env.holder.audioHandler!;
+    await first.close();
+    env.covers.sent.length = 0;
+    await handler.skipToNext();
+    await flush();
+    expect(env.covers.sent).toEqual(['default', 'cover Title']);
+    expect(env.holder.backgroundCovers.following).toBe(true);
+    // A screen that attaches takes the covers back.
+    env.newCubit();
+    await flush();
+    expect(env.holder.backgroundCovers.following).toBe(false);
   });
 
   it('selecting an inactive track changes the selection only', async () => {
@@ -333,6 +445,7 @@ describe('ActivePlayerCubit', () => {
     const cubit = await playing(0);
     const handler = env.holder.audioHandler!;
     await cubit.close();
+    env.holder.backgroundCovers.stop();
     expect(handler.mediaItem.observed).toBe(false);
     expect(handler.errorReports.observed).toBe(false);
     expect(env.global.stream).toBeDefined();

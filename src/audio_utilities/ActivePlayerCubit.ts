@@ -13,10 +13,17 @@ import { AudioPlayerType } from './AudioPlayerType';
 import { CoverImageRepository } from './CoverImageRepository';
 import { ErrorState } from './models/ErrorState';
 import { MediaItem } from './models/MediaItem';
+import { sourceIndexOf } from './queueIndexOf';
 import { startAudioService } from './startAudioService';
 
 export const HANDLER_START_ERROR_TITLE = 'Error';
 export const HANDLER_START_ERROR_MESSAGE = 'An error has occurred while initializing audio handler.';
+
+const REPEAT: Record<LoopMode, AudioServiceRepeatMode> = {
+  [LoopMode.off]: AudioServiceRepeatMode.none,
+  [LoopMode.one]: AudioServiceRepeatMode.one,
+  [LoopMode.all]: AudioServiceRepeatMode.all,
+};
 
 /** How close to the end of the last track (ms) playback stops and returns to the first track. */
 export const END_OF_QUEUE_MARGIN_MS = 200;
@@ -151,6 +158,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (!holder.audioHandler) debugPrint('audioHandler is null, TRY RUNNING IN RELEASE MODE');
     if (this.isClosed) return;
 
+    // A new engine starts without repeat: give it the mode the loop button shows.
+    if (this.state.loopMode !== LoopMode.off)
+      void holder.audioHandler?.setRepeatMode(REPEAT[this.state.loopMode]);
     this.subscribeCombined();
     this.subscribeDurationAndPosition();
     this.subscribeErrors();
@@ -198,7 +208,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   /** Seeks within the current track (`position` in ms). */
   async seek(position: number): Promise<void> {
-    await this.audioHandler?.player.seek(position, { index: this.state.currentIndex });
+    const handler = this.audioHandler;
+    if (!handler) return;
+    // `currentIndex` is a place in the queue, which is in play order; the engine seeks by source.
+    const index = sourceIndexOf(handler.player, this.state.currentIndex);
+    await handler.player.seek(position, index === null ? {} : { index });
   }
 
   selectInactiveTrack(index: number): void {
@@ -213,6 +227,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   override async close(): Promise<void> {
+    // Audio outlives the screen: later tracks still need their cover in the notification.
+    const handler = this.audioHandler;
+    if (handler && this.state.isPlayerActive && this.subscriptions.has('cover')) {
+      this.audioHandlerSingleton?.backgroundCovers.follow(handler, this.coverImageRepository);
+    }
     for (const kind of [...this.subscriptions.keys()]) this.cancel(kind);
     await super.close();
   }
@@ -222,8 +241,12 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   /** Follows the running handler (a reopened screen, or after the end-of-queue reset). */
   protected async attach(): Promise<void> {
     this.audioHandlerSingleton = this.handlerHolder();
+    const handler = this.audioHandler;
+    // The handler may have played on at another speed or in repeat since this screen was left.
+    if (handler) this.update({ loopMode: handler.player.loopMode, speed: handler.player.speed });
     this.subscribeCombined();
     this.subscribePlaying();
+    this.subscribeErrors({ replayed: false });
     this.cancel('cover');
     await this.sendDefaultCover();
     await this.setUpCoverUpdates();
@@ -252,6 +275,14 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (!mediaItem) return;
     const i = queue.findIndex((item) => item.equals(mediaItem));
     if (i < 0) return;
+    if (playbackState.processingState === AudioProcessingState.completed && !this.endOfQueueHandled) {
+      // The last track ended before a position tick came within the margin (a hidden page
+      // ticks seldom): the same reset, or Pause would stay on screen over silence.
+      if (this.state.loopMode === LoopMode.off && i === queue.length - 1) {
+        this.startEndOfQueueReset();
+        return;
+      }
+    }
     this.update({
       currentMediaItem: mediaItem,
       currentInactiveMediaItem: mediaItem,
@@ -290,16 +321,23 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     );
   }
 
-  private subscribeErrors(): void {
+  /**
+   * Shows each error the handler reports; the handler recovers from track errors by itself. An
+   * attaching screen leaves out the replayed last report: it was shown, or the handler has long
+   * recovered from it.
+   */
+  private subscribeErrors({ replayed = true } = {}): void {
     const handler = this.audioHandler;
     if (!handler) return;
+    let subscribing = true;
     this.replace(
       'errors',
       handler.errorReports.subscribe((record) => {
-        void handler.customAction('handleError', { error: record });
+        if (subscribing && !replayed) return;
         this.update({ activePlayerStatus: ActivePlayerStatus.error, errorState: record });
       }),
     );
+    subscribing = false;
   }
 
   /** At the end of the last track with loop off: pause, back to the first track, normal speed. */
@@ -309,6 +347,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     const duration = Math.trunc(s.duration);
     if (s.loopMode !== LoopMode.off || duration === 0 || p === 0) return;
     if (p < duration - END_OF_QUEUE_MARGIN_MS || s.queue.length !== s.currentIndex + 1) return;
+    this.startEndOfQueueReset();
+  }
+
+  private startEndOfQueueReset(): void {
     this.endOfQueueHandled = true;
     this.cancel('combined');
     // Attaching sets up the cover of the first track again: none for the skip on the way there.
@@ -339,6 +381,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   private async setUpCoverUpdates(): Promise<void> {
     const handler = this.audioHandler;
     if (!handler || this.isClosed) return;
+    this.audioHandlerSingleton?.backgroundCovers.stop();
     this.replace(
       'cover',
       handler.mediaItem.pipe(distinctUntilChanged((a, b) => valueEquals(a, b))).subscribe((item) => {

@@ -1,10 +1,13 @@
 import type { AudioHandlerBackgroundTask } from './AudioHandlerBackgroundTask';
+import { BackgroundCoverUpdates } from './BackgroundCoverUpdates';
 
 /** The one place where player screens find the running handler. */
 export class AudioHandlerSingleton {
   private static shared: AudioHandlerSingleton | undefined;
 
   audioHandler: AudioHandlerBackgroundTask | null = null;
+  /** Covers of the held handler while no player screen follows it. */
+  readonly backgroundCovers = new BackgroundCoverUpdates();
 
   static get instance(): AudioHandlerSingleton {
     return (AudioHandlerSingleton.shared ??= new AudioHandlerSingleton());
@@ -17,6 +20,7 @@ export class AudioHandlerSingleton {
   async setAudioHandler(handler: AudioHandlerBackgroundTask): Promise<void> {
     const old = this.audioHandler;
     if (old && old !== handler) {
+      this.backgroundCovers.stop();
       await old.stop();
       await old.customAction('dispose');
     }

@@ -96,25 +96,74 @@ describe('RegularAudioHandler start', () => {
 });
 
 describe('track errors', () => {
-  it('reports "Track Error" once until handleError re-arms it with an engine error', async () => {
+  const flush = async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  };
+  const ids = (h: RegularAudioHandler) => h.queue.getValue().map((m) => m.id);
+
+  it('reports a failed track once, takes it out and waits paused at the first track; the next failure is reported again', async () => {
     const { engine, handler, reports } = await startHandler({ tracks: 3, index: 1 });
-    engine.errors.next(new PlayerException(3, 'decode'));
-    engine.errors.next(new PlayerException(3, 'decode'));
-    expect(reports.map((r) => r.title)).toEqual(['Track Error']);
-    expect(reports[0].message).toBe('An error has occurred while trying to play audio tack');
-
-    // The error record itself is not an engine error: nothing happens.
-    await handler.customAction('handleError', { error: reports[0] });
-    expect(handler.reportTrackError).toBe(false);
-
-    engine.calls.length = 0;
-    await handler.customAction('handleError', { error: new PlayerException(3, 'decode') });
-    expect(handler.playlist.length).toBe(2);
-    expect(handler.queue.getValue().map((m) => m.id)).toEqual([item(0).id, item(2).id]);
-    expect(engine.calls).toEqual(['pause', 'seek 0 @0']);
+    await engine.play();
+    const failure = new PlayerException(3, 'decode', 1);
+    engine.errors.next(failure);
+    // A second error of the same failure, before the recovery ends: no second report.
+    engine.errors.next(new PlayerException(3, 'decode', 1));
+    await flush();
+    expect(reports.map((r) => [r.title, r.message])).toEqual([
+      ['Track Error', 'An error has occurred while trying to play audio tack'],
+    ]);
+    expect(reports[0].cause).toBe(failure);
+    expect(ids(handler)).toEqual([item(0).id, item(2).id]);
+    expect(handler.mediaItem.getValue()?.id).toBe(item(0).id);
+    expect(handler.playbackState.getValue().playing).toBe(false);
+    expect(engine.calls.slice(-2)).toEqual(['pause', 'seek 0 @0']);
     expect(handler.reportTrackError).toBe(true);
-    engine.errors.next(new PlayerException(3, 'decode'));
+
+    engine.errors.next(new PlayerException(3, 'decode', 0));
+    await flush();
     expect(reports.map((r) => r.title)).toEqual(['Track Error', 'Track Error']);
+    expect(ids(handler)).toEqual([item(2).id]);
+  });
+
+  it('takes out every track that fails on the way back to the first; with none left it stops', async () => {
+    const { engine, handler, global, reports } = await startHandler({ tracks: 3, index: 2 });
+    engine.failingUris.add(item(0).id);
+    engine.errors.next(new PlayerException(4, 'missing', 2));
+    await flush();
+    expect(ids(handler)).toEqual([item(1).id]);
+    expect(handler.mediaItem.getValue()?.id).toBe(item(1).id);
+    expect(reports).toHaveLength(1);
+    expect(global.ids).toEqual([]);
+
+    engine.errors.next(new PlayerException(4, 'missing', 0));
+    await flush();
+    expect(ids(handler)).toEqual([]);
+    expect(global.ids).toEqual(['stopped']);
+    expect(handler.playbackState.getValue().processingState).toBe(AudioProcessingState.idle);
+    expect(reports).toHaveLength(2);
+  });
+
+  it('handleError acts on an engine error only, never on the error record', async () => {
+    const { engine, handler, reports } = await startHandler({ tracks: 3, index: 1 });
+    engine.errors.next(new PlayerException(3, 'decode', 1));
+    await flush();
+    await handler.customAction('handleError', { error: reports[0] });
+    expect(ids(handler)).toEqual([item(0).id, item(2).id]);
+    await handler.customAction('handleError', { error: new PlayerException(3, 'decode', 0) });
+    expect(ids(handler)).toEqual([item(2).id]);
+    expect(handler.reportTrackError).toBe(true);
+  });
+
+  it("gives each track the engine's duration, without a player screen asking", async () => {
+    const { engine, handler } = await startHandler({ tracks: 2 });
+    engine.durations.next(36_000);
+    expect(handler.mediaItem.getValue()?.duration).toBe(36_000);
+    await handler.skipToNext();
+    expect(handler.mediaItem.getValue()).toMatchObject({ id: item(1).id, duration: undefined });
+    engine.durations.next(null);
+    engine.durations.next(41_000);
+    expect(handler.mediaItem.getValue()?.duration).toBe(41_000);
+    expect(handler.queue.getValue().map((m) => m.duration)).toEqual([36_000, 41_000]);
   });
 });
 

@@ -23,7 +23,7 @@ import { AudioHandlerBackgroundTask } from './AudioHandlerBackgroundTask';
 import { CustomActionHelper } from './CustomActionHelper';
 import { ErrorState } from './models/ErrorState';
 import { MediaItem } from './models/MediaItem';
-import { queueIndexOf } from './queueIndexOf';
+import { queueIndexOf, sourceIndexOf } from './queueIndexOf';
 
 /** What the handler needs of the global player: being told that playback stopped. */
 export type StoppedSink = Pick<GlobalAudioPlayerCubit, 'setActivePlayer'>;
@@ -70,6 +70,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   private readonly subscriptions: Subscription[] = [];
   private started = false;
   private disposed = false;
+  private recovering = false;
 
   constructor(
     readonly globalPlayerCubit: StoppedSink,
@@ -108,10 +109,19 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       }),
     );
     this.subscriptions.push(
-      this.player.playbackErrorStream.subscribe(() => {
+      this.player.durationStream.subscribe((duration) => {
+        // The notification needs each track's duration, also while no player screen sends it.
+        if (duration === null || this.mediaItem.getValue()?.duration === duration) return;
+        this.itemChanges().replaceCurrentItem({ duration });
+      }),
+    );
+    this.subscriptions.push(
+      this.player.playbackErrorStream.subscribe((error) => {
         if (!this.reportTrackError) return;
         this.reportTrackError = false;
-        this.errorReports.next(new ErrorState(TRACK_ERROR_TITLE, TRACK_ERROR_MESSAGE));
+        this.errorReports.next(new ErrorState(TRACK_ERROR_TITLE, TRACK_ERROR_MESSAGE, error));
+        // The handler recovers by itself: with no player screen open nobody else would.
+        void this.handleError(error);
       }),
     );
   }
@@ -143,12 +153,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   override async skipToQueueItem(index: number): Promise<void> {
     const queue = this.queue.getValue();
     if (index < 0 || index >= queue.length) return;
-    let source = index;
-    if (this.player.shuffleModeEnabled) {
-      const order = this.player.shuffleIndices;
-      if (!order || index >= order.length) return;
-      source = order[index];
-    }
+    const source = sourceIndexOf(this.player, index);
+    if (source === null) return;
     await this.player.seek(0, { index: source });
   }
 
@@ -283,17 +289,37 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.itemChanges().replaceCurrentItem({ artUri: path });
   }
 
+  /**
+   * Takes the failed track out and waits paused at the first track. When that one fails as well
+   * it goes too, until a track loads; with none left the handler stops. Errors during the
+   * recovery belong to it and are not reported again.
+   */
   private async handleError(error: unknown): Promise<void> {
     const fromEngine =
       error instanceof PlayerException ||
       error instanceof PlayerInterruptedException ||
       error instanceof DOMException;
-    if (!fromEngine) return;
-    const index = this.player.currentIndex;
-    if (index !== null && index < this.playlist.length) await this.removeQueueItemAt(index);
-    await this.player.pause();
-    await this.skipToQueueItem(0);
-    this.reportTrackError = true;
+    if (!fromEngine || this.recovering || this.disposed) return;
+    this.recovering = true;
+    this.reportTrackError = false;
+    try {
+      for (;;) {
+        const index = this.player.currentIndex;
+        const removable = index !== null && index < this.playlist.length;
+        if (removable) await this.removeQueueItemAt(index);
+        if (this.disposed) return;
+        if (this.playlist.length === 0) {
+          await this.stop();
+          return;
+        }
+        await this.player.pause();
+        await this.skipToQueueItem(0);
+        if (this.disposed || !removable || this.player.processingState !== ProcessingState.idle) return;
+      }
+    } finally {
+      this.recovering = false;
+      this.reportTrackError = true;
+    }
   }
 
   private itemChanges(): CustomActionHelper {

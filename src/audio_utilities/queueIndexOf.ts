@@ -16,3 +16,11 @@ export function queueIndexOf(
   const at = order.indexOf(sourceIndex);
   return at < 0 ? null : at;
 }
+
+/** The engine's source index of the queue entry at `queueIndex` (the inverse of `queueIndexOf`). */
+export function sourceIndexOf(player: AudioEngine, queueIndex: number): number | null {
+  if (!player.shuffleModeEnabled) return queueIndex;
+  const order = player.shuffleIndices;
+  if (!order || queueIndex < 0 || queueIndex >= order.length) return null;
+  return order[queueIndex];
+}

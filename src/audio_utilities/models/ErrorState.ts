@@ -3,6 +3,8 @@ export class ErrorState {
   constructor(
     readonly title: string,
     readonly message: string,
+    /** What failed, when the record stands for an error of the engine. */
+    readonly cause?: unknown,
   ) {}
 
   toString(): string {

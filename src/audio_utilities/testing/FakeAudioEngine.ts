@@ -14,6 +14,8 @@ export class FakeAudioEngine implements AudioEngine {
   readonly calls: string[] = [];
   /** Loads of these source indexes fail. */
   failingIndexes = new Set<number>();
+  /** Loads of sources with these URIs fail, however they are reached. */
+  failingUris = new Set<string>();
 
   readonly events = new BehaviorSubject<PlaybackEvent>(this.event());
   readonly errors = new Subject<PlayerException>();
@@ -71,7 +73,7 @@ export class FakeAudioEngine implements AudioEngine {
       }
     });
     this.shuffleIndices = source.children.map((_, i) => i);
-    if (this.failingIndexes.has(index)) {
+    if (this.failingIndexes.has(index) || this.fails(index)) {
       this.processingState = ProcessingState.idle;
       const e = new PlayerException(4, 'Audio source not supported', index);
       this.errors.next(e);
@@ -106,7 +108,16 @@ export class FakeAudioEngine implements AudioEngine {
   async seek(position: number | null, options: { index?: number } = {}): Promise<void> {
     this.calls.push(options.index === undefined ? `seek ${position}` : `seek ${position} @${options.index}`);
     this.position = position ?? 0;
-    if (options.index !== undefined) this.index.next(options.index);
+    if (options.index !== undefined) {
+      this.index.next(options.index);
+      if (this.fails(options.index)) {
+        this.processingState = ProcessingState.idle;
+        this.emit();
+        this.errors.next(new PlayerException(4, 'Audio source not supported', options.index));
+        return;
+      }
+      this.processingState = ProcessingState.ready;
+    }
     this.emit();
   }
   async seekToNext(): Promise<void> {
@@ -120,10 +131,12 @@ export class FakeAudioEngine implements AudioEngine {
   async setSpeed(speed: number): Promise<void> {
     this.calls.push(`speed ${speed}`);
     this.speed = speed;
+    this.emit();
   }
   async setLoopMode(mode: LoopMode): Promise<void> {
     this.calls.push(`loop ${mode}`);
     this.loopMode = mode;
+    this.emit();
   }
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
     this.calls.push(`shuffle ${enabled}`);
@@ -136,6 +149,11 @@ export class FakeAudioEngine implements AudioEngine {
   async dispose(): Promise<void> {
     this.calls.push('dispose');
     this.disposed = true;
+  }
+
+  private fails(index: number): boolean {
+    const uri = this.source?.children[index]?.uri;
+    return uri !== undefined && this.failingUris.has(uri);
   }
 
   /** Sends a playback event with the current fields. */

@@ -129,6 +129,8 @@ export class AudioPlayer implements AudioEngine {
   }
   get position(): number {
     if (this.processing === ProcessingState.idle) return this.stoppedPosition;
+    // While a source loads, the element still holds the previous one: report where the new one starts.
+    if (this.processing === ProcessingState.loading) return this.pendingPosition;
     return toMs(this.el.currentTime);
   }
   get bufferedPosition(): number {

@@ -4,6 +4,7 @@ import { TemporaryDirectory } from '../files/TemporaryDirectory';
 import { AudioProcessingState } from './AudioProcessingState';
 import { AudioService } from './AudioService';
 import { BaseAudioHandler } from './BaseAudioHandler';
+import type { PlaybackStateFields } from './PlaybackState';
 import type { SessionMediaItem } from './SessionMediaItem';
 
 class FakeSession {
@@ -68,6 +69,12 @@ async function connect() {
   return { session, handler, directory, created, revoked };
 }
 
+function publish(handler: BaseAudioHandler<SessionMediaItem>, changes: Partial<PlaybackStateFields>) {
+  handler.playbackState.next(
+    handler.playbackState.getValue().copyWith({ updateTime: Date.now(), ...changes }),
+  );
+}
+
 const track: SessionMediaItem = {
   id: 'asset:///a.mp3',
   title: 'Title',
@@ -123,6 +130,7 @@ describe('AudioService', () => {
 
   it('forwards the system actions to the handler', async () => {
     const { session, handler } = await connect();
+    publish(handler, { processingState: AudioProcessingState.ready });
     const call = (a: string, d: Partial<MediaSessionActionDetails> = {}) =>
       session.handlers.get(a)!({ action: a as MediaSessionAction, ...d });
     call('play');
@@ -134,5 +142,57 @@ describe('AudioService', () => {
     call('seekbackward');
     expect(handler.calls).toEqual(['play', 'pause', 'previous', 'next', 'seek 12500', 'ff', 'rw']);
     expect(session.handlers.has('stop')).toBe(true);
+  });
+
+  it('takes commands only while a track is loaded: a stopped handler is not resumed from the lock screen', async () => {
+    const { session, handler } = await connect();
+    const registered = () => [...session.handlers].filter(([, fn]) => fn !== null).map(([a]) => a);
+    expect(registered()).toEqual([]);
+    publish(handler, { processingState: AudioProcessingState.loading });
+    expect(registered()).toEqual([
+      'play',
+      'pause',
+      'stop',
+      'previoustrack',
+      'nexttrack',
+      'seekto',
+      'seekforward',
+      'seekbackward',
+    ]);
+    await handler.stop();
+    expect(registered()).toEqual([]);
+    expect(handler.calls).toEqual([]);
+    // The next load (a new start, or a recovery after a failed track) takes commands again.
+    publish(handler, { processingState: AudioProcessingState.ready });
+    session.handlers.get('play')!({ action: 'play' });
+    expect(handler.calls).toEqual(['play']);
+  });
+
+  it('each track gets its own position: none until its duration is known', async () => {
+    const { session, handler } = await connect();
+    publish(handler, { processingState: AudioProcessingState.ready, playing: true, updatePosition: 30_000 });
+    handler.mediaItem.next(track);
+    expect(session.positions.at(-1)).toEqual({ duration: 60, playbackRate: 1, position: 30 });
+    // The next track, before the engine knows its length: the old bar must not stay.
+    publish(handler, { processingState: AudioProcessingState.loading, updatePosition: 0 });
+    handler.mediaItem.next({ ...track, id: 'asset:///b.mp3', duration: undefined });
+    const cleared = session.positions.length;
+    expect(session.positions.at(-1)).toBeUndefined();
+    publish(handler, { processingState: AudioProcessingState.buffering });
+    expect(session.positions).toHaveLength(cleared);
+    handler.mediaItem.next({ ...track, id: 'asset:///b.mp3', duration: 45_000 });
+    expect(session.positions.at(-1)).toEqual({ duration: 45, playbackRate: 1, position: 0 });
+  });
+
+  it.each([
+    [AudioProcessingState.ready, true, 'playing'],
+    [AudioProcessingState.buffering, true, 'playing'],
+    [AudioProcessingState.ready, false, 'paused'],
+    // The engine keeps its playing flag at the end of the queue, but nothing sounds.
+    [AudioProcessingState.completed, true, 'paused'],
+  ] as const)('%s and playing %s show as %s', async (processingState, playing, shown) => {
+    const { session, handler } = await connect();
+    publish(handler, { processingState, playing });
+    expect(session.playbackState).toBe(shown);
   });
 });

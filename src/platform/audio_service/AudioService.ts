@@ -90,6 +90,8 @@ export class AudioService {
     let item: SessionMediaItem | null = null;
     let state: PlaybackState = handler.playbackState.getValue();
     let cleared = true;
+    let positionShown = false;
+    let actionsSet = false;
 
     const showMetadata = () => {
       if (!env.createMetadata) return;
@@ -106,9 +108,23 @@ export class AudioService {
       });
     };
 
+    const clearPosition = () => {
+      positionShown = false;
+      try {
+        session.setPositionState?.();
+      } catch {
+        // Nothing to clear.
+      }
+    };
+
     const showPosition = () => {
+      if (typeof session.setPositionState !== 'function') return;
       const duration = item?.duration;
-      if (!duration || !(duration > 0) || typeof session.setPositionState !== 'function') return;
+      if (!duration || !(duration > 0)) {
+        // A track without a known duration shows no bar rather than the previous track's.
+        if (positionShown) clearPosition();
+        return;
+      }
       const position = Math.min(Math.max(0, state.position()), duration);
       try {
         session.setPositionState({
@@ -116,9 +132,36 @@ export class AudioService {
           playbackRate: state.speed > 0 ? state.speed : 1,
           position: position / 1000,
         });
+        positionShown = true;
       } catch {
         // A session that rejects the values keeps its previous position.
       }
+    };
+
+    const on = (action: MediaSessionAction, fn: MediaSessionActionHandler | null) => {
+      try {
+        session.setActionHandler(action, fn);
+      } catch {
+        // This browser does not know the action.
+      }
+    };
+    const setActions = () => {
+      actionsSet = true;
+      on('play', () => void handler.play());
+      on('pause', () => void handler.pause());
+      on('stop', () => void handler.stop());
+      on('previoustrack', () => void handler.skipToPrevious());
+      on('nexttrack', () => void handler.skipToNext());
+      on('seekto', (d) => {
+        if (typeof d.seekTime === 'number') void handler.seek(Math.max(0, Math.round(d.seekTime * 1000)));
+      });
+      on('seekforward', () => void handler.fastForward());
+      on('seekbackward', () => void handler.rewind());
+    };
+    // A stopped handler takes no commands: a headset "play" must not resume what the screens show as stopped.
+    const clearActions = () => {
+      actionsSet = false;
+      for (const action of SESSION_ACTIONS) on(action, null);
     };
 
     const clear = () => {
@@ -126,11 +169,8 @@ export class AudioService {
       session.metadata = null;
       session.playbackState = 'none';
       env.artResolver.release();
-      try {
-        session.setPositionState?.();
-      } catch {
-        // Nothing to clear.
-      }
+      clearActions();
+      clearPosition();
     };
 
     connection.add(
@@ -152,37 +192,15 @@ export class AudioService {
           cleared = false;
           showMetadata();
         }
-        session.playbackState = next.playing ? 'playing' : 'paused';
+        if (!actionsSet) setActions();
+        // At the end of the queue nothing plays, whatever the engine's playing flag says.
+        const sounding = next.playing && next.processingState !== AudioProcessingState.completed;
+        session.playbackState = sounding ? 'playing' : 'paused';
         showPosition();
       }),
     );
 
-    const on = (action: MediaSessionAction, fn: MediaSessionActionHandler) => {
-      try {
-        session.setActionHandler(action, fn);
-      } catch {
-        // This browser does not know the action.
-      }
-    };
-    on('play', () => void handler.play());
-    on('pause', () => void handler.pause());
-    on('stop', () => void handler.stop());
-    on('previoustrack', () => void handler.skipToPrevious());
-    on('nexttrack', () => void handler.skipToNext());
-    on('seekto', (d) => {
-      if (typeof d.seekTime === 'number') void handler.seek(Math.max(0, Math.round(d.seekTime * 1000)));
-    });
-    on('seekforward', () => void handler.fastForward());
-    on('seekbackward', () => void handler.rewind());
-
     connection.add(() => {
-      for (const action of SESSION_ACTIONS) {
-        try {
-          session.setActionHandler(action, null);
-        } catch {
-          // Unknown action.
-        }
-      }
       if (!cleared) clear();
     });
   }

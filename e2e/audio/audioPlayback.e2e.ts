@@ -117,6 +117,16 @@ const session = (page: Page) =>
     art: navigator.mediaSession.metadata?.artwork[0]?.src ?? null,
     state: navigator.mediaSession.playbackState,
   }));
+/** The session actions that have a handler now. */
+const commands = (page: Page) =>
+  page.evaluate(() =>
+    Object.entries(
+      (window as unknown as { sessionHandlers: Record<string, MediaSessionActionHandler | null> })
+        .sessionHandlers,
+    )
+      .filter(([, fn]) => fn !== null)
+      .map(([action]) => action),
+  );
 const artworkBytes = async (page: Page) => {
   const bytes = await page.evaluate(() => window.audioTest.sessionArtworkBytes());
   return bytes ? Buffer.from(bytes) : null;
@@ -201,6 +211,8 @@ describe('the media session', () => {
     await until(page, (s) => s.processingState === 'idle' && !s.playing);
     expect((await snap(page)).globalIds).toContain('stopped');
     expect(await session(page)).toEqual({ title: null, artist: null, art: null, state: 'none' });
+    // A headset or lock-screen "play" has nothing to resume.
+    expect(await commands(page)).toEqual([]);
   });
 });
 
@@ -237,22 +249,37 @@ describe('bad input', () => {
     await until(page, (x) => x.covers.includes(`changed ${TRACKS[1]}`));
   });
 
-  it.each(BAD)('%s reached by next: one "Track Error", however often it fails', async (_name, bad) => {
+  it.each(BAD)(
+    '%s reached by next: reported each time, taken out, and the handler waits paused at the first track',
+    async (_name, bad) => {
+      const page = await openPage();
+      await page.evaluate(([good, b]) => window.audioTest.start(0, [good, b, b]), [TRACKS[0], bad] as const);
+      await until(page, (s) => s.playing && s.position > 200);
+      await page.evaluate(() => window.audioTest.next());
+      await until(page, (s) => s.reports.length === 1 && s.queue.length === 2);
+      await until(page, (s) => s.item === TRACKS[0] && s.processingState === 'ready' && !s.playing);
+      // The notification is back, paused, and takes commands.
+      await expect.poll(async () => (await session(page)).state).toBe('paused');
+      expect((await session(page)).title).toBe('Track 1');
+
+      await page.evaluate(() => window.audioTest.next());
+      await until(page, (s) => s.reports.length === 2 && s.queue.length === 1);
+      await until(page, (s) => s.item === TRACKS[0] && s.processingState === 'ready');
+      expect((await snap(page)).reports).toEqual([
+        'Track Error: An error has occurred while trying to play audio tack',
+        'Track Error: An error has occurred while trying to play audio tack',
+      ]);
+      await press(page, 'play');
+      await until(page, (s) => s.item === TRACKS[0] && s.playing && s.position > 200);
+    },
+  );
+
+  it('a queue of one failing track ends stopped, with the session cleared', async () => {
     const page = await openPage();
-    await page.evaluate(([good, b]) => window.audioTest.start(0, [good, b]), [TRACKS[0], bad] as const);
-    await until(page, (s) => s.playing && s.position > 200);
-    await page.evaluate(() => window.audioTest.next());
-    await until(page, (s) => s.reports.length > 0);
-    await page.evaluate(() => window.audioTest.skipTo(0));
-    await until(page, (s) => s.item === TRACKS[0] && s.processingState === 'ready');
-    await page.evaluate(() => window.audioTest.skipTo(1));
-    await until(page, (s) => s.item === bad && s.processingState === 'idle');
-    expect((await snap(page)).reports).toEqual([
-      'Track Error: An error has occurred while trying to play audio tack',
-    ]);
-    // The app keeps working: the good track plays again.
-    await page.evaluate(() => window.audioTest.skipTo(0));
-    await page.evaluate(() => window.audioTest.play());
-    await until(page, (s) => s.item === TRACKS[0] && s.playing);
+    await page.evaluate((b) => window.audioTest.start(0, [b]), BAD[0][1]);
+    await until(page, (s) => s.reports.length === 1 && s.globalIds.includes('stopped'));
+    await until(page, (s) => s.processingState === 'idle' && !s.playing);
+    expect(await session(page)).toEqual({ title: null, artist: null, art: null, state: 'none' });
+    expect(await commands(page)).toEqual([]);
   });
 });

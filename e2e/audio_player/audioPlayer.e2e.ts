@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp } from '../harness';
@@ -15,9 +17,25 @@ function recordAudio() {
   const w = window as unknown as {
     sessionHandlers: Record<string, MediaSessionActionHandler | null>;
     audioElements: HTMLMediaElement[];
+    positionStates: (MediaPositionState | null)[];
+    blobs: Map<string, Blob>;
   };
   w.sessionHandlers = {};
   w.audioElements = [];
+  w.positionStates = [];
+  // The page's policy lets no fetch read a blob: URL; the test reads the blob behind it instead.
+  w.blobs = new Map();
+  const createObjectURL = URL.createObjectURL.bind(URL);
+  URL.createObjectURL = (obj: Blob | MediaSource) => {
+    const url = createObjectURL(obj);
+    if (obj instanceof Blob) w.blobs.set(url, obj);
+    return url;
+  };
+  const setPositionState = MediaSession.prototype.setPositionState;
+  MediaSession.prototype.setPositionState = function (state?: MediaPositionState) {
+    w.positionStates.push(state ?? null);
+    return setPositionState.call(this, state);
+  };
   const setActionHandler = MediaSession.prototype.setActionHandler;
   MediaSession.prototype.setActionHandler = function (action, handler) {
     w.sessionHandlers[action] = handler;
@@ -46,7 +64,16 @@ async function audio(page: Page) {
   return page.evaluate(() => {
     const els = (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements;
     const el = els[els.length - 1];
-    return el ? { paused: el.paused, time: el.currentTime, rate: el.playbackRate, src: el.currentSrc } : null;
+    return el
+      ? {
+          paused: el.paused,
+          time: el.currentTime,
+          rate: el.playbackRate,
+          src: el.currentSrc,
+          loop: el.loop,
+          duration: el.duration,
+        }
+      : null;
   });
 }
 
@@ -57,6 +84,55 @@ async function elapsedSeconds(page: Page): Promise<number> {
 }
 
 const AUDIO_TILE = 'قصيدة النور مسموعة';
+const COVERS = [
+  readFileSync(join(process.cwd(), 'e2e/fixtures/covers/cover-1.jpg')),
+  readFileSync(join(process.cwd(), 'e2e/fixtures/covers/cover-2.png')),
+];
+
+/** What the lock screen shows: the media session's text, state, picture bytes and last position. */
+async function lockScreen(page: Page) {
+  const s = await page.evaluate(async () => {
+    const w = window as unknown as {
+      positionStates: (MediaPositionState | null)[];
+      blobs: Map<string, Blob>;
+    };
+    const m = navigator.mediaSession.metadata;
+    const blob = w.blobs.get(m?.artwork[0]?.src ?? '');
+    const art = blob ? Array.from(new Uint8Array(await blob.arrayBuffer())) : null;
+    return {
+      artist: m?.artist ?? null,
+      state: navigator.mediaSession.playbackState,
+      art,
+      position: w.positionStates.at(-1) ?? null,
+    };
+  });
+  return { ...s, art: s.art ? Buffer.from(s.art) : null };
+}
+
+/** The session actions that have a handler now. */
+const sessionCommands = (page: Page) =>
+  page.evaluate(() =>
+    Object.entries(
+      (window as unknown as { sessionHandlers: Record<string, MediaSessionActionHandler | null> })
+        .sessionHandlers,
+    )
+      .filter(([, fn]) => fn !== null)
+      .map(([action]) => action),
+  );
+
+async function chooseSpeed(page: Page, speed: string) {
+  await page.getByRole('button', { name: 'Change playback speed' }).click();
+  await page.getByRole('menuitem', { name: speed }).click();
+  await page.getByRole('menu').waitFor({ state: 'detached' });
+}
+
+async function waitForDuration(page: Page) {
+  await waitUntil(
+    async () =>
+      Number(await page.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuemax')) > 30_000,
+    'the duration',
+  );
+}
 
 async function callSession(page: Page, action: string, details: Record<string, unknown> = {}) {
   await page.evaluate(
@@ -315,5 +391,116 @@ describe('audio player screen', () => {
     // A tap on a track starts a new session at that track.
     await startTrack(page, TRACK_2);
     await waitUntil(async () => /file_1693398144451/.test((await audio(page))!.src), 'the second file');
+  });
+
+  it('gives the lock screen the cover, the duration and a fresh position, also for tracks reached with the screen closed', async () => {
+    const { page } = await openPlayer();
+    await startTrack(page);
+    await waitUntil(async () => !!(await lockScreen(page)).art?.equals(COVERS[0]), 'the first cover');
+    await waitUntil(
+      async () => ((await lockScreen(page)).position?.duration ?? 0) > 30,
+      'the first duration',
+    );
+    expect((await lockScreen(page)).state).toBe('playing');
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByLabel('Dashboard page', { exact: true }).first().waitFor();
+    await callSession(page, 'seekto', { seekTime: 20 });
+    await callSession(page, 'nexttrack');
+    await waitUntil(async () => (await lockScreen(page)).artist === 'محمود العلي', 'the second track');
+    await waitUntil(async () => !!(await lockScreen(page)).art?.equals(COVERS[1]), 'the second cover');
+    await waitUntil(async () => (await audio(page))!.duration > 30, 'the second track to load');
+    const length = (await audio(page))!.duration;
+    await waitUntil(
+      async () => Math.abs(((await lockScreen(page)).position?.duration ?? 0) - length) < 0.5,
+      "the second track's duration on the lock screen",
+    );
+    // Its own position, not the 20 s of the track before.
+    expect((await lockScreen(page)).position!.position).toBeLessThan(10);
+  });
+
+  it('a screen opened again shows the loop and speed the audio plays with, and the track keeps repeating', async () => {
+    const { page } = await openPlayer();
+    await startTrack(page, TRACK_2);
+    await page.getByRole('button', { name: 'Loop', exact: true }).click();
+    await chooseSpeed(page, '1.5x');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByLabel('Dashboard page', { exact: true }).first().waitFor();
+    await page.getByRole('button', { name: AUDIO_TILE }).first().click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    await expect(
+      page.getByRole('button', { name: 'Loop', exact: true }).getAttribute('aria-pressed'),
+    ).resolves.toBe('true');
+    await expect(page.getByRole('button', { name: 'Change playback speed' }).textContent()).resolves.toBe(
+      '1.5x',
+    );
+    await waitForDuration(page);
+    await callSession(page, 'seekto', { seekTime: 34 });
+    await waitUntil(async () => (await audio(page))!.time > 34, 'the seek near the end');
+    await waitUntil(async () => (await audio(page))!.time < 3, 'the track to repeat');
+    expect((await audio(page))!.paused).toBe(false);
+    await expect(artist(page)).resolves.toBe('محمود العلي');
+  });
+
+  it('after a stop the lock screen cannot resume; a tap on a track starts with the loop on screen, at 1.0x', async () => {
+    const { page } = await openPlayer();
+    await startTrack(page);
+    const loop = page.getByRole('button', { name: 'Loop', exact: true });
+    await loop.click();
+    await chooseSpeed(page, '1.5x');
+    await callSession(page, 'stop');
+    await page.getByRole('button', { name: TRACK_2 }).waitFor();
+    await waitUntil(async () => (await audio(page))!.paused, 'the audio to stop');
+    await expect(sessionCommands(page)).resolves.toEqual([]);
+    expect((await lockScreen(page)).state).toBe('none');
+
+    await startTrack(page, TRACK_2);
+    await expect(loop.getAttribute('aria-pressed')).resolves.toBe('true');
+    await expect(page.getByRole('button', { name: 'Change playback speed' }).textContent()).resolves.toBe(
+      '1.0x',
+    );
+    const a = (await audio(page))!;
+    expect(a.loop).toBe(true);
+    expect(a.rate).toBe(1);
+    expect((await lockScreen(page)).state).toBe('playing');
+    expect(await sessionCommands(page)).toContain('play');
+    await waitForDuration(page);
+    await callSession(page, 'seekto', { seekTime: 34 });
+    await waitUntil(async () => (await audio(page))!.time > 34, 'the seek near the end');
+    await waitUntil(async () => (await audio(page))!.time < 3, 'the track to repeat');
+    expect((await audio(page))!.paused).toBe(false);
+  });
+
+  it('a sleep timer can be left unset, and cancelled once it runs', async () => {
+    const { page } = await openPlayer();
+    await page.clock.install();
+    await startTrack(page);
+    const button = page.getByRole('button', { name: 'Sleep timer', exact: true });
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer', exact: true });
+    await button.click();
+    await sheet.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect(button.isVisible()).resolves.toBe(true);
+
+    await button.click();
+    const seconds = sheet.getByRole('listbox', { name: 'Seconds' });
+    await seconds.focus();
+    for (let i = 0; i < 2; i++) await seconds.press('ArrowDown');
+    await waitUntil(
+      async () => (await seconds.getAttribute('aria-activedescendant')) === 'Seconds-2',
+      'the picker to turn',
+    );
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await sheet.getByRole('button', { name: 'Ok', exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    const running = page.getByRole('button', { name: /min : \d+ sec/ });
+    await expect(running.textContent()).resolves.toBe('0 min : 2 sec');
+    await page.clock.runFor(1000);
+    await expect(running.textContent()).resolves.toBe('0 min : 1 sec');
+    await running.click();
+    await button.waitFor();
+    await page.clock.runFor(5000);
+    expect((await audio(page))!.paused).toBe(false);
+    await expect(page.getByRole('button', { name: 'Pause', exact: true }).count()).resolves.toBe(1);
   });
 });

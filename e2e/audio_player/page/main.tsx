@@ -1,0 +1,94 @@
+// The app as configured, plus two audio activities of its own, for browser tests of what the
+// configured app cannot show: a second player screen taking playback over, and a track list that
+// fails to load. Built on its own by those tests and never shipped.
+import { createRoot } from 'react-dom/client';
+import { AudioPlayerActivity } from '../../../src/audio_player_activity/AudioPlayerActivity';
+import { AudioPlayerModel } from '../../../src/audio_player_activity/models/AudioPlayerModel';
+import {
+  AudioMetaModel,
+  AudioModel,
+  AudioSourceType,
+  AudiosListContentSource,
+} from '../../../src/audio_utilities/models/AudioModel';
+import { AppDrawer, DrawerTile } from '../../../src/builder_base/models/AppDrawer';
+import { generated, TRACK_ASSETS } from '../../../src/builder/config';
+import { MyApp } from '../../../src/builder/MyApp';
+import { startApp } from '../../../src/builder/startup';
+import { ecommerceApiConfigProvider } from '../../../src/ecommerce_utilities/ecommerceApiConfigProvider';
+
+const configured = generated.audioPlayerModel1724623262150663;
+
+function audioPlayer(routeName: string, title: string, audios: readonly AudioModel[]): AudioPlayerModel {
+  return new AudioPlayerModel(
+    {
+      routeName,
+      icon: configured.icon,
+      title,
+      searchType: configured.searchType,
+      keywords: [],
+      appBarLeadingType: 'backButton',
+      appBarActions: [],
+      theme: configured.theme,
+      backgroundImage: configured.backgroundImage,
+      bannerEnabled: false,
+      interstitialEnabled: false,
+      bannerAdTypes: [],
+      interstitialAdTypes: [],
+    },
+    new AudiosListContentSource(audios),
+    configured.options,
+  );
+}
+
+const secondTracks = TRACK_ASSETS.map(
+  (asset, i) =>
+    new AudioModel(AudioSourceType.assets, asset, new AudioMetaModel(`Second ${i + 1}`, 'Reciter')),
+);
+const second = audioPlayer('/audioplayer_1693397601_0a1b2c3d4e', 'Second player', secondTracks);
+
+// A list the repository cannot read (a track kind it does not know) until the test mends it.
+const listed: AudioModel[] = [
+  new AudioModel('stream' as AudioSourceType, 'x', new AudioMetaModel('Unknown kind', '')),
+];
+const failing = audioPlayer('/audioplayer_1693397602_5f6e7d8c9b', 'Failing player', listed);
+
+declare global {
+  interface Window {
+    mendTrackList(): void;
+  }
+}
+window.mendTrackList = () => void listed.splice(0, listed.length, ...secondTracks);
+
+const drawer = generated.appDrawer;
+void startApp(
+  (appModel, appointmentRepository) => {
+    createRoot(document.getElementById('root')!).render(
+      <ecommerceApiConfigProvider.Provider value={null}>
+        <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+      </ecommerceApiConfigProvider.Provider>,
+    );
+  },
+  {
+    generated: {
+      activityList: [
+        ...generated.activityList,
+        new AudioPlayerActivity(second, new Map()),
+        new AudioPlayerActivity(failing, new Map()),
+      ],
+      appDrawer: new AppDrawer(
+        [...drawer.entries, new DrawerTile(second), new DrawerTile(failing)],
+        drawer.headerTitle,
+        drawer.headerSubtitle,
+        drawer.headerImage,
+      ),
+      globalTheme: generated.globalTheme,
+      bannerAds: generated.bannerAds,
+      interstitialAds: generated.interstitialAds,
+      nativeAds: generated.nativeAds,
+      adReporterModel: generated.adReporterModel,
+      rewardAds: generated.rewardAds,
+    },
+    initCrashReporting: async (_app, runner) => runner(),
+    initFirebase: async () => {},
+  },
+);

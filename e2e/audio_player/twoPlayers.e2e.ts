@@ -1,0 +1,166 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { CHROMIUM_ARGS, findChromium } from '../chromium';
+import { PHONE } from '../harness';
+
+// The configured app has one audio screen and a track list that cannot fail; this page adds a
+// second audio screen and a failing list to the same app, built and served here.
+const ROOT = process.cwd();
+const FIRST = 'قصيدة النور - أحمد الحسيني';
+const SECOND = 'Second 2 - Reciter';
+const AUDIO_TILE = 'قصيدة النور مسموعة';
+const SERVICE_HOSTS = /(^|\.)(ads\.builder\.example|sentry\.example|probe\.builder\.example)$/;
+
+let outDir = '';
+let server: PreviewServer | undefined;
+let browser: Browser | undefined;
+let baseURL = '';
+
+beforeAll(async () => {
+  outDir = mkdtempSync(join(ROOT, 'node_modules/.e2e-players-'));
+  const pageRoot = join(ROOT, 'e2e/audio_player/page');
+  await build({
+    configFile: false,
+    root: pageRoot,
+    base: '/',
+    publicDir: join(ROOT, 'public'),
+    plugins: [react()],
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+  server = await preview({
+    configFile: false,
+    root: pageRoot,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1' },
+  });
+  baseURL = server.resolvedUrls!.local[0];
+  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+}, 120000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+/** Records every audio element that plays, so the test can tell which engines sound. */
+function recordAudio() {
+  const w = window as unknown as { audioElements: HTMLMediaElement[] };
+  w.audioElements = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    if (!w.audioElements.includes(this)) w.audioElements.push(this);
+    return play.call(this);
+  };
+}
+
+async function openPage(): Promise<Page> {
+  const context = await browser!.newContext({ locale: 'en-US', viewport: PHONE, hasTouch: true });
+  await context.route(
+    (url) => SERVICE_HOSTS.test(url.hostname),
+    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+  );
+  await context.addInitScript(recordAudio);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  onTestFinished(async () => {
+    await context.close();
+    if (errors.length) throw new Error(`Errors in the page:\n${errors.join('\n')}`);
+  });
+  await page.goto(baseURL);
+  await page.getByLabel('Dashboard page', { exact: true }).first().waitFor();
+  return page;
+}
+
+async function openFromDrawer(page: Page, entry: string) {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: entry }).click();
+}
+
+async function back(page: Page) {
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+  await page.getByLabel('Dashboard page', { exact: true }).first().waitFor();
+}
+
+/** For each audio element that ever played: is it sounding, and which file. */
+const engines = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements.map((el) => ({
+      playing: !el.paused,
+      src: el.currentSrc,
+    })),
+  );
+
+async function until(check: () => Promise<boolean>, what: string, ms = 15000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+describe('two player screens', () => {
+  it('the second screen takes playback over; the first then shows its track list and can take it back', async () => {
+    const page = await openPage();
+    await page.getByRole('button', { name: AUDIO_TILE }).first().click();
+    await page.getByRole('button', { name: FIRST }).click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    await until(async () => (await engines(page)).some((e) => e.playing), 'the first player to sound');
+    await back(page);
+
+    await openFromDrawer(page, 'Second player');
+    await page.getByRole('button', { name: SECOND }).click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    await page.getByRole('group', { name: 'Now playing' }).getByText('Second 2').waitFor();
+    await until(async () => {
+      const e = await engines(page);
+      return e.length === 2 && !e[0].playing && e[1].playing && /file_1693398144451/.test(e[1].src);
+    }, 'only the second player to sound');
+    await back(page);
+
+    // The first screen no longer owns playback: its track list, though the audio plays on.
+    await page.getByRole('button', { name: AUDIO_TILE }).first().click();
+    await page.getByRole('button', { name: FIRST }).waitFor();
+    await expect(page.getByRole('button', { name: 'Pause', exact: true }).count()).resolves.toBe(0);
+    expect((await engines(page)).filter((e) => e.playing)).toHaveLength(1);
+    await page.getByRole('button', { name: FIRST }).click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    await until(async () => {
+      const e = await engines(page);
+      return e.length === 3 && e.filter((x) => x.playing).length === 1 && e[2].playing;
+    }, 'only the first player to sound again');
+    await back(page);
+
+    await openFromDrawer(page, 'Second player');
+    await page.getByRole('button', { name: SECOND }).waitFor();
+    await expect(page.getByRole('button', { name: 'Pause', exact: true }).count()).resolves.toBe(0);
+  });
+});
+
+describe('a track list that cannot be read', () => {
+  it('shows the failure panel, which stays after a failed retry, and the tracks once the list reads', async () => {
+    const page = await openPage();
+    await openFromDrawer(page, 'Failing player');
+    const failure = page.getByRole('alertdialog', { name: 'Error' });
+    await failure.getByText('There was an error while trying to open audio tracks.').waitFor();
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await failure.getByText('There was an error while trying to open audio tracks.').waitFor();
+
+    await page.evaluate(() => window.mendTrackList());
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('button', { name: 'Second 1 - Reciter' }).click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    await until(async () => (await engines(page)).some((e) => e.playing), 'the track to play');
+  });
+});

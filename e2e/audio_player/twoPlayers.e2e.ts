@@ -13,6 +13,7 @@ const ROOT = process.cwd();
 const FIRST = 'قصيدة النور - أحمد الحسيني';
 const SECOND = 'Second 2 - Reciter';
 const AUDIO_TILE = 'قصيدة النور مسموعة';
+const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
 const SERVICE_HOSTS = /(^|\.)(ads\.builder\.example|sentry\.example|probe\.builder\.example)$/;
 
 let outDir = '';
@@ -60,7 +61,7 @@ function recordAudio() {
   };
 }
 
-async function openPage(): Promise<Page> {
+async function openPage({ allowNotFound = false } = {}): Promise<Page> {
   const context = await browser!.newContext({ locale: 'en-US', viewport: PHONE, hasTouch: true });
   await context.route(
     (url) => SERVICE_HOSTS.test(url.hostname),
@@ -71,7 +72,9 @@ async function openPage(): Promise<Page> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
+    if (m.type() !== 'error') return;
+    if (allowNotFound && /^Failed to load resource: .*404/.test(m.text())) return;
+    errors.push(m.text());
   });
   onTestFinished(async () => {
     await context.close();
@@ -145,6 +148,31 @@ describe('two player screens', () => {
     await openFromDrawer(page, 'Second player');
     await page.getByRole('button', { name: SECOND }).waitFor();
     await expect(page.getByRole('button', { name: 'Pause', exact: true }).count()).resolves.toBe(0);
+  });
+});
+
+describe('tracks that fail to play', () => {
+  it('each failed track shows its snack bar; the player waits paused at the first track and plays on', async () => {
+    const page = await openPage({ allowNotFound: true });
+    const snackBar = page.getByRole('alert').filter({ hasText: TRACK_ERROR });
+    const nowPlaying = page.getByRole('group', { name: 'Now playing' });
+    await openFromDrawer(page, 'Broken tracks');
+    await page.getByRole('button', { name: 'Second 1 - Reciter' }).click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    for (let i = 0; i < 2; i++) {
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
+      await snackBar.first().waitFor();
+      // Something the user can act on: Play, at the first track, nothing sounding.
+      await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+      await nowPlaying.getByText('Second 1').waitFor();
+      await until(async () => (await engines(page)).every((e) => !e.playing), 'the audio to pause');
+      // Gone by itself, so the next one is a snack bar of its own.
+      await snackBar.first().waitFor({ state: 'detached', timeout: 8000 });
+    }
+    await expect(page.getByRole('button', { name: 'Next', exact: true }).isDisabled()).resolves.toBe(true);
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    await until(async () => (await engines(page)).some((e) => e.playing), 'the first track to play on');
   });
 });
 

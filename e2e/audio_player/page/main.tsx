@@ -52,6 +52,21 @@ const listed: AudioModel[] = [
 ];
 const failing = audioPlayer('/audioplayer_1693397602_5f6e7d8c9b', 'Failing player', listed);
 
+// Two tracks after the first that every load fails on: the server has no such files.
+const broken = audioPlayer('/audioplayer_1693397603_9a8b7c6d5e', 'Broken tracks', [
+  secondTracks[0],
+  new AudioModel(
+    AudioSourceType.assets,
+    'downloaded_assets/missing-1.mp3',
+    new AudioMetaModel('Missing 1', ''),
+  ),
+  new AudioModel(
+    AudioSourceType.assets,
+    'downloaded_assets/missing-2.mp3',
+    new AudioMetaModel('Missing 2', ''),
+  ),
+]);
+
 declare global {
   interface Window {
     mendTrackList(): void;
@@ -74,9 +89,10 @@ void startApp(
         ...generated.activityList,
         new AudioPlayerActivity(second, new Map()),
         new AudioPlayerActivity(failing, new Map()),
+        new AudioPlayerActivity(broken, new Map()),
       ],
       appDrawer: new AppDrawer(
-        [...drawer.entries, new DrawerTile(second), new DrawerTile(failing)],
+        [...drawer.entries, new DrawerTile(second), new DrawerTile(failing), new DrawerTile(broken)],
         drawer.headerTitle,
         drawer.headerSubtitle,
         drawer.headerImage,

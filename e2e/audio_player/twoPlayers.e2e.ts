@@ -13,6 +13,7 @@ const ROOT = process.cwd();
 const FIRST = 'قصيدة النور - أحمد الحسيني';
 const SECOND = 'Second 2 - Reciter';
 const AUDIO_TILE = 'قصيدة النور مسموعة';
+const SHOTS = process.env.AUDIO_PLAYER_SHOTS;
 const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
 const SERVICE_HOSTS = /(^|\.)(ads\.builder\.example|sentry\.example|probe\.builder\.example)$/;
 
@@ -166,6 +167,7 @@ describe('tracks that fail to play', () => {
       await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
       await nowPlaying.getByText('Second 1').waitFor();
       await until(async () => (await engines(page)).every((e) => !e.playing), 'the audio to pause');
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/track-error-${i + 1}.png` });
       // Gone by itself, so the next one is a snack bar of its own.
       await snackBar.first().waitFor({ state: 'detached', timeout: 8000 });
     }
@@ -182,6 +184,7 @@ describe('a track list that cannot be read', () => {
     await openFromDrawer(page, 'Failing player');
     const failure = page.getByRole('alertdialog', { name: 'Error' });
     await failure.getByText('There was an error while trying to open audio tracks.').waitFor();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/track-list-error.png` });
     await failure.getByRole('button', { name: 'Try again' }).click();
     await failure.getByText('There was an error while trying to open audio tracks.').waitFor();
 

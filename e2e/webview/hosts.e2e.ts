@@ -169,28 +169,35 @@ describe('web pages as real hosts answer them', () => {
   it(`a page that takes ${SLOW_MS / 1000} s shows progress all along, never the error page, then the page`, async () => {
     const { page } = await open();
     await openLinksPage(page);
+    const errorPages: string[] = [];
+    page.on('request', (r) => ERROR_PAGE_FILE.test(r.url()) && errorPages.push(r.url()));
     const started = Date.now();
     await goFromBundledPage(page, `${SLOW}/`);
     const { frame } = webView(page);
     await page.getByRole('progressbar', { name: 'Loading page' }).waitFor();
+    // Past the point where a time limit would have given up on it.
     await page.waitForTimeout(16_000);
     await page.getByRole('progressbar', { name: 'Loading page' }).waitFor({ timeout: 100 });
-    expect(await frame.getByRole('heading', { name: ERROR_HEADING }).count()).toBe(0);
+    expect(errorPages).toEqual([]);
     await frame.getByRole('heading', { name: 'Slow page' }).waitFor({ timeout: 15_000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(SLOW_MS - 1000);
     await page.getByRole('button', { name: 'Refresh' }).waitFor();
+    expect(errorPages).toEqual([]);
   });
 
   it('a host that never answers keeps showing progress; Back leaves it', async () => {
     const { page } = await open();
     await openLinksPage(page);
+    const errorPages: string[] = [];
+    page.on('request', (r) => ERROR_PAGE_FILE.test(r.url()) && errorPages.push(r.url()));
     await goFromBundledPage(page, `${SILENT}/`);
     await expect.poll(() => hosts.requests.get('silent.test')?.length ?? 0).toBeGreaterThan(0);
     await page.getByRole('progressbar', { name: 'Loading page' }).waitFor();
     await page.waitForTimeout(3000);
     await page.getByRole('progressbar', { name: 'Loading page' }).waitFor({ timeout: 100 });
+    // (The frame's document is not asked for: there is none until the host answers.)
+    expect(errorPages).toEqual([]);
     const { frame } = webView(page);
-    expect(await frame.getByRole('heading', { name: ERROR_HEADING }).count()).toBe(0);
     await page.getByRole('button', { name: 'Back' }).click();
     await frame.getByRole('heading', { name: LINKS_HEADING }).waitFor();
     await page.getByRole('button', { name: 'Refresh' }).waitFor();
@@ -232,10 +239,13 @@ describe('web pages as real hosts answer them', () => {
     expect(errorPages).toHaveLength(1);
   });
 
-  it.each(['the Back button', 'the system back'])(
-    'an error page that fails shows the app’s own view; its button offers the store page; %s closes the screen',
-    async (back) => {
-      const { page, context } = await open({ allowConsoleErrors: [...FAILED_LOADS, /ERR_FAILED/] });
+  it.each([
+    { back: 'the Back button', locale: 'en-US' },
+    { back: 'the system back', locale: 'ar-EG' },
+  ])(
+    'an error page that fails shows the app’s own view ($locale); its button offers the store page; $back closes the screen',
+    async ({ back, locale }) => {
+      const { page, context } = await open({ locale, allowConsoleErrors: [...FAILED_LOADS, /ERR_FAILED/] });
       const errorPages: string[] = [];
       await context.route(ERROR_PAGE_FILE, (route) => {
         errorPages.push(route.request().url());
@@ -246,6 +256,7 @@ describe('web pages as real hosts answer them', () => {
       await failure.getByText('This page does not open inside the app.').waitFor();
       await page.waitForTimeout(2000);
       expect(errorPages).toHaveLength(1);
+      await page.screenshot({ path: `/tmp/webview-failure-view-${locale}.png` });
       await failure.getByRole('button', { name: OPEN_THE_PAGE }).click();
       await expect.poll(async () => (await launched(page)).map((l) => l.tap)).toEqual([true, true]);
       if (back === 'the Back button') await page.getByRole('button', { name: 'Back' }).click();

@@ -78,7 +78,7 @@ describe('web view', () => {
     },
   );
 
-  it('links to mail, phone, text, store and intents go to other apps; the page stays', async () => {
+  it('links to mail, phone, text, store, intents and store pages go to other apps; the page stays', async () => {
     const { page } = await openLinksPage();
     const { frame } = webView(page);
     for (const name of [
@@ -88,6 +88,7 @@ describe('web view', () => {
       'Text message (sms:)',
       'Store (market://)',
       'Scanner (intent://)',
+      'Store page (https)',
     ]) {
       await frame.getByRole('link', { name }).click();
     }
@@ -101,6 +102,8 @@ describe('web view', () => {
         'sms:+201000000000',
         'market://details?id=com.tamrix.bellidor',
         'https://scan/#Intent;scheme=zxing;end',
+        // A page that cannot be framed goes to its app from the tap, as store links do.
+        'https://play.google.com/store/apps/details?id=com.tamrix.bellidor',
       ]);
     await frame.getByRole('heading', { name: 'روابط الصفحة' }).waitFor();
   });

@@ -158,6 +158,8 @@ describe('FrameLoadWatch', () => {
     },
   ] as const)('a bundled page is judged by its document: $name', ({ loads, events }) => {
     const w = watchOf(BUNDLED, { bundled: true });
+    // Offline says nothing about a bundled page: it may come from the cache.
+    w.goOffline();
     for (const kind of loads) w.load(kind);
     expect(w.events).toEqual([`progress ${STARTED_PROGRESS}`, ...events]);
     expect(w.probes).toEqual([]);

@@ -46,7 +46,7 @@ export const JUDGING_PROGRESS = 90;
  * How long the reachability check of a loaded page may take. A check that has not answered by
  * then proves nothing, and a page that loaded is not replaced on a guess.
  */
-export const PROBE_TIMEOUT_MS = 10_000;
+export const PROBE_TIMEOUT_MS = 5_000;
 
 type Phase = 'loading' | 'judging' | 'settled' | 'failed' | 'disposed';
 
@@ -76,6 +76,8 @@ export class FrameLoadWatch {
   start(): void {
     if (this.phase !== 'loading') return;
     this.callbacks.onProgress(STARTED_PROGRESS);
+    // A bundled page may well load offline (from the cache): its document says how it went.
+    if (this.load.bundled) return;
     this.unsubscribeOffline = this.env.onOffline(() => {
       if (!this.settled) this.fail('offline', 'The device went offline');
     });

@@ -59,8 +59,6 @@ export interface WebViewProps {
   readonly refusesFraming?: (url: string) => boolean;
   /** Shown instead of the frame while the load with that id is current. */
   readonly failureView?: { readonly loadId: number; readonly view: ReactNode };
-  /** The network as the load watch sees it (tests replace it). */
-  readonly environment?: FrameLoadEnvironment;
 }
 
 const browserEnvironment: FrameLoadEnvironment = {
@@ -107,10 +105,9 @@ export function WebView(props: WebViewProps) {
 
   useEffect(() => {
     if (!load) return;
-    const report = () => latest.current;
-    if (!load.bundled && report().refusesFraming?.(load.url)) {
-      report().onProgressChanged?.(controller, STARTED_PROGRESS);
-      report().onReceivedError?.(
+    if (!load.bundled && latest.current.refusesFraming?.(load.url)) {
+      latest.current.onProgressChanged?.(controller, STARTED_PROGRESS);
+      latest.current.onReceivedError?.(
         controller,
         { url: load.url, hasGesture: hasUserGesture() },
         { type: 'framingRefused', description: `${load.url} does not allow being shown inside the app` },
@@ -119,14 +116,18 @@ export function WebView(props: WebViewProps) {
     }
     let historyLength = window.history.length;
     const detach: Array<() => void> = [];
-    const w = new FrameLoadWatch(load, report().environment ?? browserEnvironment, {
-      onProgress: (p) => report().onProgressChanged?.(controller, p),
+    const w = new FrameLoadWatch(load, browserEnvironment, {
+      onProgress: (p) => latest.current.onProgressChanged?.(controller, p),
       onLoaded: () => {
-        report().onProgressChanged?.(controller, 100);
-        report().onLoadStop?.(controller, controller.getUrl());
+        latest.current.onProgressChanged?.(controller, 100);
+        latest.current.onLoadStop?.(controller, controller.getUrl());
       },
       onFailed: (type, description) =>
-        report().onReceivedError?.(controller, { url: load.url, hasGesture: false }, { type, description }),
+        latest.current.onReceivedError?.(
+          controller,
+          { url: load.url, hasGesture: false },
+          { type, description },
+        ),
       onNavigatedInFrame: () => {
         const length = window.history.length;
         controller.noteInFrameNavigation(length > historyLength);

@@ -5,6 +5,9 @@ import { settingValue } from './src/builder/settingsDefaults.ts';
 
 const APP_TITLE = 'قصيدة النور كاملة بالصوت والكتاب بدون إنترنت';
 
+/** Schemes that never load a document: the browser hands them to another app. */
+const FRAME_APP_SCHEMES = ['mailto:', 'tel:', 'sms:', 'market:', 'intent:', 'quorvelv3:'];
+
 function origin(url: string | undefined): string | undefined {
   try {
     return url ? new URL(url).origin : undefined;
@@ -15,8 +18,11 @@ function origin(url: string | undefined): string | undefined {
 
 /**
  * The built app's Content Security Policy: no eval, no inline script, no plugins, no <base>.
- * Connections go only to the app itself and the configured services; frames may show the
- * app's own pages and external https pages (the in-app web view, sandboxed).
+ * Frames may show the app's own pages and external https pages (the in-app web view, sandboxed);
+ * their links to other apps (mail, phone, text, store, intent and the app's own scheme) may
+ * leave the frame for the browser's handler instead of breaking it. Connections go to the app,
+ * the configured services, and the https pages the web view shows: its only sign that such a
+ * page failed to load is a request to the page's own origin that fails.
  */
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const connect = new Set(["'self'"]);
@@ -25,6 +31,7 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   for (const o of services.map((name) => origin(settingValue(env, name)))) {
     if (o) connect.add(o);
   }
+  connect.add('https:');
   const policy = [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
@@ -34,7 +41,7 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
     "media-src 'self' blob:",
     "font-src 'self' data:",
     `connect-src ${[...connect].join(' ')}`,
-    "frame-src 'self' https:",
+    `frame-src 'self' https: ${FRAME_APP_SCHEMES.join(' ')}`,
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'self'",

@@ -3,10 +3,24 @@ import { afterAll, inject, onTestFinished } from 'vitest';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
 let browser: Browser | undefined;
+let extraArgs: readonly string[] = [];
+
+/**
+ * Flags for this file's browser on top of the usual ones (`--host-resolver-rules` for local
+ * servers that answer for real host names). Call before the first `openApp`.
+ */
+export function useBrowserArgs(args: readonly string[]): void {
+  if (browser) throw new Error('the browser is already running: set its flags before the first openApp');
+  extraArgs = args;
+}
 
 async function getBrowser(): Promise<Browser> {
   if (!browser) {
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [...CHROMIUM_ARGS, ...extraArgs],
+    });
   }
   return browser;
 }

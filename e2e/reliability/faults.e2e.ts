@@ -76,6 +76,10 @@ describe('faults while running', () => {
     await held!.abort('internetdisconnected');
     const failure = page.getByRole('alertdialog', { name: 'Network error' });
     await failure.getByText('Failed to download pdf documents. Is the device online?').waitFor();
+    // The message's line break shows as one.
+    expect(await failure.getByText(/^Failed to download pdf documents/).innerText()).toContain(
+      'online?\nOnce',
+    );
     await page.waitForTimeout(500);
     expect(crashReports(serviceRequests).filter((r) => r.includes('pdf_reader_activity'))).toEqual([]);
     await context.unroute(BOOK_FILE);

@@ -54,8 +54,23 @@ describe('content security policy', () => {
     expect(csp.get('default-src')).toEqual(["'self'"]);
     expect(csp.get('object-src')).toEqual(["'none'"]);
     expect(csp.get('base-uri')).toEqual(["'none'"]);
-    // The web view shows the app's own pages and https pages (store pages and where they lead).
-    expect(csp.get('frame-src')).toEqual(["'self'", 'https:']);
+    // The web view shows the app's own pages and https pages; their links to other apps leave the
+    // frame for the browser's handler. Nothing that carries a document of its own beyond that.
+    expect(csp.get('frame-src')).toEqual([
+      "'self'",
+      'https:',
+      'mailto:',
+      'tel:',
+      'sms:',
+      'market:',
+      'intent:',
+      'quorvelv3:',
+    ]);
+    // Requests: the app, its services, and the https pages the web view checks; nothing in clear.
+    const connect = csp.get('connect-src')!;
+    expect(connect.slice(0, 1)).toEqual(["'self'"]);
+    expect(connect).toContain('https:');
+    for (const v of connect) expect(v).not.toMatch(/^(\*|http:|ws:|wss:|data:|blob:)$/);
     const html = await (await fetch(inject('baseURL'))).text();
     expect(html.match(/<script(?![^>]*\ssrc=)[^>]*>/g) ?? [], 'inline scripts in the built page').toEqual([]);
   });
@@ -173,8 +188,8 @@ describe('secrets', () => {
 });
 
 describe('web view isolation', () => {
-  const STORE_PAGE = /^https:\/\/play\.google\.com\/store\/apps\//;
-  // A stand-in for the store page that tries to reach into the app.
+  const OUTSIDE = 'https://outside.example/';
+  // A page of another origin that tries to reach into the app.
   const PROBING_PAGE = `<!doctype html><title>Store</title><h1>Store page</h1><script>
     const r = {};
     try { r.parent = String(parent.document.title); } catch (e) { r.parent = e.name; }
@@ -190,11 +205,17 @@ describe('web view isolation', () => {
       waitForLabel: SCREEN_LABELS.rateApp,
       initScript: recordCspViolations,
     });
-    await context.route(STORE_PAGE, (route) =>
+    await context.route(`${OUTSIDE}**`, (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: PROBING_PAGE }),
     );
-    await page.reload();
     const frame = page.getByRole('region', { name: 'Web view page' }).locator('iframe');
+    // The store page is never framed (it refuses framing): the error page that stands in for it
+    // goes to the outside page, as a page's own script would.
+    await frame.contentFrame().getByRole('heading', { name: 'This page cannot be shown' }).waitFor();
+    await frame
+      .contentFrame()
+      .locator('body')
+      .evaluate((_, url) => void setTimeout(() => (location.href = url)), OUTSIDE);
     await frame.contentFrame().getByRole('heading', { name: 'Store page' }).waitFor();
     const sandbox = (await frame.getAttribute('sandbox')) ?? '';
     expect(sandbox.split(/\s+/)).not.toContain('allow-same-origin');

@@ -7,7 +7,7 @@ const MORE_APPS_TILE = 'حمّل أفضل التطبيقات';
 const RATE_APP_TILE = 'قيّم التطبيق من فضلك';
 const LINKS_PAGE = '../downloaded_assets/website_1693399014_64a5e4390b/index.html';
 const ERROR_HEADING = 'This page cannot be shown';
-// The store pages and the unreachable address fail to load here (no network), as does the probe.
+// The unreachable address fails to load here (no network).
 const NETWORK_ERRORS = [
   /Failed to load resource/,
   /ERR_NAME_NOT_RESOLVED|ERR_INTERNET_DISCONNECTED|ERR_CONNECTION/,
@@ -41,26 +41,23 @@ async function launched(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
 }
 
-/**
- * Opens the app without a network (the harness answers the network probe; here it fails) and
- * taps a web activity's tile on the dashboard.
- */
+/** Opens the app and taps a web activity's tile on the dashboard. */
 async function openWebActivity(tile: string) {
   const app = await openApp({ initScript: recordLaunches, allowConsoleErrors: NETWORK_ERRORS });
-  await app.page.route(/probe\.builder\.example/, (route) => route.abort('internetdisconnected'));
   await app.page.getByRole('button', { name: tile }).click();
   await app.page.getByLabel('Web view page', { exact: true }).waitFor();
   return app;
 }
 
 /**
- * Opens the more-apps page (its store page cannot load, so the error page shows), then has the
- * shown page go to the bundled links page, as a page's own script would.
+ * Opens the more-apps page (its store page cannot be framed: the store opens and the error page
+ * shows), then has the shown page go to the bundled links page, as a page's own script would.
  */
 async function openLinksPage() {
   const app = await openWebActivity(MORE_APPS_TILE);
   const { frame } = webView(app.page);
   await frame.getByRole('heading', { name: ERROR_HEADING }).waitFor();
+  await app.page.evaluate(() => void ((window as unknown as { __launched: string[] }).__launched = []));
   // The frame is replaced by the navigation, so it starts after the evaluation has answered.
   await frame.locator('body').evaluate((_, url) => void setTimeout(() => (location.href = url)), LINKS_PAGE);
   await frame.getByRole('heading', { name: 'روابط الصفحة' }).waitFor();
@@ -69,16 +66,19 @@ async function openLinksPage() {
 
 describe('web view', () => {
   it.each([MORE_APPS_TILE, RATE_APP_TILE])(
-    'the store page of "%s" cannot load without a network: the error page shows',
+    'the store page of "%s" opens in the store; the error page shows in the web view',
     async (tile) => {
       const { page } = await openWebActivity(tile);
       const { frame } = webView(page);
       await frame.getByRole('heading', { name: ERROR_HEADING }).waitFor();
       await page.getByRole('button', { name: 'Refresh' }).waitFor();
+      expect(await launched(page)).toEqual([
+        expect.stringMatching(/^https:\/\/play\.google\.com\/store\/apps\//),
+      ]);
     },
   );
 
-  it('links to mail, phone, text, store and intents go to other apps; the page stays', async () => {
+  it('links to mail, phone, text, store, intents and store pages go to other apps; the page stays', async () => {
     const { page } = await openLinksPage();
     const { frame } = webView(page);
     for (const name of [
@@ -88,6 +88,7 @@ describe('web view', () => {
       'Text message (sms:)',
       'Store (market://)',
       'Scanner (intent://)',
+      'Store page (https)',
     ]) {
       await frame.getByRole('link', { name }).click();
     }
@@ -101,6 +102,8 @@ describe('web view', () => {
         'sms:+201000000000',
         'market://details?id=com.tamrix.bellidor',
         'https://scan/#Intent;scheme=zxing;end',
+        // A page that cannot be framed goes to its app from the tap, as store links do.
+        'https://play.google.com/store/apps/details?id=com.tamrix.bellidor',
       ]);
     await frame.getByRole('heading', { name: 'روابط الصفحة' }).waitFor();
   });
@@ -157,7 +160,7 @@ describe('web view', () => {
     await frame.getByRole('heading', { name: ERROR_HEADING }).waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
     await frame.getByRole('heading', { name: 'روابط الصفحة' }).waitFor();
-    // Links page ← error page ← store page (failed): back skips to the store page, which fails again.
+    // Store page (refused) → error page → links page: back from the links page shows the error page.
     await page.getByRole('button', { name: 'Back' }).click();
     await frame.getByRole('heading', { name: ERROR_HEADING }).waitFor();
     expect(await page.getByRole('region', { name: 'Web view page' }).count()).toBe(1);

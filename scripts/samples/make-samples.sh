@@ -289,7 +289,7 @@ cat >"$PUB/assets/flutter_sys_quorvel_error_page.html" <<'HTML'
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>تعذّر عرض هذه الصفحة · This page cannot be shown</title>
 <style>
-  html, body { margin: 0; height: 100%; }
+  html, body { margin: 0; min-height: 100%; }
   body {
     background: #0B141B; color: #fff;
     font-family: "Noto Naskh Arabic", Amiri, "Noto Sans", sans-serif;
@@ -303,9 +303,17 @@ cat >"$PUB/assets/flutter_sys_quorvel_error_page.html" <<'HTML'
     font: bold 36px/58px sans-serif;
   }
   h1 { font-size: 1.5rem; margin: 0 0 .5rem; }
-  p { font-size: 1.05rem; line-height: 1.6; margin: 0; color: #d6dde3; }
+  p { font-size: 1.05rem; line-height: 1.6; margin: 0; color: #d6dde3; white-space: pre-line; }
   section + section { margin-top: 2rem; padding-top: 1.5rem; border-top: 1px solid #24323d; }
   [lang="en"] { font-family: "Noto Sans", Roboto, sans-serif; }
+  [hidden] { display: none !important; }
+  .action {
+    display: inline-flex; align-items: center; justify-content: center; gap: .5rem;
+    min-height: 48px; min-width: 48px; box-sizing: border-box; margin-top: 2rem; padding: 10px 24px;
+    border-radius: 24px; background: #44CB60; color: #0B141B; font-weight: bold; font-size: 1.05rem;
+    text-decoration: none;
+  }
+  .action:focus-visible { outline: 3px solid #fff; outline-offset: 3px; }
 </style>
 </head>
 <body>
@@ -313,16 +321,46 @@ cat >"$PUB/assets/flutter_sys_quorvel_error_page.html" <<'HTML'
   <div class="mark" aria-hidden="true">!</div>
   <section dir="rtl" lang="ar">
     <h1>تعذّر عرض هذه الصفحة</h1>
-    <p>تحقّق من اتصالك بالإنترنت ثم حاول مرة أخرى.</p>
+    <p data-reason="failed">تحقّق من اتصالك بالإنترنت ثم حاول مرة أخرى.</p>
+    <p data-reason="refused" hidden>هذه الصفحة لا تُفتح داخل التطبيق.
+افتحها في تطبيقها أو في المتصفح.</p>
   </section>
   <section dir="ltr" lang="en">
     <h1>This page cannot be shown</h1>
-    <p>Check your connection and try again.</p>
+    <p data-reason="failed">Check your connection and try again.</p>
+    <p data-reason="refused" hidden>This page does not open inside the app.
+Open it in its own app or in the browser.</p>
   </section>
+  <a class="action" id="again" hidden>
+    <span data-reason="failed" lang="ar">حاول مرة أخرى</span><span data-reason="failed" lang="en" dir="ltr">Try again</span>
+    <span data-reason="refused" lang="ar" hidden>افتح الصفحة</span><span data-reason="refused" lang="en" dir="ltr" hidden>Open the page</span>
+  </a>
 </main>
+<script src="flutter_sys_quorvel_error_page.js"></script>
 </body>
 </html>
 HTML
+cat >"$PUB/assets/flutter_sys_quorvel_error_page.js" <<'JS'
+// The app names the address this page stands in for in the fragment (#reason=…&url=…): show the
+// words for that reason and offer the address again. Only web addresses become the link.
+(function () {
+  var params = new URLSearchParams(location.hash.slice(1));
+  var reason = params.get('reason') === 'refused' ? 'refused' : 'failed';
+  document.querySelectorAll('[data-reason]').forEach(function (el) {
+    el.hidden = el.getAttribute('data-reason') !== reason;
+  });
+  var url;
+  try {
+    url = new URL(params.get('url') || '');
+  } catch (e) {
+    return;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return;
+  var again = document.getElementById('again');
+  again.href = url.href;
+  again.hidden = false;
+})();
+JS
 
 # ================================================================ PDF book
 say "book"
@@ -419,7 +457,14 @@ for s in '<meta charset="utf-8">' 'name="viewport"' 'dir="rtl" lang="ar"' 'dir="
          'تعذّر عرض هذه الصفحة' 'This page cannot be shown' 'Check your connection and try again'; do
   grep -qF "$s" "$ERR" || fail "error page lacks: $s"
 done
-! grep -qiE '<script|https?://|src=|<link' "$ERR" || fail "error page references something external"
+# Its one script is its own, beside it; nothing else is loaded.
+[ "$(grep -oiE '<script[^>]*>' "$ERR")" = '<script src="flutter_sys_quorvel_error_page.js">' ] ||
+  fail "error page loads another script"
+! grep -viE '<script src="flutter_sys_quorvel_error_page.js">' "$ERR" | grep -qiE '<script|https?://|src=|<link' ||
+  fail "error page references something external"
+for s in 'Try again' 'Open the page' 'حاول مرة أخرى' 'افتح الصفحة'; do
+  grep -qF "$s" "$ERR" || fail "error page lacks: $s"
+done
 say "ok  HTML $(size_of "$ERR")B  ${ERR#"$ROOT"/}"
 
 total=$(du -sb "$PUB" | cut -f1)

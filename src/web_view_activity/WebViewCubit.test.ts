@@ -1,11 +1,29 @@
 import { describe, expect, it } from 'vitest';
+import { WebViewController } from '../platform/webview/WebViewController';
 import { WebViewCubit } from './WebViewCubit';
+import { errorPageFor } from './links/ErrorPageAddress';
+import { ERROR_PAGE_ASSET } from './links/InAppLink';
 import { WebViewInitial, WebViewRefreshed, WebViewRefreshing, type WebViewState } from './WebViewState';
 
 function record(cubit: WebViewCubit): string[] {
   const seen: string[] = [];
   cubit.stream.subscribe((s: WebViewState) => seen.push(s.constructor.name));
   return seen;
+}
+
+const BASE = 'https://app.test/';
+
+/** A controller that has loaded these addresses in turn; records its reloads. */
+function webView(...loads: string[]) {
+  const controller = new WebViewController({ baseUrl: BASE, historyGo: () => {} });
+  for (const url of loads) controller.loadUrl(url);
+  const reloads: string[] = [];
+  const reload = controller.reload.bind(controller);
+  controller.reload = () => {
+    reloads.push(controller.getUrl() ?? '');
+    reload();
+  };
+  return { controller, reloads };
 }
 
 describe('WebViewCubit', () => {
@@ -56,21 +74,58 @@ describe('WebViewCubit', () => {
   it('reload asks the web view once it exists; before that it does nothing', () => {
     const cubit = new WebViewCubit();
     expect(() => cubit.reload()).not.toThrow();
-    let reloads = 0;
-    cubit.webViewController = { reload: () => void reloads++ };
+    const { controller, reloads } = webView('https://a.test/');
+    cubit.webViewController = controller;
     cubit.reload();
-    expect(reloads).toBe(1);
+    expect(reloads).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      name: 'the error page behind a failed address goes back to that address',
+      loads: ['https://a.test/', 'https://b.test/x?y=1', errorPageFor('https://b.test/x?y=1', 'failed')],
+      shown: 'https://b.test/x?y=1',
+      back: true,
+    },
+    {
+      name: 'an error page for a refused address loads that address again',
+      loads: ['https://play.google.com/store', errorPageFor('https://play.google.com/store', 'refused')],
+      shown: 'https://play.google.com/store',
+      back: true,
+    },
+    {
+      name: 'an error page whose address is not the entry behind it replaces itself with the address',
+      loads: ['https://a.test/', errorPageFor('https://c.test/', 'failed')],
+      shown: 'https://c.test/',
+      back: false,
+    },
+    {
+      name: 'an error page naming no address reloads itself',
+      loads: ['https://a.test/', ERROR_PAGE_ASSET],
+      shown: `${BASE}${ERROR_PAGE_ASSET}`,
+      back: false,
+    },
+  ])('refresh on the error page: $name', ({ loads, shown, back }) => {
+    const cubit = new WebViewCubit();
+    const { controller } = webView(...loads);
+    cubit.webViewController = controller;
+    const before = controller.currentLoad!.id;
+    cubit.reload();
+    expect(controller.currentLoad!.url).toBe(shown);
+    expect(controller.currentLoad!.id).not.toBe(before);
+    // Going back keeps the error page as the forward entry; a new failure replaces it.
+    expect(controller.canGoBackOrForward(1)).toBe(back);
   });
 
   it('a pull reloads through the state holder and shows the indicator until the load ends', () => {
     const cubit = new WebViewCubit();
-    let reloads = 0;
-    cubit.webViewController = { reload: () => void reloads++ };
+    const { controller, reloads } = webView('https://a.test/');
+    cubit.webViewController = controller;
     cubit.pullToRefreshController.pulled();
-    expect(reloads).toBe(1);
+    expect(reloads).toHaveLength(1);
     expect(cubit.pullToRefreshController.isRefreshing).toBe(true);
     cubit.pullToRefreshController.pulled();
-    expect(reloads).toBe(1);
+    expect(reloads).toHaveLength(1);
     cubit.updateProgress(100);
     expect(cubit.pullToRefreshController.isRefreshing).toBe(false);
   });

@@ -42,7 +42,9 @@ export function ContentFailureDialog({ message, detail, onRetry }: ContentFailur
         <DialogTitle id={titleId}>{message}</DialogTitle>
         {detail ? (
           <DialogContent>
-            <DialogContentText id={detailId}>{detail}</DialogContentText>
+            <DialogContentText id={detailId} sx={{ whiteSpace: 'pre-line' }}>
+              {detail}
+            </DialogContentText>
           </DialogContent>
         ) : null}
         <DialogActions>

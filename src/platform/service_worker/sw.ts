@@ -24,7 +24,8 @@ registerRoute(
   },
 );
 
-precacheAndRoute(self.__WB_MANIFEST);
+// A bundled file is the same whatever query a page adds to its address (in-app links keep theirs).
+precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/./] });
 cleanupOutdatedCaches();
 // The first install takes over the page that installed it, so going offline on the very first
 // visit still finds every track and the book. Later versions wait (below) and never cut in.

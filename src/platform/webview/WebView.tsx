@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type SyntheticEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type SyntheticEvent,
+} from 'react';
 import { CircularProgress } from '@mui/material';
 import { WebViewController } from './WebViewController';
 import { NavigationActionPolicy, type NavigationAction } from './NavigationActionPolicy';
@@ -6,12 +14,23 @@ import { defaultWebViewSettings, permissionsFor, sandboxFor, type WebViewSetting
 import type { PullToRefreshController } from './PullToRefreshController';
 import { attachFrameNavigationGuard, type FrameNavigationRequest } from './FrameNavigationGuard';
 import { attachPullGesture, PULL_DISTANCE } from './PullGesture';
+import {
+  FrameLoadWatch,
+  STARTED_PROGRESS,
+  type FrameLoadEnvironment,
+  type FrameLoadFailure,
+} from './FrameLoadWatch';
+import { systemClock } from '../clock/Clock';
+import { Connectivity } from '../connectivity/Connectivity';
 
 export interface WebResourceRequest {
   readonly url: string;
+  /** Whether the load came straight from a person's tap (the tap can still open other apps). */
+  readonly hasGesture: boolean;
 }
 
 export interface WebResourceError {
+  readonly type: FrameLoadFailure;
   readonly description: string;
 }
 
@@ -34,28 +53,29 @@ export interface WebViewProps {
     action: NavigationAction,
   ) => NavigationActionPolicy | Promise<NavigationActionPolicy>;
   /**
-   * Whether a page of another origin can be reached at all. A browser tells the app nothing
-   * about such a page's load, so a failed connection is only known from this.
+   * Addresses whose hosts refuse to be framed. A browser would show its own dead notice for
+   * them, which the app cannot see; they are never framed and fail at once instead.
    */
-  readonly isReachable?: (url: string) => Promise<boolean>;
-  /** A load that has not finished by then counts as failed. */
-  readonly loadTimeoutMs?: number;
+  readonly refusesFraming?: (url: string) => boolean;
+  /** Shown instead of the frame while the load with that id is current. */
+  readonly failureView?: { readonly loadId: number; readonly view: ReactNode };
 }
 
-/** Progress reported when a load starts; the browser gives no finer steps. */
-const STARTED_PROGRESS = 10;
-const DEFAULT_TIMEOUT_MS = 15_000;
+const browserEnvironment: FrameLoadEnvironment = {
+  clock: systemClock,
+  isOnline: () => typeof navigator === 'undefined' || navigator.onLine !== false,
+  onOffline(listener) {
+    window.addEventListener('offline', listener);
+    return () => window.removeEventListener('offline', listener);
+  },
+  // The page's own origin: a request there fails at the network level exactly when its host
+  // cannot be reached.
+  probe: (url) => Connectivity.instance.probe(new URL('/', url).href),
+};
 
-const onLine = (): Promise<boolean> =>
-  Promise.resolve(typeof navigator === 'undefined' || navigator.onLine !== false);
-
-interface LoadWatch {
-  id: number;
-  loads: number;
-  settled: boolean;
-  historyLength: number;
-  timer?: ReturnType<typeof setTimeout>;
-  detach: Array<() => void>;
+function hasUserGesture(): boolean {
+  const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+  return activation?.isActive ?? false;
 }
 
 /**
@@ -71,9 +91,11 @@ export function WebView(props: WebViewProps) {
   // Stable, so the pull gesture's redraws (one per finger move) do not re-subscribe.
   const subscribe = useCallback((l: () => void) => controller.subscribe(l), [controller]);
   const load = useSyncExternalStore(subscribe, () => controller.currentLoad);
-  const watch = useRef<LoadWatch | null>(null);
+  const watch = useRef<{ id: number; watch: FrameLoadWatch; detach: Array<() => void> } | null>(null);
   const [pull, setPull] = useState(0);
   const refreshing = useRefreshing(props.pullToRefreshController);
+  const refused = !!load && !load.bundled && (props.refusesFraming?.(load.url) ?? false);
+  const failed = !!load && props.failureView?.loadId === load.id;
 
   useEffect(() => {
     if (controller.currentLoad) return;
@@ -83,41 +105,43 @@ export function WebView(props: WebViewProps) {
 
   useEffect(() => {
     if (!load) return;
-    const w: LoadWatch = {
-      id: load.id,
-      loads: 0,
-      settled: false,
-      historyLength: window.history.length,
-      detach: [],
-    };
-    watch.current = w;
-    latest.current.onProgressChanged?.(controller, STARTED_PROGRESS);
-    w.timer = setTimeout(
-      () => fail(w, 'The page did not load in time'),
-      latest.current.loadTimeoutMs ?? DEFAULT_TIMEOUT_MS,
-    );
+    if (!load.bundled && latest.current.refusesFraming?.(load.url)) {
+      latest.current.onProgressChanged?.(controller, STARTED_PROGRESS);
+      latest.current.onReceivedError?.(
+        controller,
+        { url: load.url, hasGesture: hasUserGesture() },
+        { type: 'framingRefused', description: `${load.url} does not allow being shown inside the app` },
+      );
+      return;
+    }
+    let historyLength = window.history.length;
+    const detach: Array<() => void> = [];
+    const w = new FrameLoadWatch(load, browserEnvironment, {
+      onProgress: (p) => latest.current.onProgressChanged?.(controller, p),
+      onLoaded: () => {
+        latest.current.onProgressChanged?.(controller, 100);
+        latest.current.onLoadStop?.(controller, controller.getUrl());
+      },
+      onFailed: (type, description) =>
+        latest.current.onReceivedError?.(
+          controller,
+          { url: load.url, hasGesture: false },
+          { type, description },
+        ),
+      onNavigatedInFrame: () => {
+        const length = window.history.length;
+        controller.noteInFrameNavigation(length > historyLength);
+        historyLength = length;
+      },
+    });
+    watch.current = { id: load.id, watch: w, detach };
+    w.start();
     return () => {
-      clearTimeout(w.timer);
-      w.settled = true;
-      for (const d of w.detach) d();
+      w.dispose();
+      for (const d of detach.splice(0)) d();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [load?.id]);
-
-  function fail(w: LoadWatch, description: string): void {
-    if (w.settled || watch.current !== w) return;
-    w.settled = true;
-    clearTimeout(w.timer);
-    latest.current.onReceivedError?.(controller, { url: controller.getUrl() ?? '' }, { description });
-  }
-
-  function finish(w: LoadWatch): void {
-    if (watch.current !== w) return;
-    w.settled = true;
-    clearTimeout(w.timer);
-    latest.current.onProgressChanged?.(controller, 100);
-    latest.current.onLoadStop?.(controller, controller.getUrl());
-  }
 
   function decide(request: FrameNavigationRequest): void {
     const decider = latest.current.shouldOverrideUrlLoading;
@@ -133,54 +157,38 @@ export function WebView(props: WebViewProps) {
   }
 
   function onFrameLoad(e: SyntheticEvent<HTMLIFrameElement>): void {
-    const w = watch.current;
-    if (!load || !w || w.id !== load.id) return;
-    const frame = e.currentTarget;
-    w.loads++;
-    if (load.bundled) {
-      let doc: Document | null;
-      try {
-        doc = frame.contentDocument;
-      } catch {
-        doc = null;
-      }
-      // A failed load ends on the browser's own error document, which the app cannot read.
-      if (!doc || !doc.location.href.startsWith('http')) {
-        if (w.loads === 1) fail(w, 'The page could not be loaded');
-        return;
-      }
-      for (const d of w.detach.splice(0)) d();
-      const win = doc.defaultView!;
-      if (settings.useShouldOverrideUrlLoading) w.detach.push(attachFrameNavigationGuard(win, decide));
-      const ptr = latest.current.pullToRefreshController;
-      if (ptr?.enabled)
-        w.detach.push(attachPullGesture(doc, { onMove: setPull, onPulled: () => ptr.pulled() }));
-      controller.noteCurrentUrl(doc.location.href);
-      finish(w);
+    const current = watch.current;
+    if (!load || !current || current.id !== load.id) return;
+    if (!load.bundled) {
+      current.watch.frameLoaded({ kind: 'opaque' });
       return;
     }
-    if (w.loads > 1) {
-      // The page went elsewhere by itself; all the app sees is this load.
-      const length = window.history.length;
-      controller.noteInFrameNavigation(length > w.historyLength);
-      w.historyLength = length;
-      finish(w);
+    let doc: Document | null;
+    try {
+      doc = e.currentTarget.contentDocument;
+    } catch {
+      doc = null;
+    }
+    // A failed load ends on the browser's own error document, which the app cannot read.
+    if (!doc || !doc.location.href.startsWith('http')) {
+      current.watch.frameLoaded({ kind: 'errorDocument' });
       return;
     }
-    const url = load.url;
-    void (latest.current.isReachable ?? onLine)(url)
-      .catch(() => false)
-      .then((reachable) => {
-        if (w.settled) return; // the time limit has already failed this load
-        if (reachable) finish(w);
-        else fail(w, `${url} cannot be reached`);
-      });
+    for (const d of current.detach.splice(0)) d();
+    const win = doc.defaultView!;
+    if (settings.useShouldOverrideUrlLoading) current.detach.push(attachFrameNavigationGuard(win, decide));
+    const ptr = latest.current.pullToRefreshController;
+    if (ptr?.enabled)
+      current.detach.push(attachPullGesture(doc, { onMove: setPull, onPulled: () => ptr.pulled() }));
+    controller.noteCurrentUrl(doc.location.href);
+    current.watch.frameLoaded({ kind: 'document' });
   }
 
   const indicator = refreshing || pull > 0;
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      {load && (
+      {failed && props.failureView!.view}
+      {load && !refused && !failed && (
         <iframe
           key={load.id}
           src={load.url}

@@ -99,6 +99,11 @@ export class WebViewController {
     return this.history.current?.url;
   }
 
+  /** The address of the entry `steps` away from the current one, if there is one. */
+  getUrlAt(steps: number): string | undefined {
+    return this.history.entryAt(steps)?.url;
+  }
+
   canGoBackOrForward(steps: number): boolean {
     return this.history.canGoBackOrForward(steps);
   }

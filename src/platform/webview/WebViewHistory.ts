@@ -44,6 +44,11 @@ export class WebViewHistory {
     this.entries[this.index] = { ...this.entries[this.index], url };
   }
 
+  /** The entry `steps` away from the current one. */
+  entryAt(steps: number): WebViewHistoryEntry | undefined {
+    return this.canGoBackOrForward(steps) ? this.entries[this.index + steps] : undefined;
+  }
+
   canGoBackOrForward(steps: number): boolean {
     if (!Number.isInteger(steps) || this.index < 0) return false;
     const target = this.index + steps;

@@ -11,7 +11,14 @@ export const ERROR_PAGE_ASSET = 'assets/flutter_sys_quorvel_error_page.html';
 export type InAppLinkTarget =
   | { readonly kind: 'none' }
   | { readonly kind: 'activity'; readonly model: BaseActivityModel }
-  | { readonly kind: 'localPage'; readonly model: WebViewModel; readonly assetPath: string }
+  | {
+      readonly kind: 'localPage';
+      readonly model: WebViewModel;
+      /** The bundled file. */
+      readonly assetPath: string;
+      /** The address to show: the file with the link's own query and fragment. */
+      readonly pageUrl: string;
+    }
   /** A page path that would leave the activity's own folder. */
   | { readonly kind: 'rejectedPage'; readonly model: WebViewModel };
 
@@ -57,7 +64,9 @@ export function resolveInAppLink(url: string, activities: readonly BaseActivityM
   if (model instanceof WebViewModel && pagePath !== '') {
     const segments = safePageSegments(pagePath);
     if (!segments) return { kind: 'rejectedPage', model };
-    return { kind: 'localPage', model, assetPath: ['downloaded_assets', first, ...segments].join('/') };
+    const assetPath = ['downloaded_assets', first, ...segments].join('/');
+    const suffix = pagePath.slice(pagePath.split(/[?#]/, 1)[0].length);
+    return { kind: 'localPage', model, assetPath, pageUrl: assetPath + suffix };
   }
   return { kind: 'activity', model };
 }

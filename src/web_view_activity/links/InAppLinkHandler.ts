@@ -30,10 +30,10 @@ export class InAppLinkHandler {
         this.showErrorPage(target.model);
         return;
       case 'localPage': {
-        const { model, assetPath } = target;
+        const { model, assetPath, pageUrl } = target;
         // The load only proves that the page is bundled; the web view reads it itself.
         this.deps.loadAsset(assetPath).then(
-          () => this.deps.openWebViewScreen(model.copyWith({ initialUrl: assetPath })),
+          () => this.deps.openWebViewScreen(model.copyWith({ initialUrl: pageUrl })),
           () => this.showErrorPage(model),
         );
         return;

@@ -6,6 +6,8 @@ import { WebViewModel } from '../models/WebViewModel';
 import { decideNavigation } from './LinkPolicy';
 import { InAppLinkHandler } from './InAppLinkHandler';
 import { ERROR_PAGE_ASSET, resolveInAppLink, safePageSegments } from './InAppLink';
+import { refusesFraming } from './framingRefusals';
+import { errorPageFor, failedAddressOf, isErrorPage } from './ErrorPageAddress';
 
 const activities = generated.activityList.map((a) => a.model);
 const MORE_APPS = '/website_1693399014_64a5e4390b';
@@ -25,12 +27,17 @@ function setup(options: { bundled?: Set<string>; shown?: boolean } = {}) {
     openWebViewScreen: (m) => screens.push(m),
     isShown: () => options.shown ?? true,
   });
-  const decide = (url: string) =>
-    decideNavigation(url, {
-      launchExternalUrl: async (u) => void launched.push(u),
-      handleInAppLink: (u) => handler.handle(u),
-      log: (m) => logged.push(m),
-    });
+  const decide = (url: string, userInitiated = false) =>
+    decideNavigation(
+      url,
+      {
+        launchExternalUrl: async (u) => void launched.push(u),
+        handleInAppLink: (u) => handler.handle(u),
+        log: (m) => logged.push(m),
+        refusesFraming,
+      },
+      { userInitiated },
+    );
   return { launched, opened, screens, logged, decide };
 }
 
@@ -65,6 +72,52 @@ describe('link policy', () => {
   });
 
   it.each([
+    { url: 'https://play.google.com/store/apps/details?id=a.b', refused: true },
+    { url: 'https://PLAY.google.com./store', refused: true },
+    { url: 'http://market.android.com/details?id=a.b', refused: true },
+    { url: 'https://www.play.google.com/', refused: true },
+    { url: 'https://google.com/', refused: false },
+    { url: 'https://play.google.com.example/', refused: false },
+    { url: 'https://notplay.google.com/', refused: false },
+    { url: 'market://details?id=a.b', refused: false },
+    { url: 'not an address', refused: false },
+  ])('$url refuses framing: $refused', ({ url, refused }) => {
+    expect(refusesFraming(url)).toBe(refused);
+  });
+
+  it('a tapped link to a page that refuses framing opens in its app; without a tap it loads (and fails)', () => {
+    const store = 'https://play.google.com/store/apps/details?id=a.b';
+    const tapped = setup();
+    expect(tapped.decide(store, true)).toBe(CANCEL);
+    expect(tapped.launched).toEqual([store]);
+    const scripted = setup();
+    expect(scripted.decide(store, false)).toBe(ALLOW);
+    expect(scripted.launched).toEqual([]);
+    // Other pages load in the web view, tapped or not.
+    expect(tapped.decide('https://example.com/', true)).toBe(ALLOW);
+  });
+
+  it.each([
+    'https://b.test/x?y=1&z=a%20b#frag',
+    'https://play.google.com/store/apps/details?id=a.b&hl=ar',
+    `https://app.test/${ERROR_PAGE_ASSET}#url=nested`,
+  ])('the error page carries the address %s and gives it back', (url) => {
+    for (const reason of ['failed', 'refused'] as const) {
+      const page = errorPageFor(url, reason);
+      expect(isErrorPage(page)).toBe(true);
+      expect(isErrorPage(`https://app.test/${page}`)).toBe(true);
+      expect(failedAddressOf(`https://app.test/${page}`)).toEqual({ url, reason });
+    }
+  });
+
+  it.each([ERROR_PAGE_ASSET, 'https://a.test/?flutter_sys_quorvel_error_page#url=x', 'https://a.test/'])(
+    '%s names no failed address',
+    (url) => {
+      expect(failedAddressOf(url)).toBeUndefined();
+    },
+  );
+
+  it.each([
     ['quorvelv3://pdfreader_1693398477_e6d2fb73df', '/pdfreader_1693398477_e6d2fb73df'],
     ['quorvelV3://pdfreader_1693398477_e6d2fb73df', '/pdfreader_1693398477_e6d2fb73df'],
     ['quorvelv3://about', '/about'],
@@ -90,6 +143,11 @@ describe('link policy', () => {
       name: 'a bundled page opens on a new screen',
       url: 'quorvelV3://website_1693399014_64a5e4390b/page.html',
       initialUrl: 'downloaded_assets/website_1693399014_64a5e4390b/page.html',
+    },
+    {
+      name: 'a bundled page keeps the link’s query and fragment',
+      url: 'quorvelV3://website_1693399014_64a5e4390b/page.html?tab=2&q=a%20b#part-3',
+      initialUrl: 'downloaded_assets/website_1693399014_64a5e4390b/page.html?tab=2&q=a%20b#part-3',
     },
     {
       name: 'a page that is not bundled opens the error page',

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/BaseActivityWidget';
 import { useAppModel } from '../../builder_base/models/AppModelContext';
 import { cssColor } from '../../builder_base/models/AppTheme';
@@ -8,14 +8,20 @@ import { AssetBundle } from '../../platform/files/AssetBundle';
 import { developerLog } from '../../platform/log/developerLog';
 import { PageRoute, useNavigator, useRoute } from '../../platform/navigation';
 import { BlocProvider, useBlocInstance } from '../../platform/state';
-import { WebView, defaultWebViewSettings, type WebViewController } from '../../platform/webview';
+import {
+  NavigationActionPolicy,
+  WebView,
+  defaultWebViewSettings,
+  type WebViewController,
+} from '../../platform/webview';
 import type { WebViewModel } from '../models/WebViewModel';
 import { WebViewCubit } from '../WebViewCubit';
 import { decideNavigation } from '../links/LinkPolicy';
 import { InAppLinkHandler } from '../links/InAppLinkHandler';
-import { ERROR_PAGE_ASSET } from '../links/InAppLink';
-import { isPageReachable } from '../services/pageReachability';
+import { errorPageFor, failedAddressOf, isErrorPage } from '../links/ErrorPageAddress';
+import { refusesFraming } from '../links/framingRefusals';
 import { refreshAction } from './RefreshAction';
+import { WebViewFailureView } from './WebViewFailureView';
 
 const ERROR_PAGE_MARK = 'flutter_sys_quorvel_error_page';
 
@@ -34,6 +40,8 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
   const navigator = useNavigator();
   const route = useRoute();
   const controllerRef = useRef<WebViewController | undefined>(undefined);
+  // The load whose error page could not be shown either: the app draws the failure itself.
+  const [failedErrorPage, setFailedErrorPage] = useState<number | undefined>(undefined);
 
   const theme = model.theme ?? app.theme;
   const iconColor = cssColor(theme.appBarTheme?.actionsIconTheme.color ?? theme.primaryIconTheme.color);
@@ -78,30 +86,67 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
     };
   }, [route]);
 
+  const linkDeps = {
+    launchExternalUrl,
+    handleInAppLink: (url: string) => links.handle(url),
+    log: (message: string) => developerLog(message, 'WebViewActivity'),
+    refusesFraming,
+  };
+
+  /** The failure view's button: what the error page's own button does. */
+  const retryFailed = () => {
+    const failed = failedAddressOf(controllerRef.current?.getUrl() ?? '');
+    if (failed?.reason === 'refused') void launchExternalUrl(failed.url);
+    else cubit.reload();
+  };
+
   const body = (
     <WebView
       title={model.title}
       initialUrlRequest={{ url: model.initialUrl }}
       initialSettings={defaultWebViewSettings}
       pullToRefreshController={cubit.pullToRefreshController}
-      isReachable={isPageReachable}
+      refusesFraming={refusesFraming}
+      failureView={
+        failedErrorPage === undefined
+          ? undefined
+          : {
+              loadId: failedErrorPage,
+              view: (
+                <WebViewFailureView
+                  reason={failedAddressOf(controllerRef.current?.getUrl() ?? '')?.reason ?? 'failed'}
+                  onAction={retryFailed}
+                />
+              ),
+            }
+      }
       onWebViewCreated={(controller) => {
         controllerRef.current = controller;
         cubit.webViewController = controller;
       }}
       onProgressChanged={(_, progress) => cubit.updateProgress(progress)}
       onLoadStop={() => cubit.endRefreshing()}
-      onReceivedError={(controller) => {
-        controller.loadFile(ERROR_PAGE_ASSET);
+      onReceivedError={(controller, request, error) => {
+        if (isErrorPage(request.url)) {
+          // Loading the error page again would only fail again, over and over.
+          setFailedErrorPage(controller.currentLoad?.id);
+        } else {
+          const refused = error.type === 'framingRefused';
+          // Opened from the tap that led here, the store's page opens in the store app.
+          if (refused && request.hasGesture) void launchExternalUrl(request.url);
+          controller.loadFile(errorPageFor(request.url, refused ? 'refused' : 'failed'));
+        }
         cubit.endRefreshing();
       }}
-      shouldOverrideUrlLoading={(_, action) =>
-        decideNavigation(action.url, {
-          launchExternalUrl,
-          handleInAppLink: (url) => links.handle(url),
-          log: (message) => developerLog(message, 'WebViewActivity'),
-        })
-      }
+      shouldOverrideUrlLoading={(controller, action) => {
+        const shown = failedAddressOf(controller.getUrl() ?? '');
+        // The error page's own button for an address the frame can show: the same as Refresh.
+        if (shown?.url === action.url && !refusesFraming(action.url)) {
+          cubit.reload();
+          return NavigationActionPolicy.CANCEL;
+        }
+        return decideNavigation(action.url, linkDeps, { userInitiated: action.userInitiated });
+      }}
     />
   );
   return <BaseActivityWidget model={framed} body={body} />;

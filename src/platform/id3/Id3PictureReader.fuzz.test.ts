@@ -36,15 +36,15 @@ describe('cover reader under damaged tags', () => {
     for (const kind of MUTATION_KINDS) expect(corpus.some((c) => c.kind === kind)).toBe(true);
   });
 
-  it('the undamaged tags the corpus starts from all give their picture', () => {
+  it('the undamaged tags the corpus starts from all give their picture', async () => {
     const rng = new Rng(SEED);
     for (let i = 0; i < 300; i++) {
       const base = baseTag(rng);
-      expect(readFirstPicture(base.bytes)?.data, `base ${i}`).toEqual(base.picture);
+      expect((await readFirstPicture(base.bytes))?.data, `base ${i}`).toEqual(base.picture);
     }
   });
 
-  it('every damaged tag gives a picture or no cover, never throws, and holds no memory beyond its size', () => {
+  it('every damaged tag gives a picture or no cover, never throws, and holds no memory beyond its size', async () => {
     const figures = new Map<MutationKind, KindFigures>();
     const failures: string[] = [];
     for (const [i, input] of corpus.entries()) {
@@ -52,9 +52,9 @@ describe('cover reader under damaged tags', () => {
       figures.set(input.kind, f);
       const before = process.memoryUsage().arrayBuffers;
       const t0 = performance.now();
-      let result: ReturnType<typeof readFirstPicture> = null;
+      let result: Awaited<ReturnType<typeof readFirstPicture>> = null;
       try {
-        result = readFirstPicture(input.bytes);
+        result = await readFirstPicture(input.bytes);
       } catch (e) {
         failures.push(`#${i} ${input.kind} (${input.note}): threw ${String(e)}`);
       }

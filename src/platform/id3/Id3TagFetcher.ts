@@ -7,7 +7,11 @@ export interface TagRead {
   readonly bytesRead: number;
 }
 
-/** Enough for the tag of a typical track with its cover, so most covers take one request. */
+/**
+ * Enough for the tag of a typical track with its cover, so most covers take one request. Asking
+ * for the 10-byte header first and then the tag costs a second round trip, which on a phone link
+ * outweighs the bytes a streamed read lets go of.
+ */
 export const ID3_FIRST_READ = 128 * 1024;
 
 /**

@@ -8,11 +8,11 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from './lib/chromium.mjs';
-import { coverTrack } from './lib/fixtures.mjs';
+import { coverTagTracks, coverTrack } from './lib/fixtures.mjs';
 import { startServer } from './lib/server.mjs';
 import { startupFigure, writeStaticShell } from './figures/startup.mjs';
 import { bundleFigure } from './figures/bundle.mjs';
-import { coverFigure, nodeCoverFigure } from './cover/coverFigure.mjs';
+import { coverFigure, coverTagFigure, nodeCoverFigure } from './cover/coverFigure.mjs';
 import { pdfFigure } from './pdf/pdfFigure.mjs';
 import { audioFigure } from './figures/audio.mjs';
 import { memoryFigure } from './figures/memory.mjs';
@@ -74,6 +74,7 @@ vite('build', '--outDir', appDir, '--emptyOutDir', '--manifest');
 if (wants(3)) vite('build', '--config', 'bench/cover/vite.config.mjs', '--outDir', join(OUT, 'cover'));
 const fixtures = join(OUT, 'fixtures');
 if (wants(3)) coverTrack(fixtures);
+const tagTracks = wants(3) ? coverTagTracks(fixtures) : [];
 
 const server = await startServer({
   '/app/': appDir,
@@ -117,6 +118,19 @@ const figures = [
         trackUrl: `${server.origin}/fixtures/cover-5mb.mp3`,
         runs: RUNS + 2,
         throttledRuns: Number(args['slow-runs'] ?? 3),
+        network: SLOW_4G,
+      }),
+  ],
+  [
+    3,
+    () =>
+      coverTagFigure({
+        browser,
+        server,
+        pageUrl: `${server.origin}/cover/`,
+        origin: server.origin,
+        tracks: tagTracks,
+        runs: Number(args['slow-runs'] ?? 3),
         network: SLOW_4G,
       }),
   ],

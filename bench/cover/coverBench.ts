@@ -102,7 +102,10 @@ export async function main() {
   const { file, cover } = makeTrack();
   const srv = await serve(file);
   const whole = async () => new Uint8Array(await (await fetch(srv.url)).arrayBuffer());
-  const ours = new CoverExtractor(new Id3TagFetcher(), async (t) => readFirstPicture(t)?.data ?? null);
+  const ours = new CoverExtractor(
+    new Id3TagFetcher(),
+    async (t) => (await readFirstPicture(t))?.data ?? null,
+  );
   const results = [
     await measure('tag only, our reader (shipped)', () => ours.extract(srv.url), cover, srv),
     await measure(
@@ -117,7 +120,7 @@ export async function main() {
     ),
     await measure(
       'whole file, our reader',
-      async () => readFirstPicture(await whole())?.data ?? null,
+      async () => (await readFirstPicture(await whole()))?.data ?? null,
       cover,
       srv,
     ),

@@ -102,3 +102,72 @@ export async function nodeCoverFigure({ root, runs }) {
     ratioLine('3. Cover extraction (Node), bytes read', ours.bytes, whole.bytes, kb, label),
   ];
 }
+
+const STRATEGIES = [
+  ['shipped', 'streamed 128 KiB first read, left when the tag is in'],
+  ['header-first', '10-byte header first, then the tag'],
+];
+
+/**
+ * Figure 3 on the phone's network: tags of about 300 B, 100 KB and 2 MB read by the shipped
+ * reader and its header-first variant against the reader before the streamed first read, on
+ * slow 4G, runs alternating. Bytes both as the reader took them and as the server sent them (on
+ * localhost the server writes a range at once, so its count is what a real link could carry at
+ * most; the reader's is what arrived before it let go).
+ */
+export async function coverTagFigure({ browser, server, pageUrl, origin, tracks, runs, network }) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(pageUrl);
+  await page.waitForFunction(() => document.title === 'ready');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const lines = [];
+  for (const track of tracks) {
+    const url = `${origin}/fixtures/${track.file}`;
+    await page.evaluate((u) => window.coverBench.warm(u), url);
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
+    const path = new URL(url).pathname;
+    const results = { before: [], shipped: [], 'header-first': [] };
+    for (let i = 0; i < runs; i++) {
+      for (const strategy of Object.keys(results)) {
+        const before = server.sent.get(path) ?? 0;
+        const run = await page.evaluate(([u, s]) => window.coverBench.ours(u, s), [url, strategy]);
+        await new Promise((r) => setTimeout(r, 300)); // let the server's last writes land in its count
+        results[strategy].push({ ...run, sent: (server.sent.get(path) ?? 0) - before });
+      }
+    }
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    const m = (list, key) => median(list.map((r) => r[key]));
+    const base = results.before;
+    const same = Object.values(results).every((list) =>
+      list.every((r) => r.pictureBytes === base[0].pictureBytes && r.pictureBytes > 0),
+    );
+    const tagKb = track.tagLength < 1024 ? `${track.tagLength} B` : kb(track.tagLength);
+    lines.push(
+      `3. Cover tag read, slow 4G, ${tagKb} tag, before: ${Math.round(m(base, 'ms'))} ms; read ${kb(m(base, 'bytesRead'))}, server sent ${kb(m(base, 'sent'))}`,
+    );
+    for (const [strategy, how] of STRATEGIES) {
+      const list = results[strategy];
+      const within = list.every((r) => r.bytesRead <= track.tagLength + 16 * 1024);
+      lines.push(
+        ratioLine(
+          `3. Cover tag read, slow 4G, ${tagKb} tag, ${strategy} (${how})`,
+          m(list, 'ms'),
+          m(base, 'ms'),
+          (v) => `${Math.round(v)} ms`,
+          'before',
+        ) +
+          `; read ${kb(m(list, 'bytesRead'))} (tag + 16 KB or less every run: ${within ? 'yes' : 'NO'}), server sent ${kb(m(list, 'sent'))}`,
+      );
+    }
+    if (!same) lines.push(`3. Cover tag read, ${tagKb} tag: the strategies found DIFFERENT pictures`);
+  }
+  await context.close();
+  return lines;
+}

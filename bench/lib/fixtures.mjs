@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 const CONVERT = '/usr/bin/convert'; // another `convert` comes first on PATH here
@@ -60,4 +60,48 @@ export function coverTrack(dir) {
     out,
   ]);
   return out;
+}
+
+/**
+ * Tracks whose ID3v2 tags are about 300 B, 100 KB and 2 MB (a tiny PNG, the 100 KB JPEG, a 2 MB
+ * JPEG), on the same 5 MB of audio, tagged by ffmpeg. Made once, after coverTrack.
+ */
+export function coverTagTracks(dir) {
+  coverTrack(dir);
+  const audio = join(dir, 'tone.mp3');
+  const tiny = join(dir, 'cover-tiny.png');
+  if (!existsSync(tiny)) execFileSync(CONVERT, ['-size', '4x4', 'xc:#3a6', '-strip', `PNG8:${tiny}`]);
+  const huge = join(dir, 'cover-2mb.jpg');
+  if (!existsSync(huge)) {
+    let side = 1400;
+    for (let i = 0; i < 8; i++) {
+      execFileSync(CONVERT, ['-seed', '11', '-size', `${side}x${side}`, 'plasma:', '-quality', '97', huge]);
+      const size = statSync(huge).size;
+      if (Math.abs(size - 2 * 1024 * 1024) < 128 * 1024) break;
+      side = Math.round(side * Math.sqrt((2 * 1024 * 1024) / size));
+    }
+  }
+  const tracks = [];
+  for (const [name, cover] of [
+    ['300b', tiny],
+    ['100kb', join(dir, 'cover-100kb.jpg')],
+    ['2mb', huge],
+  ]) {
+    const out = join(dir, `cover-tag-${name}.mp3`);
+    if (!existsSync(out)) {
+      // Title, artist and album, no encoder frame: with the tiny cover the tag is about 300 bytes.
+      execFileSync('ffmpeg', [
+        ...['-loglevel', 'error', '-y', '-i', audio, '-i', cover, '-map', '0', '-map', '1', '-c', 'copy'],
+        ...['-map_metadata', '-1', '-fflags', '+bitexact', '-id3v2_version', '3'],
+        ...['-metadata', 'title=A track whose tag is mostly text', '-metadata', 'artist=Bench Reciter'],
+        ...['-metadata', 'album=Cover reader benchmark, slow link', '-metadata', 'genre=Spoken word'],
+        ...['-metadata', 'date=2026', '-metadata', 'track=1/3'],
+        ...['-metadata:s:v', 'comment=Cover (front)', out],
+      ]);
+    }
+    const h = readFileSync(out).subarray(0, 10);
+    const tagLength = 10 + ((h[6] << 21) | (h[7] << 14) | (h[8] << 7) | h[9]);
+    tracks.push({ name, file: `cover-tag-${name}.mp3`, path: out, tagLength });
+  }
+  return tracks;
 }

@@ -1,14 +1,14 @@
 import type { CoverReply, CoverRequest } from './coverWorker';
 import { Id3TagFetcher } from './Id3TagFetcher';
-import { readFirstPicture } from './Id3PictureReader';
+import { coverOfTag } from './coverOfTag';
 
 /** Runs the tag parse somewhere off the caller's hands: a worker in the browser. */
 export type TagParser = (tag: Uint8Array) => Promise<Uint8Array | null>;
 
 /**
  * The cover picture embedded in a track's ID3v2 tag: reads the tag's bytes only, hands them to the
- * parsing worker by transfer, and returns the first picture's bytes, or null for none. A file that
- * cannot be read rejects; a damaged tag is simply no cover.
+ * parsing worker by transfer, and returns the first picture's bytes, or null for none or for a
+ * picture that does not decode. A file that cannot be read rejects; a damaged tag is simply no cover.
  */
 export class CoverExtractor {
   private static shared: CoverExtractor | undefined;
@@ -35,7 +35,7 @@ export class CoverExtractor {
   /** A worker where the platform has them; elsewhere (tests, old browsers) the parse runs inline. */
   static defaultParser(): TagParser {
     if (typeof Worker === 'undefined') {
-      return async (tag) => readFirstPicture(tag)?.data ?? null;
+      return (tag) => coverOfTag(tag);
     }
     return workerParser();
   }

@@ -1,3 +1,4 @@
+import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { readFirstPicture, resynchronise } from './Id3PictureReader';
 import { id3TagLength } from './id3TagLength';
@@ -12,6 +13,7 @@ import {
   syncsafeBytes,
   tag,
   textFrameBody,
+  uint32,
   unsynchronise,
 } from './id3Fixture';
 
@@ -25,36 +27,36 @@ const v23WithPicture = tag(3, concatBytes(title, frameV23({ id: 'APIC', body: ap
 });
 
 describe('readFirstPicture', () => {
-  it('reads the first APIC of a v2.3 tag, ignoring the audio after it', () => {
-    const pic = readFirstPicture(concatBytes(v23WithPicture, audio));
+  it('reads the first APIC of a v2.3 tag, ignoring the audio after it', async () => {
+    const pic = await readFirstPicture(concatBytes(v23WithPicture, audio));
     expect(pic?.mimeType).toBe('image/jpeg');
     expect(pic?.description).toBe('Cover (front)');
     expect(pic?.data).toEqual(jpeg);
   });
 
-  it('takes the first of two pictures', () => {
+  it('takes the first of two pictures', async () => {
     const body = concatBytes(
       frameV23({ id: 'APIC', body: apicBody(png, 'image/png') }),
       frameV23({ id: 'APIC', body: apicBody(jpeg) }),
     );
-    expect(readFirstPicture(tag(3, body))?.data).toEqual(png);
+    expect((await readFirstPicture(tag(3, body)))?.data).toEqual(png);
   });
 
-  it('reads a v2.2 PIC frame', () => {
+  it('reads a v2.2 PIC frame', async () => {
     const body = concatBytes(frameV22('TT2', textFrameBody('t')), frameV22('PIC', picBody(png, 'PNG')));
-    const pic = readFirstPicture(tag(2, body, { padding: 8 }));
+    const pic = await readFirstPicture(tag(2, body, { padding: 8 }));
     expect(pic?.mimeType).toBe('image/png');
     expect(pic?.data).toEqual(png);
   });
 
-  it('undoes whole-tag unsynchronisation in v2.3', () => {
+  it('undoes whole-tag unsynchronisation in v2.3', async () => {
     const body = concatBytes(title, frameV23({ id: 'APIC', body: apicBody(jpeg) }));
     const stored = unsynchronise(body);
     expect(stored.length).toBeGreaterThan(body.length);
-    expect(readFirstPicture(tag(3, stored, { flags: 0x80 }))?.data).toEqual(jpeg);
+    expect((await readFirstPicture(tag(3, stored, { flags: 0x80 })))?.data).toEqual(jpeg);
   });
 
-  it('reads v2.4 with an extended header, a footer and a frame with data length and unsync flags', () => {
+  it('reads v2.4 with an extended header, a footer and a frame with data length and unsync flags', async () => {
     const ext = concatBytes(syncsafeBytes(6), [1, 0]);
     const stored = unsynchronise(apicBody(jpeg));
     const apic = frameV24({
@@ -68,16 +70,16 @@ describe('readFirstPicture', () => {
       padding: 4,
     });
     expect(id3TagLength(bytes)).toBe(bytes.length);
-    expect(readFirstPicture(bytes)?.data).toEqual(jpeg);
+    expect((await readFirstPicture(bytes))?.data).toEqual(jpeg);
   });
 
-  it('reads a v2.3 extended header and a grouped frame', () => {
+  it('reads a v2.3 extended header and a grouped frame', async () => {
     const ext = concatBytes([0, 0, 0, 6], [0, 0], [0, 0, 0, 0]);
     const apic = frameV23({ id: 'APIC', body: apicBody(jpeg), format: 0x20, prefix: [7] });
-    expect(readFirstPicture(tag(3, concatBytes(ext, apic), { flags: 0x40 }))?.data).toEqual(jpeg);
+    expect((await readFirstPicture(tag(3, concatBytes(ext, apic), { flags: 0x40 })))?.data).toEqual(jpeg);
   });
 
-  it('reads a UTF-16 description before the picture data', () => {
+  it('reads a UTF-16 description before the picture data', async () => {
     const desc = [0xff, 0xfe, 0x63, 0x00]; // BOM + "c"
     const body = concatBytes(
       [1],
@@ -87,14 +89,153 @@ describe('readFirstPicture', () => {
       [0, 0],
       png,
     );
-    const pic = readFirstPicture(tag(3, frameV23({ id: 'APIC', body })));
+    const pic = await readFirstPicture(tag(3, frameV23({ id: 'APIC', body })));
     expect(pic?.description).toBe('c');
     expect(pic?.data).toEqual(png);
   });
 
-  it('skips a compressed picture frame', () => {
-    const apic = frameV23({ id: 'APIC', body: apicBody(jpeg), format: 0x80, prefix: [0, 0, 0, 80] });
-    expect(readFirstPicture(tag(3, apic))).toBeNull();
+  // Tags as real writers leave them: flags that were set without doing the work, old encoders'
+  // plain sizes in v2.4, an unnamed picture type, compressed frames.
+  const big = fakeJpeg(300); // an APIC of 327 bytes: its size reads differently plain and syncsafe
+  const bigApic = apicBody(big);
+  const ambiguous = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0xff, 0x00, 0x01, 0xff, 0x00, 0x02]);
+  const compressedV23 = (body: Uint8Array, format = 0x80, extra: number[] = []) =>
+    frameV23({ id: 'APIC', body: deflateSync(body), format, prefix: [...uint32(body.length), ...extra] });
+  const compressedV24 = (body: Uint8Array, stored: Uint8Array = deflateSync(body), format = 0x08 | 0x01) =>
+    frameV24({ id: 'APIC', body: stored, format, prefix: syncsafeBytes(body.length) });
+  const realWorld: { name: string; bytes: Uint8Array; data: Uint8Array | null; mimeType?: string }[] = [
+    {
+      name: 'v2.3 unsynchronisation flag over stored data (0xFF before 0xE0 cannot be unsynchronised)',
+      bytes: tag(3, concatBytes(title, frameV23({ id: 'APIC', body: apicBody(jpeg) })), { flags: 0x80 }),
+      data: jpeg,
+    },
+    {
+      name: 'v2.3 unsynchronisation flag over unsynchronised data',
+      bytes: tag(3, unsynchronise(frameV23({ id: 'APIC', body: apicBody(jpeg) })), { flags: 0x80 }),
+      data: jpeg,
+    },
+    {
+      name: 'v2.4 frame unsynchronisation flag over stored data',
+      bytes: tag(4, frameV24({ id: 'APIC', body: apicBody(jpeg), format: 0x02 })),
+      data: jpeg,
+    },
+    {
+      name: 'v2.4 tag unsynchronisation flag over stored data',
+      bytes: tag(4, frameV24({ id: 'APIC', body: apicBody(jpeg) }), { flags: 0x80 }),
+      data: jpeg,
+    },
+    {
+      name: 'v2.4 frame unsynchronisation flag over stored data ending in 0xFF',
+      bytes: tag(4, frameV24({ id: 'APIC', body: apicBody(Uint8Array.from([1, 2, 0xff])), format: 0x02 })),
+      data: Uint8Array.from([1, 2, 0xff]),
+    },
+    {
+      name: 'v2.4 stored data that could be unsynchronised, told apart by its data length',
+      bytes: tag(
+        4,
+        frameV24({
+          id: 'APIC',
+          body: apicBody(ambiguous),
+          format: 0x02 | 0x01,
+          prefix: syncsafeBytes(apicBody(ambiguous).length),
+        }),
+      ),
+      data: ambiguous,
+    },
+    {
+      name: 'v2.4 unsynchronised data of the same bytes with its true data length',
+      bytes: tag(
+        4,
+        frameV24({
+          id: 'APIC',
+          body: apicBody(ambiguous),
+          format: 0x02 | 0x01,
+          prefix: syncsafeBytes(apicBody(ambiguous).length - 2),
+        }),
+      ),
+      data: Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0xff, 0x01, 0xff, 0x02]),
+    },
+    {
+      name: 'an empty MIME type (v2.3)',
+      bytes: tag(3, frameV23({ id: 'APIC', body: apicBody(png, '') })),
+      data: png,
+      mimeType: 'image/',
+    },
+    {
+      name: 'an empty MIME type (v2.4, UTF-8 description)',
+      bytes: tag(4, frameV24({ id: 'APIC', body: apicBody(png, '', 'front', 3) })),
+      data: png,
+      mimeType: 'image/',
+    },
+    { name: 'a v2.3 compressed frame', bytes: tag(3, concatBytes(title, compressedV23(bigApic))), data: big },
+    {
+      name: 'a v2.3 compressed and grouped frame',
+      bytes: tag(3, compressedV23(bigApic, 0x80 | 0x20, [9])),
+      data: big,
+    },
+    { name: 'a v2.4 compressed frame', bytes: tag(4, compressedV24(bigApic), { padding: 10 }), data: big },
+    {
+      name: 'a v2.4 compressed frame, unsynchronised after compression',
+      bytes: tag(4, compressedV24(bigApic, unsynchronise(deflateSync(bigApic)), 0x08 | 0x02 | 0x01)),
+      data: big,
+    },
+    {
+      name: 'a compressed frame that is not zlib data, then a plain picture',
+      bytes: tag(
+        3,
+        concatBytes(
+          frameV23({ id: 'APIC', body: apicBody(jpeg), format: 0x80, prefix: uint32(200) }),
+          frameV23({ id: 'APIC', body: apicBody(png) }),
+        ),
+      ),
+      data: png,
+    },
+    {
+      name: 'a compressed frame that inflates past its stated size',
+      bytes: tag(3, frameV23({ id: 'APIC', body: deflateSync(bigApic), format: 0x80, prefix: uint32(64) })),
+      data: null,
+    },
+    {
+      name: 'v2.4 written with plain frame sizes, every size byte below 0x80',
+      bytes: tag(
+        4,
+        concatBytes(
+          frameV23({ id: 'TIT2', body: textFrameBody('T') }),
+          frameV23({ id: 'APIC', body: bigApic }),
+        ),
+        {
+          padding: 16,
+        },
+      ),
+      data: big,
+    },
+    {
+      name: 'v2.4 written with plain frame sizes, a frame after the picture, no padding',
+      bytes: tag(
+        4,
+        concatBytes(
+          frameV23({ id: 'APIC', body: bigApic }),
+          frameV23({ id: 'TIT2', body: textFrameBody('T') }),
+        ),
+      ),
+      data: big,
+    },
+    {
+      name: 'v2.4 with syncsafe sizes that would also walk as plain ones only to a wrong end',
+      bytes: tag(
+        4,
+        concatBytes(
+          frameV24({ id: 'APIC', body: bigApic }),
+          frameV24({ id: 'TIT2', body: textFrameBody('T') }),
+        ),
+      ),
+      data: big,
+    },
+  ];
+  it.each(realWorld)('reads $name', async ({ bytes, data, mimeType }) => {
+    const picture = await readFirstPicture(bytes);
+    expect(picture?.data ?? null).toEqual(data);
+    if (mimeType) expect(picture?.mimeType).toBe(mimeType);
   });
 
   const noCover: [string, Uint8Array][] = [
@@ -147,13 +288,13 @@ describe('readFirstPicture', () => {
     ['an unknown major version', tag(3, title).map((b, i) => (i === 3 ? 5 : b))],
     ['an extended header larger than the tag', tag(3, concatBytes([0x7f, 0, 0, 0], title), { flags: 0x40 })],
   ];
-  it.each(noCover)('gives no cover for %s', (_name, bytes) => {
-    expect(readFirstPicture(bytes)).toBeNull();
+  it.each(noCover)('gives no cover for %s', async (_name, bytes) => {
+    expect(await readFirstPicture(bytes)).toBeNull();
   });
 });
 
 describe('resynchronise', () => {
-  it('drops the zero after each 0xFF', () => {
+  it('drops the zero after each 0xFF', async () => {
     expect(resynchronise(Uint8Array.from([1, 0xff, 0, 0xe0, 0xff, 0, 0]))).toEqual(
       Uint8Array.from([1, 0xff, 0xe0, 0xff, 0]),
     );

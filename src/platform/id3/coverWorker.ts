@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { readFirstPicture } from './Id3PictureReader';
+import { coverOfTag } from './coverOfTag';
 
 export interface CoverRequest {
   readonly id: number;
@@ -8,17 +8,17 @@ export interface CoverRequest {
 
 export interface CoverReply {
   readonly id: number;
-  /** The first picture's bytes, or null for no cover. */
+  /** The first picture's bytes when they decode, or null for no cover. */
   readonly picture: ArrayBuffer | null;
 }
 
 // Parses one tag per message; the picture goes back by transfer, not by copy.
-self.onmessage = (event: MessageEvent<CoverRequest>) => {
+self.onmessage = async (event: MessageEvent<CoverRequest>) => {
   const { id, buffer } = event.data;
   let picture: ArrayBuffer | null = null;
   try {
-    const found = readFirstPicture(new Uint8Array(buffer));
-    if (found) picture = found.data.buffer as ArrayBuffer;
+    const found = await coverOfTag(new Uint8Array(buffer));
+    if (found) picture = found.buffer as ArrayBuffer;
   } catch {
     picture = null;
   }

@@ -104,34 +104,43 @@ export function fakeJpeg(length = 64): Uint8Array {
 }
 
 /**
- * A file server in memory for fetch-based readers: Range answers (206, or 416 past the end) when
- * `ranges`, else the whole body as a stream of `chunk`-byte pieces, so abandoning it early shows.
- * Counts the requests and the body bytes sent.
+ * A file server in memory for fetch-based readers, answering as static hosts do: Range answers
+ * (206, or 416 with an unsatisfied Content-Range past the end, so for any range of an empty file) when
+ * `ranges`, else the whole body. Bodies are streams of `chunk`-byte pieces made as the reader
+ * pulls them, so abandoning one early shows. Counts the requests and the body bytes sent.
  */
 export function rangeServer(bytes: Uint8Array, ranges: boolean, chunk = 256) {
   const log = { sent: 0, requests: 0 };
+  const body = (from: number, to: number) => {
+    let at = from;
+    return new ReadableStream<Uint8Array>(
+      {
+        pull(controller) {
+          if (at >= to) return controller.close();
+          const piece = bytes.slice(at, Math.min(to, at + chunk));
+          at += piece.length;
+          log.sent += piece.length;
+          controller.enqueue(piece);
+        },
+      },
+      { highWaterMark: 0 },
+    );
+  };
   const fetchFn = (async (_url: string, init?: RequestInit) => {
     log.requests++;
     const range = new Headers(init?.headers).get('Range');
     const m = range && ranges ? /^bytes=(\d+)-(\d+)$/.exec(range) : null;
     if (m) {
       const start = Number(m[1]);
-      if (start >= bytes.length) return new Response(null, { status: 416 });
-      const part = bytes.slice(start, Math.min(bytes.length, Number(m[2]) + 1));
-      log.sent += part.length;
-      return new Response(part, { status: 206 });
+      const headers = { 'Content-Range': `bytes */${bytes.length}` };
+      if (start >= bytes.length) return new Response(null, { status: 416, headers });
+      const end = Math.min(bytes.length, Number(m[2]) + 1);
+      return new Response(body(start, end), {
+        status: 206,
+        headers: { 'Content-Range': `bytes ${start}-${end - 1}/${bytes.length}` },
+      });
     }
-    let at = 0;
-    const stream = new ReadableStream<Uint8Array>({
-      pull(controller) {
-        if (at >= bytes.length) return controller.close();
-        const piece = bytes.slice(at, at + chunk);
-        at += piece.length;
-        log.sent += piece.length;
-        controller.enqueue(piece);
-      },
-    });
-    return new Response(stream, { status: 200 });
+    return new Response(body(0, bytes.length), { status: 200 });
   }) as typeof fetch;
   return { fetchFn, log };
 }

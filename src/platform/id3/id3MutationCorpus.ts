@@ -1,4 +1,5 @@
 // A repeatable corpus of damaged ID3v2 tags for the cover reader's robustness tests.
+import { deflateSync } from 'node:zlib';
 import { concatBytes, latin1, syncsafeBytes, uint32, unsynchronise } from './id3Fixture';
 
 export const MUTATION_KINDS = [
@@ -79,6 +80,8 @@ interface TagRecipe {
   rawHeaderSize?: number[];
   /** The body is stored unsynchronised as a whole (v2.2/2.3 style). */
   unsyncBody: boolean;
+  /** v2.4 frames with plain 32-bit sizes, as old encoders wrote them. */
+  plainSizes?: boolean;
   tail: Uint8Array;
 }
 
@@ -95,8 +98,13 @@ function serialiseFrame(major: number, f: FrameRecipe): Uint8Array {
   return concatBytes(id, size, [0, f.format], content);
 }
 
+function sizeMajor(r: TagRecipe): number {
+  if (r.major === 4 && r.plainSizes) return 3;
+  return r.major === 2 || r.major === 4 ? r.major : 3;
+}
+
 function serialise(r: TagRecipe): Uint8Array {
-  const frameMajor = r.major === 2 || r.major === 4 ? r.major : 3;
+  const frameMajor = sizeMajor(r);
   let body = concatBytes(
     r.ext,
     ...r.frames.map((f) => serialiseFrame(frameMajor, f)),
@@ -197,19 +205,26 @@ function baseRecipe(
     flags |= 0x80;
     unsyncBody = true;
   }
+  const plainLength = pic.body.length;
+  if (major > 2 && rng.chance(0.15)) {
+    // zlib compression: v2.3 states the inflated size, v2.4 a data length indicator.
+    pic.body = new Uint8Array(deflateSync(pic.body));
+    pic.format |= major === 3 ? 0x80 : 0x08 | 0x01;
+    pic.prefix = major === 3 ? uint32(plainLength) : syncsafeBytes(plainLength);
+  }
   if (major === 4 && rng.chance(0.3)) {
     // Frame-level unsynchronisation, with or without the data length indicator.
-    const plainLength = pic.body.length;
     pic.body = unsynchronise(pic.body);
     pic.format |= 0x02;
-    if (rng.chance(0.5)) {
+    if (!(pic.format & 0x01) && rng.chance(0.5)) {
       pic.format |= 0x01;
       pic.prefix = syncsafeBytes(plainLength);
     }
   }
+  const plainSizes = major === 4 && rng.chance(0.15);
   const tail = concatBytes([0xff, 0xfb, 0x90, 0x64], rng.bytes(rng.int(0, 64)));
   return {
-    recipe: { major, revision: 0, flags, ext, frames, padding: rng.int(0, 64), unsyncBody, tail },
+    recipe: { major, revision: 0, flags, ext, frames, padding: rng.int(0, 64), unsyncBody, plainSizes, tail },
     picture,
     apic,
   };
@@ -224,7 +239,7 @@ type Mutator = (rng: Rng) => { note: string; bytes: Uint8Array };
 
 /** Offset of the picture frame's header within the serialised tag. */
 function frameOffset(r: TagRecipe, index: number): number {
-  const frameMajor = r.major === 2 || r.major === 4 ? r.major : 3;
+  const frameMajor = sizeMajor(r);
   let at = 10 + r.ext.length;
   for (let i = 0; i < index; i++) at += serialiseFrame(frameMajor, r.frames[i]).length;
   return at;

@@ -26,3 +26,14 @@ export const RECORDERS = `
   Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
   window.open = (...args) => { window.__opened.push(args); return null; };
 `;
+
+/** The UI toolkit's own texts (tooltips and accessible names) in the two locales the tests use. */
+export const TOOLKIT_TEXTS = {
+  'en-US': {
+    back: 'Back',
+    openDrawer: 'Open navigation menu',
+    showMenu: 'Show menu',
+    drawer: 'Navigation menu',
+  },
+  'ar-EG': { back: 'رجوع', openDrawer: 'فتح قائمة التنقل', showMenu: 'عرض القائمة', drawer: 'قائمة التنقل' },
+} as const;

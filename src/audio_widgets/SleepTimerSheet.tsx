@@ -68,7 +68,7 @@ export function SleepTimerSheet({ theme, initial, onChange, onCancel, onOk }: Sl
             {column('Minutes', 'min', 60, 'minutes')}
             {column('Seconds', 'sec', 60, 'seconds')}
           </Box>
-          <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
+          <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pt: 2, pb: 1.5 }}>
             <Button onClick={onCancel}>Cancel</Button>
             <Button variant="contained" onClick={onOk}>
               Ok

@@ -30,7 +30,15 @@ export function GoToPageDialog(props: {
           value={text}
           onChange={(e) => setText((old) => range.formatEditUpdate(old, digitsOnly(e.target.value)))}
           onKeyDown={(e) => e.key === 'Enter' && select()}
-          slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-labelledby': titleId, dir: 'ltr' } }}
+          slotProps={{
+            htmlInput: {
+              inputMode: 'numeric',
+              'aria-labelledby': titleId,
+              dir: 'ltr',
+              // The whole 48 px band above the underline takes the tap.
+              style: { height: 48, boxSizing: 'border-box' },
+            },
+          }}
         />
       </DialogContent>
       <DialogActions>

@@ -16,10 +16,13 @@ export interface Finding {
  * Runs axe-core in the page (or one frame) and answers its serious and critical violations, each
  * with the elements it found them on.
  */
-export async function seriousViolations(target: Page | Frame): Promise<Finding[]> {
+export async function seriousViolations(
+  target: Page | Frame,
+  impacts: readonly string[] = ['serious', 'critical'],
+): Promise<Finding[]> {
   // Evaluated, not added as a script tag: the app's content security policy allows no inline script.
   if (!(await target.evaluate(() => 'axe' in window))) await target.evaluate(AXE);
-  return target.evaluate(async () => {
+  return target.evaluate(async (impacts) => {
     const axe = (window as unknown as { axe: { run: (...a: unknown[]) => Promise<AxeResults> } }).axe;
     interface AxeResults {
       violations: Array<{
@@ -31,14 +34,14 @@ export async function seriousViolations(target: Page | Frame): Promise<Finding[]
     }
     const results = await axe.run(document, { resultTypes: ['violations'], iframes: false });
     return results.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .filter((v) => impacts.includes(v.impact ?? ''))
       .map((v) => ({
         id: v.id,
         impact: v.impact ?? '',
         help: v.help,
         nodes: v.nodes.map((n) => `${n.target.join(' ')} :: ${n.failureSummary ?? ''}`),
       }));
-  });
+  }, impacts);
 }
 
 /** Where the audit keeps its screenshots, for a person to look at (not compared by the tests). */

@@ -29,7 +29,13 @@ export function GoToPageDialog(props: {
           variant="standard"
           value={text}
           onChange={(e) => setText((old) => range.formatEditUpdate(old, digitsOnly(e.target.value)))}
-          onKeyDown={(e) => e.key === 'Enter' && select()}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter') return;
+            // Handled here: otherwise the key's press lands on the page label, which has the focus
+            // again once the dialog closes, and opens the dialog anew.
+            e.preventDefault();
+            select();
+          }}
           slotProps={{
             htmlInput: {
               inputMode: 'numeric',

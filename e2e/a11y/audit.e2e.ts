@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { openApp, type OpenOptions } from '../harness';
 import { seriousViolations, screenshot, smallHitAreas } from './axe';
-import { TILES, TOOLKIT_TEXTS } from '../shell/fixtures';
+import { FAIL_DRAWING, TILES, TOOLKIT_TEXTS } from '../shell/fixtures';
 
 const AUDIO = '#/audioplayer_1693397600_f9474015bc';
 const PDF = '#/pdfreader_1693398477_e6d2fb73df';
@@ -11,14 +11,6 @@ const NETWORK_ERRORS = [
   /Failed to load resource/,
   /ERR_NAME_NOT_RESOLVED|ERR_INTERNET_DISCONNECTED|ERR_CONNECTION/,
 ];
-/** Makes drawing the seek bar's time text throw once the test sets `window.__failDrawing`. */
-export const FAIL_DRAWING = `(() => {
-  const padStart = String.prototype.padStart;
-  String.prototype.padStart = function (...args) {
-    if (window.__failDrawing) throw new Error('drawing failed on purpose');
-    return padStart.apply(this, args);
-  };
-})()`;
 
 type Locale = keyof typeof TOOLKIT_TEXTS;
 
@@ -168,5 +160,19 @@ describe('every control has a hit area of at least 48 x 48', () => {
     const { page } = await openApp({ locale, ...state.options });
     await state.reach(page, locale);
     expect(await smallHitAreas(page)).toEqual([]);
+  });
+});
+
+describe('landmarks and list markup are valid on every screen (axe-core, any impact)', () => {
+  const STRUCTURE = /^(list|listitem|landmark-|aria-required-children|aria-required-parent)/;
+  it.each(
+    STATES.filter((s) =>
+      ['dashboard', 'drawer', 'audio-playing', 'pdf-reader', 'web-view', 'about'].includes(s.name),
+    ),
+  )('$name', async (state) => {
+    const { page } = await openApp({ ...state.options });
+    await state.reach(page, 'en-US');
+    const findings = await seriousViolations(page, ['minor', 'moderate', 'serious', 'critical']);
+    expect(findings.filter((f) => STRUCTURE.test(f.id))).toEqual([]);
   });
 });

@@ -37,3 +37,12 @@ export const TOOLKIT_TEXTS = {
   },
   'ar-EG': { back: 'رجوع', openDrawer: 'فتح قائمة التنقل', showMenu: 'عرض القائمة', drawer: 'قائمة التنقل' },
 } as const;
+
+/** Makes drawing the seek bar's time text throw once the test sets `window.__failDrawing`. */
+export const FAIL_DRAWING = `(() => {
+  const padStart = String.prototype.padStart;
+  String.prototype.padStart = function (...args) {
+    if (window.__failDrawing) throw new Error('drawing failed on purpose');
+    return padStart.apply(this, args);
+  };
+})()`;

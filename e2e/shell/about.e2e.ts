@@ -69,7 +69,9 @@ describe('About', () => {
       const { page } = await openApp({ path: '#/about', waitForLabel: 'About page', locale });
       expect(await page.locator('html').getAttribute('dir')).toBe(dir);
       const back = page.getByRole('button', { name: TOOLKIT_TEXTS[locale].back });
-      const box = (await back.boundingBox())!;
+      // The button is drawn anew once its tooltip's code arrives: measure the one in place.
+      let box = await back.boundingBox();
+      while (!box) box = await back.boundingBox({ timeout: 5000 });
       if (dir === 'ltr') expect(box.x).toBeLessThan(56);
       else expect(box.x + box.width).toBeGreaterThan(412 - 56);
       const transform = await back.locator('svg').evaluate((el) => getComputedStyle(el).transform);

@@ -10,7 +10,8 @@ export function FailureView({ actionLabel, onAction }: { actionLabel: string; on
   // Keyboard and screen-reader users land on the notice, not on the page body.
   useEffect(() => heading.current?.focus(), []);
   return (
-    <div role="alert" className="failure-view">
+    // The texts are English: laid out as such in a right-to-left app too.
+    <div role="alert" className="failure-view" lang="en" dir="ltr">
       <h1 ref={heading} tabIndex={-1} className="failure-view-heading">
         Something went wrong
       </h1>

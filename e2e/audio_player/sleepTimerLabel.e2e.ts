@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openApp } from '../harness';
+import { screenshot } from '../a11y/axe';
 
 const ROUTE = '#/audioplayer_1693397600_f9474015bc';
 const TRACK_1 = 'قصيدة النور - أحمد الحسيني';
@@ -31,6 +32,7 @@ describe('the sleep-timer countdown', () => {
       await sheet.waitFor({ state: 'detached' });
       const label = page.getByRole('button', { name: '1 hours : 5 min : 0 sec', exact: true });
       await label.waitFor();
+      await screenshot(page, `sleep-timer-running-${locale}`);
       const runs = await label.locator('bdi').evaluateAll((els) =>
         els.map((el) => {
           const text = el.textContent ?? '';

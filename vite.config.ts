@@ -120,6 +120,8 @@ export default defineConfig(({ mode }) => {
           maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
         },
         manifest: {
+          // The app's identity for the browser, kept when the start address changes.
+          id: './',
           name: APP_TITLE,
           short_name: 'قصيدة النور',
           description: 'قصيدة النور مسموعة ومقروءة، تعمل بدون إنترنت',

@@ -16,13 +16,15 @@ describe('app-wide services', () => {
     await page.waitForTimeout(50);
   });
 
-  it('logs the launch event once, and a back press logs "v3-navigation" for the page that was left', async () => {
+  it('logs the launch event once; opening from the address and a back press each log "v3-navigation" for About', async () => {
     const { page, consoleLines } = await openApp({ path: '#/about', waitForLabel: 'About page' });
+    await expect.poll(() => consoleLines.filter((l) => l.includes('v3-navigation')).length).toBe(1);
     await page.goBack();
     await page.getByLabel('Dashboard page', { exact: true }).waitFor();
-    await expect.poll(() => consoleLines.filter((l) => l.includes('v3-navigation')).length).toBe(1);
+    await expect.poll(() => consoleLines.filter((l) => l.includes('v3-navigation')).length).toBe(2);
     expect(consoleLines.filter((l) => l.includes('v3-app-launch'))).toHaveLength(1);
-    expect(consoleLines.find((l) => l.includes('v3-navigation'))).toContain('"to":"AboutModel"');
+    for (const line of consoleLines.filter((l) => l.includes('v3-navigation')))
+      expect(line).toContain('"to":"AboutModel"');
   });
 
   it('keys and ids never reach the console', async () => {

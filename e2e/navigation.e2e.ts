@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openApp } from './harness';
+import { TOOLKIT_TEXTS } from './shell/fixtures';
 
 const DASHBOARD = '#/dashboard_1693396643_0e3d23a89c';
 
@@ -31,6 +32,59 @@ describe('start-up and addresses', () => {
     await expect(page.getByLabel('About page', { exact: true }).count()).resolves.toBe(0);
   });
 
+  it('"v3-app-launch" is logged once the first page is on screen', async () => {
+    const { page, consoleLines } = await openApp({
+      initScript: () => {
+        const w = window as unknown as { __launchSawPage?: boolean };
+        const debug = console.debug.bind(console);
+        console.debug = (...args: unknown[]) => {
+          if (String(args[0]).includes('v3-app-launch'))
+            w.__launchSawPage = document.querySelector('[aria-label="Dashboard page"]') !== null;
+          debug(...args);
+        };
+      },
+    });
+    await expect.poll(() => consoleLines.filter((l) => l.includes('v3-app-launch')).length).toBe(1);
+    expect(
+      await page.evaluate(() => (window as unknown as { __launchSawPage?: boolean }).__launchSawPage),
+    ).toBe(true);
+  });
+
+  it('after a reload on a pushed page, back returns to the dashboard and the next back leaves the app', async () => {
+    const { page, baseURL } = await openApp();
+    // A page before the app in the tab's history, for the last back to land on.
+    const before = `${baseURL}manifest.webmanifest`;
+    await page.goto(before);
+    await page.goto(baseURL);
+    await page.getByLabel('Dashboard page', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'قصيدة النور مسموعة' }).click();
+    await page.getByLabel('Audio player page', { exact: true }).waitFor();
+    await page.reload();
+    await page.getByLabel('Audio player page', { exact: true }).waitFor();
+    await page.goBack();
+    await page.getByLabel('Dashboard page', { exact: true }).waitFor();
+    await expect(page.getByLabel('Audio player page', { exact: true }).count()).resolves.toBe(0);
+    expect(new URL(page.url()).hash).toBe(DASHBOARD);
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe(before);
+  });
+
+  it.each([
+    ['opening the app at the address', false],
+    ['typing the address while the app runs', true],
+  ])('a page named by the address passes the navigation gate (%s)', async (_, typed) => {
+    const { page, baseURL, consoleLines } = await openApp(
+      typed ? {} : { path: '#/about', waitForLabel: 'About page' },
+    );
+    if (typed) {
+      await page.goto(`${baseURL}#/about`);
+      await page.getByLabel('About page', { exact: true }).waitFor();
+    }
+    await expect
+      .poll(() => consoleLines.filter((l) => l.includes('v3-navigation')))
+      .toEqual([expect.stringContaining('"to":"AboutModel"')]);
+  });
+
   it('a page covered by another does not show through it', async () => {
     const { page, baseURL } = await openApp({
       path: '#/pdfreader_1693398477_e6d2fb73df',
@@ -59,23 +113,52 @@ describe('start-up and addresses', () => {
 
 describe('locale rule', () => {
   it.each([
-    { locale: 'ar-EG', lang: 'ar-EG', dir: 'rtl' },
-    { locale: 'fr-FR,ar-SA', lang: 'en-US', dir: 'ltr' },
-    { locale: 'ur', lang: 'ur', dir: 'rtl' },
-    { locale: 'iw', lang: 'iw', dir: 'rtl' },
-    { locale: 'en-GB', lang: 'en-US', dir: 'ltr' },
-  ])('$locale → lang $lang, dir $dir', async ({ locale, lang, dir }) => {
-    const [first, ...rest] = locale.split(',');
-    const { page } = await openApp({
-      locale: first,
-      initScript: rest.length
-        ? `Object.defineProperty(navigator, 'languages', { get: () => ${JSON.stringify([first, ...rest])} })`
-        : undefined,
-    });
-    const html = page.locator('html');
-    expect(await html.getAttribute('lang')).toBe(lang);
-    expect(await html.getAttribute('dir')).toBe(dir);
-  });
+    { locale: 'ar-EG', lang: 'ar-EG', dir: 'rtl', drawerButton: 'فتح قائمة التنقل' },
+    { locale: 'fr-FR,ar-SA', lang: 'en-US', dir: 'ltr', drawerButton: 'Open navigation menu' },
+    { locale: 'ur', lang: 'ur', dir: 'rtl', drawerButton: 'نیویگیشن مینو کھولیں' },
+    { locale: 'iw', lang: 'iw', dir: 'rtl', drawerButton: 'פתיחת תפריט הניווט' },
+    { locale: 'fa-IR', lang: 'fa-IR', dir: 'rtl', drawerButton: 'باز کردن منوی پیمایش' },
+    { locale: 'ps-AF', lang: 'ps-AF', dir: 'rtl', drawerButton: 'د نیویګېشن مینو پرانیزئ' },
+    { locale: 'en-GB', lang: 'en-US', dir: 'ltr', drawerButton: 'Open navigation menu' },
+  ])(
+    '$locale → lang $lang, dir $dir, the toolkit says "$drawerButton"',
+    async ({ locale, lang, dir, drawerButton }) => {
+      const [first, ...rest] = locale.split(',');
+      const { page } = await openApp({
+        locale: first,
+        initScript: rest.length
+          ? `Object.defineProperty(navigator, 'languages', { get: () => ${JSON.stringify([first, ...rest])} })`
+          : undefined,
+      });
+      const html = page.locator('html');
+      expect(await html.getAttribute('lang')).toBe(lang);
+      expect(await html.getAttribute('dir')).toBe(dir);
+      await page.getByRole('button', { name: drawerButton, exact: true }).waitFor();
+    },
+  );
+
+  it.each([
+    { locale: 'en-US' as const, drawerLabel: 'Navigation menu' },
+    { locale: 'ar-EG' as const, drawerLabel: 'قائمة التنقل' },
+  ])(
+    "$locale: the back and drawer buttons' tooltips and the drawer speak the toolkit's language",
+    async ({ locale, drawerLabel }) => {
+      const texts = TOOLKIT_TEXTS[locale];
+      const { page } = await openApp({ path: '#/about', waitForLabel: 'About page', locale });
+      const back = page.getByRole('button', { name: texts.back, exact: true });
+      await back.hover();
+      await expect(page.getByRole('tooltip').textContent({ timeout: 5000 })).resolves.toBe(texts.back);
+      await back.click();
+      const drawerButton = page.getByRole('button', { name: texts.openDrawer, exact: true });
+      await drawerButton.hover();
+      await expect
+        .poll(() => page.getByRole('tooltip').textContent({ timeout: 5000 }))
+        .toBe(texts.openDrawer);
+      await drawerButton.click();
+      await page.getByRole('dialog', { name: drawerLabel, exact: true }).waitFor();
+      expect(drawerLabel).toBe(texts.drawer);
+    },
+  );
 
   it('no device locale gives en-US', async () => {
     const { page } = await openApp({

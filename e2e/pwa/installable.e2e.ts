@@ -34,6 +34,7 @@ describe('installable, offline app', () => {
     let manifest: {
       display: string;
       start_url: string;
+      id?: string;
       orientation?: string;
       icons: Array<{ purpose: string }>;
     };
@@ -52,7 +53,7 @@ describe('installable, offline app', () => {
       rmSync(profile, { recursive: true, force: true });
     }
     expect(installabilityErrors.map((e) => e.errorId)).toEqual([]);
-    expect(manifest).toMatchObject({ display: 'standalone', start_url: './' });
+    expect(manifest).toMatchObject({ display: 'standalone', start_url: './', id: './' });
     expect(manifest.orientation).toBeUndefined();
     for (const icon of manifest.icons) expect(['any', 'maskable']).toContain(icon.purpose);
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openApp } from '../harness';
-import { APP_TITLE, DASHBOARD_HASH, RECORDERS } from './fixtures';
+import { APP_TITLE, DASHBOARD_HASH, RECORDERS, TOOLKIT_TEXTS } from './fixtures';
 
 describe('About', () => {
   it('shows the version line, the title and the publisher; the button opens the publisher page outside the app', async () => {
@@ -61,15 +61,17 @@ describe('About', () => {
   });
 
   it.each([
-    { locale: 'en-US', dir: 'ltr', flipped: false },
-    { locale: 'ar-EG', dir: 'rtl', flipped: true },
+    { locale: 'en-US' as const, dir: 'ltr', flipped: false },
+    { locale: 'ar-EG' as const, dir: 'rtl', flipped: true },
   ])(
     'with $locale the layout is $dir and the back arrow points the right way',
     async ({ locale, dir, flipped }) => {
       const { page } = await openApp({ path: '#/about', waitForLabel: 'About page', locale });
       expect(await page.locator('html').getAttribute('dir')).toBe(dir);
-      const back = page.getByRole('button', { name: 'Back' });
-      const box = (await back.boundingBox())!;
+      const back = page.getByRole('button', { name: TOOLKIT_TEXTS[locale].back });
+      // The button is drawn anew once its tooltip's code arrives: measure the one in place.
+      let box = await back.boundingBox();
+      while (!box) box = await back.boundingBox({ timeout: 5000 });
       if (dir === 'ltr') expect(box.x).toBeLessThan(56);
       else expect(box.x + box.width).toBeGreaterThan(412 - 56);
       const transform = await back.locator('svg').evaluate((el) => getComputedStyle(el).transform);

@@ -1,23 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from '../harness';
-import { DASHBOARD_HASH, TILES, TITLES } from './fixtures';
+import { DASHBOARD_HASH, TILES, TITLES, TOOLKIT_TEXTS } from './fixtures';
 
-const drawer = (page: Page) => page.getByLabel('Navigation menu', { exact: true });
+type Locale = keyof typeof TOOLKIT_TEXTS;
+const drawer = (page: Page, locale: Locale = 'en-US') =>
+  page.getByLabel(TOOLKIT_TEXTS[locale].drawer, { exact: true });
 const ALLOW_NET = [/net::|ERR_NAME_NOT_RESOLVED/];
 
-async function openDrawer(page: Page) {
+async function openDrawer(page: Page, locale: Locale = 'en-US') {
   await page
     .getByRole('region', { name: 'Dashboard page', exact: true })
     .last()
-    .getByRole('button', { name: 'Open navigation menu' })
+    .getByRole('button', { name: TOOLKIT_TEXTS[locale].openDrawer })
     .click();
-  await drawer(page).waitFor();
+  await drawer(page, locale).waitFor();
   // Let it finish sliding in.
-  await page.waitForFunction(() => {
-    const el = document.querySelector('[aria-label="Navigation menu"]');
+  await page.waitForFunction((name) => {
+    const el = document.querySelector(`[aria-label="${name}"]`);
     return el !== null && getComputedStyle(el).transform === 'none';
-  });
+  }, TOOLKIT_TEXTS[locale].drawer);
 }
 
 describe('drawer', () => {
@@ -112,12 +114,12 @@ describe('drawer', () => {
   });
 
   it.each([
-    { locale: 'en-US', side: 'left' },
-    { locale: 'ar-EG', side: 'right' },
+    { locale: 'en-US' as const, side: 'left' },
+    { locale: 'ar-EG' as const, side: 'right' },
   ])('with $locale it opens from the $side', async ({ locale, side }) => {
     const { page } = await openApp({ locale });
-    await openDrawer(page);
-    const box = (await drawer(page).boundingBox())!;
+    await openDrawer(page, locale);
+    const box = (await drawer(page, locale).boundingBox())!;
     if (side === 'left') expect(box.x).toBe(0);
     else expect(box.x + box.width).toBe(412);
   });

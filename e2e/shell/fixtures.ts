@@ -26,3 +26,23 @@ export const RECORDERS = `
   Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
   window.open = (...args) => { window.__opened.push(args); return null; };
 `;
+
+/** The UI toolkit's own texts (tooltips and accessible names) in the two locales the tests use. */
+export const TOOLKIT_TEXTS = {
+  'en-US': {
+    back: 'Back',
+    openDrawer: 'Open navigation menu',
+    showMenu: 'Show menu',
+    drawer: 'Navigation menu',
+  },
+  'ar-EG': { back: 'رجوع', openDrawer: 'فتح قائمة التنقل', showMenu: 'عرض القائمة', drawer: 'قائمة التنقل' },
+} as const;
+
+/** Makes drawing the seek bar's time text throw once the test sets `window.__failDrawing`. */
+export const FAIL_DRAWING = `(() => {
+  const padStart = String.prototype.padStart;
+  String.prototype.padStart = function (...args) {
+    if (window.__failDrawing) throw new Error('drawing failed on purpose');
+    return padStart.apply(this, args);
+  };
+})()`;

@@ -65,7 +65,7 @@ export function AudioPlaylistWidget({
             {i > 0 ? <Divider component="li" aria-hidden sx={{ mx: 2 }} /> : null}
             <li>
               <ListItemButton
-                sx={{ textAlign: 'start' }}
+                sx={{ textAlign: 'start', minHeight: 48 }}
                 selected={i === selected}
                 aria-current={i === selected || undefined}
                 onClick={() => void tap(i)}

@@ -20,7 +20,7 @@ export function InactiveAudioPlayerPlaylist({
           {i > 0 ? <Divider component="li" aria-hidden sx={{ mx: 2 }} /> : null}
           <li>
             <ListItemButton
-              sx={{ textAlign: 'start' }}
+              sx={{ textAlign: 'start', minHeight: 48 }}
               onClick={() => void cubit.startPlayer(playerId, i, tracks)}
             >
               <ListItemText primary={trackRowText(item)} slotProps={{ primary: { noWrap: true } }} />

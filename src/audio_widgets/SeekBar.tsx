@@ -49,7 +49,9 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
             onChangeEnd(Math.round(v as number));
           }}
           sx={{
-            py: 1.5,
+            // A 48 px tall band to press, whatever the pointer (MUI pads coarse pointers less).
+            py: '22px',
+            '@media (pointer: coarse)': { py: '22px' },
             '& .MuiSlider-thumb': { transition: 'none' },
             '& .MuiSlider-track': { transition: 'none' },
           }}

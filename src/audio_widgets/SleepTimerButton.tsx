@@ -1,16 +1,29 @@
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { Button, useTheme } from '@mui/material';
 import Bedtime from '@mui/icons-material/Bedtime';
 import Cancel from '@mui/icons-material/Cancel';
 import { systemClock, type TimerHandle } from '../platform/clock/Clock';
 import { PopupRoute, useNavigator } from '../platform/navigation';
 import type { ActivePlayerState } from '../audio_utilities/ActivePlayerState';
-import { sleepTimerLabel } from './sleepTimerLabel';
+import { SLEEP_TIMER_SEPARATOR, sleepTimerRuns } from './sleepTimerLabel';
 import { SleepTimerSheet } from './SleepTimerSheet';
 import { useActivePlayer, usePlayerState } from './useActivePlayer';
 
 const redraw = (a: ActivePlayerState, b: ActivePlayerState) => a.isPlayerActive !== b.isPlayerActive;
 const TICK_MS = 1000;
+
+/**
+ * The countdown with each run ("1 hours", "5 min") isolated, so the bidirectional algorithm keeps
+ * a run's number with its unit in a right-to-left layout too.
+ */
+function CountdownText({ remainingMs }: { remainingMs: number }) {
+  return sleepTimerRuns(remainingMs).map((run, i) => (
+    <Fragment key={i}>
+      {i > 0 ? SLEEP_TIMER_SEPARATOR : null}
+      <bdi>{run}</bdi>
+    </Fragment>
+  ));
+}
 
 /**
  * Pauses playback when the chosen time has run out: one tick after the count reaches zero. The
@@ -78,7 +91,7 @@ export function SleepTimerButton() {
       onClick={() => (running ? cancel() : selectTime())}
       sx={{ textTransform: 'none', gap: 0.5, '& .MuiButton-startIcon': { marginInline: 0 } }}
     >
-      {running ? sleepTimerLabel(remaining) : 'Sleep timer'}
+      {running ? <CountdownText remainingMs={remaining} /> : 'Sleep timer'}
     </Button>
   );
 }

@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import { Box } from '@mui/material';
 
-const ITEM = 40;
+/** One row per value, as tall as a touch target. */
+const ITEM = 48;
 const VISIBLE = 5;
 
 export interface WheelPickerProps {

@@ -19,6 +19,8 @@ import { Html5GameObserverContext } from './Html5GameObserverContext';
 import { Navigator, NavigatorView, routeInHash } from '../platform/navigation';
 import { BlocProvider } from '../platform/state';
 import { applyDocumentLocale, deviceLocales } from '../platform/locale/deviceLocales';
+import { toolkitTextsFor } from '../platform/locale/toolkitTexts';
+import { ToolkitTextsContext } from '../platform/locale/ToolkitTextsContext';
 import { buildModelMap, buildRouteTable } from './RouteTable';
 import { isRtl, localeTag, supportedLocales } from './helpers/SupportedLocalesHelper';
 
@@ -47,7 +49,12 @@ function rootStateFor(appModel: AppModel): RootState {
   if (!state) {
     state = createRootState(appModel);
     rootStates.set(appModel, state);
-    state.navigator.start(appModel.initialRoute, routeInHash(window.location.hash));
+    // A page named by the address passes the navigation gate like any other navigation.
+    const models = buildModelMap(appModel);
+    state.navigator.start(appModel.initialRoute, routeInHash(window.location.hash), (name, open) => {
+      const model = models.get(name);
+      if (model) void NavigationController.instance.navigate(model, open);
+    });
   }
   return state;
 }
@@ -85,6 +92,7 @@ export function MyApp({ appModel }: MyAppProps) {
 
   const root = rootStateFor(appModel);
   const theme = useMemo(() => muiThemeFor(appModel.theme, direction), [appModel, direction]);
+  const toolkitTexts = toolkitTextsFor(locale.languageCode);
 
   return (
     <AppModelContext.Provider value={appModel}>
@@ -93,10 +101,12 @@ export function MyApp({ appModel }: MyAppProps) {
           <BlocProvider type={GlobalAppointmentCubit} value={root.globalAppointmentCubit}>
             <BlocProvider type={GamificationCubit} value={root.gamificationCubit}>
               <ThemeProvider theme={theme}>
-                <CssBaseline />
-                <AgreementScope navigatorKey={root.navigator}>
-                  <NavigatorView navigator={root.navigator} />
-                </AgreementScope>
+                <ToolkitTextsContext.Provider value={toolkitTexts}>
+                  <CssBaseline />
+                  <AgreementScope navigatorKey={root.navigator}>
+                    <NavigatorView navigator={root.navigator} />
+                  </AgreementScope>
+                </ToolkitTextsContext.Provider>
               </ThemeProvider>
             </BlocProvider>
           </BlocProvider>

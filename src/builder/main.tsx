@@ -1,4 +1,4 @@
-import { startTransition } from 'react';
+import { startTransition, useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/roboto/300.css';
 import '@fontsource/roboto/400.css';
@@ -13,23 +13,38 @@ import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerceApiC
 import { registerServiceWorker } from '../platform/service_worker/registerServiceWorker';
 import { preloadDeferredWidgets } from '../builder_base/widgets/deferredWidgets';
 import { firstPicturePainted } from '../platform/paint/firstPicturePainted';
+import { FailureBoundary } from '../builder_base/widgets/failure/FailureBoundary';
+import { reopenAtStart } from '../platform/navigation/reopenApp';
 
-void startApp((appModel, appointmentRepository) => {
-  // The card picture index.html draws is the first screen's largest paint: let it show before the
-  // first render takes the main thread.
-  void firstPicturePainted('.boot-card').then(() => {
-    // The shared-state scope overrides the shop configuration so that it reads as absent everywhere.
-    const root = createRoot(document.getElementById('root')!);
-    // A transition renders in slices, so a slow phone stays responsive during the first render.
-    startTransition(() =>
-      root.render(
-        <ecommerceApiConfigProvider.Provider value={null}>
-          <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
-        </ecommerceApiConfigProvider.Provider>,
-      ),
-    );
-  });
-});
+/** Tells once that the tree under it has been committed to the page. */
+function OnCommitted({ onCommitted, children }: { onCommitted: () => void; children: ReactNode }) {
+  useEffect(() => onCommitted(), [onCommitted]);
+  return children;
+}
+
+void startApp(
+  (appModel, appointmentRepository) =>
+    new Promise<void>((mounted) => {
+      // The card picture index.html draws is the first screen's largest paint: let it show before the
+      // first render takes the main thread.
+      void firstPicturePainted('.boot-card').then(() => {
+        // The shared-state scope overrides the shop configuration so that it reads as absent everywhere.
+        const root = createRoot(document.getElementById('root')!);
+        // A transition renders in slices, so a slow phone stays responsive during the first render.
+        startTransition(() =>
+          root.render(
+            <FailureBoundary place="root" backToDashboard={reopenAtStart}>
+              <OnCommitted onCommitted={mounted}>
+                <ecommerceApiConfigProvider.Provider value={null}>
+                  <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+                </ecommerceApiConfigProvider.Provider>
+              </OnCommitted>
+            </FailureBoundary>,
+          ),
+        );
+      });
+    }),
+);
 
 if (import.meta.env.PROD) registerServiceWorker('./sw.js');
 

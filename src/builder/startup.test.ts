@@ -121,4 +121,21 @@ describe('startApp', () => {
     expect(app.projectId).toMatch(/^\d{7}$/);
     expect(app.sentryConfig.userId).toMatch(/^\d{4}$/);
   });
+
+  it('logs the launch event only once the root is on screen', async () => {
+    const { calls, deps, release } = fakes();
+    let onScreen!: () => void;
+    const mountRoot = () => {
+      calls.push('mount');
+      return new Promise<void>((r) => (onScreen = r));
+    };
+    await startApp(mountRoot, deps);
+    release();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toContain('mount');
+    expect(calls.some((c) => c.startsWith('flurry'))).toBe(false);
+    onScreen();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls.filter((c) => c.includes('v3-app-launch'))).toHaveLength(1);
+  });
 });

@@ -22,7 +22,11 @@ import {
 } from './config';
 import { settings } from './settings';
 
-export type MountRoot = (appModel: AppModel, appointmentRepository: AppointmentRepository) => void;
+/** Mounts the root; a returned promise settles once the root is on screen. */
+export type MountRoot = (
+  appModel: AppModel,
+  appointmentRepository: AppointmentRepository,
+) => void | Promise<void>;
 
 type Flurry = Pick<
   FlurryClient,
@@ -139,8 +143,9 @@ export async function startApp(mountRoot: MountRoot, overrides: Partial<StartupD
 
   const rootStart = () => {
     void deps.initFirebase();
-    mountRoot(appModel, appointmentRepository);
-    startFlurry(deps.flurry(), appModel);
+    const mounted = mountRoot(appModel, appointmentRepository);
+    // The launch event follows the root's first commit, not the request to draw it.
+    void Promise.resolve(mounted).then(() => startFlurry(deps.flurry(), appModel));
   };
 
   const appRunner = () => {

@@ -26,7 +26,7 @@ export function PlaybackControlButtons({
   return (
     <Box
       dir="ltr"
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', px: 1, py: 0.5 }}
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', px: 1, py: 1 }}
     >
       <LoopButton />
       <PreviousTrackButton />

@@ -118,7 +118,7 @@ function show(m: TestModel, opts: { over?: boolean; cubit?: SearchQueryCubit } =
       </AppModelContext.Provider>,
     ),
   );
-  const page = document.querySelector('[role="region"][aria-label="Test page"]') as HTMLElement;
+  const page = document.querySelector('section[aria-label="Test page"]') as HTMLElement;
   return { nav, page };
 }
 

@@ -46,6 +46,10 @@ function build(theme: AppTheme, direction: 'ltr' | 'rtl'): Theme {
   const s = theme.colorScheme;
   const typography: Record<string, unknown> = { fontFamily: FONT_STACK, fontWeightLight: 300 };
   for (const [name, key] of VARIANTS) typography[name] = variant(theme.textTheme[key]);
+  // Configured surfaces are see-through; a dialog over a page must still read clearly, so it lays
+  // the surface colour over a solid base.
+  const surface = cssColor(s.surface);
+  const solidSurface = `linear-gradient(${surface}, ${surface}), ${s.brightness === 'dark' ? '#16161c' : '#ffffff'}`;
   return createTheme({
     direction,
     palette: {
@@ -62,6 +66,11 @@ function build(theme: AppTheme, direction: 'ltr' | 'rtl'): Theme {
       // See-through surfaces stay see-through: no elevation tint over them.
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       MuiTooltip: { defaultProps: { enterTouchDelay: 500 } },
+      MuiDialog: { styleOverrides: { paper: { background: solidSurface } } },
+      // Room under the buttons for their 48 px hit areas inside the dialog.
+      MuiDialogActions: { styleOverrides: { root: { padding: '4px 8px 12px' } } },
+      // Material's snack bar: light text on an opaque dark grey, whatever the page's colours.
+      MuiSnackbarContent: { styleOverrides: { root: { backgroundColor: '#323232', color: '#fff' } } },
     },
   });
 }

@@ -35,8 +35,9 @@ export function ActivityPage({ model, label, children }: ActivityPageProps) {
   // Runs after every commit of this page, as a post-frame callback would.
   useEffect(() => checkRateApp());
   const content = (
-    <div
-      role="region"
+    // A named section: a region landmark of its own, whose app bar is its header, not a banner
+    // inside it.
+    <section
       aria-label={label}
       className="activity-page"
       style={{
@@ -56,7 +57,7 @@ export function ActivityPage({ model, label, children }: ActivityPageProps) {
         <SnackbarHost />
       </div>
       {model.bannerEnabled ? <BottomBanner model={model} /> : null}
-    </div>
+    </section>
   );
   return (
     <ThemeProvider theme={muiTheme}>

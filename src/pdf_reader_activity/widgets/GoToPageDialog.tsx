@@ -29,8 +29,22 @@ export function GoToPageDialog(props: {
           variant="standard"
           value={text}
           onChange={(e) => setText((old) => range.formatEditUpdate(old, digitsOnly(e.target.value)))}
-          onKeyDown={(e) => e.key === 'Enter' && select()}
-          slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-labelledby': titleId, dir: 'ltr' } }}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter') return;
+            // Handled here: otherwise the key's press lands on the page label, which has the focus
+            // again once the dialog closes, and opens the dialog anew.
+            e.preventDefault();
+            select();
+          }}
+          slotProps={{
+            htmlInput: {
+              inputMode: 'numeric',
+              'aria-labelledby': titleId,
+              dir: 'ltr',
+              // The whole 48 px band above the underline takes the tap.
+              style: { height: 48, boxSizing: 'border-box' },
+            },
+          }}
         />
       </DialogContent>
       <DialogActions>

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator, type HistoryLike } from './Navigator';
 import { PageRoute, PopupRoute, type NavigatorObserver, type Route } from './Route';
+import { routeInHash } from './NavigatorView';
 
 /** A history whose back() lands later, as a browser's does; `land()` delivers the popstate. */
 class FakeHistory implements HistoryLike {
   entries: Array<{ state: unknown; url?: string }> = [{ state: null, url: '#' }];
   index = 0;
-  private pending = 0;
+  private pending: number[] = [];
   constructor(private nav?: () => Navigator) {}
   get state() {
     return this.entries[this.index].state;
@@ -20,20 +21,33 @@ class FakeHistory implements HistoryLike {
     this.entries[this.index] = { state, url: url ?? this.entries[this.index].url };
   }
   back() {
-    this.pending++;
+    this.pending.push(-1);
   }
-  /** Delivers pending back() traversals, one popstate each. */
+  go(delta: number) {
+    this.pending.push(delta);
+  }
+  /** Delivers pending traversals, one popstate each (none when it leaves the app's entries). */
   land() {
-    while (this.pending > 0) {
-      this.pending--;
-      this.index = Math.max(0, this.index - 1);
-      this.nav!().handlePopState(this.state);
+    while (this.pending.length > 0) {
+      const to = this.index + this.pending.shift()!;
+      if (to < 0) {
+        this.left = true;
+        continue;
+      }
+      this.index = to;
+      this.nav!().handlePopState(this.state, routeInHash(this.url ?? ''));
     }
   }
+  /** Whether a traversal went back past the first entry (the app was left). */
+  left = false;
   /** The user presses the system back button. */
   userBack() {
+    if (this.index === 0) {
+      this.left = true;
+      return;
+    }
     this.index--;
-    this.nav!().handlePopState(this.state);
+    this.nav!().handlePopState(this.state, routeInHash(this.url ?? ''));
   }
   get url() {
     return this.entries[this.index].url;
@@ -172,5 +186,107 @@ describe('Navigator', () => {
     nav.top!.build();
     close();
     expect(names(nav)).toEqual(['/home']);
+  });
+
+  /** A history as a reload leaves it: the earlier load's entries, the current one at `index`. */
+  function reloaded(entries: Array<[number, string]>) {
+    const ref: { nav?: Navigator } = {};
+    const history = new FakeHistory(() => ref.nav!);
+    history.entries = entries.map(([navDepth, url]) => ({ state: { navDepth }, url }));
+    history.index = entries.length - 1;
+    const nav = new Navigator(
+      new Map([
+        ['/home', () => 'home'],
+        ['/a', () => 'a'],
+        ['/b', () => 'b'],
+      ]),
+      [],
+      history,
+    );
+    ref.nav = nav;
+    return { nav, history };
+  }
+
+  it.each([
+    [
+      'one page deep',
+      [
+        [0, '#/home'],
+        [1, '#/a'],
+      ] as Array<[number, string]>,
+      '/a',
+    ],
+    [
+      'two pages deep',
+      [
+        [0, '#/home'],
+        [1, '#/a'],
+        [2, '#/b'],
+      ] as Array<[number, string]>,
+      '/b',
+    ],
+  ])(
+    'after a reload %s, back returns to the first page and the next back leaves the app',
+    async (_, entries, shown) => {
+      const { nav, history } = reloaded(entries);
+      nav.start('/home', shown);
+      expect(names(nav)).toEqual(['/home', shown]);
+      expect(history.entries).toHaveLength(entries.length);
+      history.userBack();
+      await flush();
+      expect(names(nav)).toEqual(['/home']);
+      expect(history.url).toBe('#/home');
+      history.userBack();
+      history.land();
+      expect(history.left).toBe(true);
+    },
+  );
+
+  it('after a reload, a page pushed from the first page gets the entry above it', async () => {
+    const { nav, history } = reloaded([
+      [0, '#/home'],
+      [1, '#/a'],
+    ]);
+    nav.start('/home', '/a');
+    history.userBack();
+    await flush();
+    void nav.pushNamed('/b');
+    expect(history.entries.map((e) => (e.state as { navDepth: number }).navDepth)).toEqual([0, 1]);
+    history.userBack();
+    await flush();
+    expect(names(nav)).toEqual(['/home']);
+  });
+
+  it('a page named by the address opens only when the gate lets it through', () => {
+    const asked: string[] = [];
+    let open: (() => void) | undefined;
+    const { nav, history } = reloaded([[0, '#/a']]);
+    history.entries[0].state = null;
+    nav.start('/home', '/a', (name, proceed) => {
+      asked.push(name);
+      open = proceed;
+    });
+    expect(names(nav)).toEqual(['/home']);
+    open!();
+    expect(names(nav)).toEqual(['/home', '/a']);
+    history.pushState(null, '', '#/b');
+    nav.handlePopState(null, '/b');
+    expect(asked).toEqual(['/a', '/b']);
+    open!();
+    expect(names(nav)).toEqual(['/home', '/a', '/b']);
+  });
+
+  it('popUntilFirst leaves the first page alone, in one traversal', () => {
+    const { nav, history } = setup();
+    void nav.pushNamed('/a');
+    void nav.push(new PopupRoute(() => 'menu'));
+    void nav.pushNamed('/b');
+    nav.popUntilFirst();
+    expect(names(nav)).toEqual(['/home']);
+    history.land();
+    expect(history.index).toBe(0);
+    expect(names(nav)).toEqual(['/home']);
+    void nav.pushNamed('/a');
+    expect(history.entries.map((e) => e.url)).toEqual(['#/home', '#/a']);
   });
 });

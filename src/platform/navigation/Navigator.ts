@@ -3,12 +3,21 @@ import type { ReactNode } from 'react';
 
 export type RouteBuilder = (settings: { name: string; arguments?: unknown }) => ReactNode;
 
+/**
+ * Opens a page named by the address; `open` pushes it. The app's navigation gate decides
+ * whether (and when) it does, as for any other navigation.
+ */
+export type AddressOpener = (name: string, open: () => void) => void;
+
+const openAtOnce: AddressOpener = (_name, open) => open();
+
 /** The slice of `window.history` the navigator mirrors its stack into. */
 export interface HistoryLike {
   readonly state: unknown;
   pushState(data: unknown, unused: string, url?: string): void;
   replaceState(data: unknown, unused: string, url?: string): void;
   back(): void;
+  go(delta: number): void;
 }
 
 interface EntryState {
@@ -31,6 +40,12 @@ export class Navigator {
   private pendingBacks = 0;
   /** History writes held back until our pending back() has landed (it is asynchronous). */
   private held: Array<() => void> = [];
+  /**
+   * The history depth of the first route. Above zero after a reload on a pushed page: the entries
+   * below belong to the pages of the earlier load, which the first route now stands for.
+   */
+  private base = 0;
+  private openAddress: AddressOpener = openAtOnce;
 
   constructor(
     private routes: ReadonlyMap<string, RouteBuilder>,
@@ -138,6 +153,17 @@ export class Navigator {
     return this.pop(value);
   }
 
+  /** Pops every route above the first one, in one history traversal. */
+  popUntilFirst(): void {
+    const count = this.stack.length - 1;
+    if (count <= 0) return;
+    while (this.canPop()) this.popTop();
+    this.historyOp(() => {
+      this.pendingBacks++;
+      this.history!.go(-count);
+    });
+  }
+
   /** Removes a route anywhere in the stack (a popup closing itself after others opened, say). */
   removeRoute(route: Route, value?: unknown): void {
     if (route === this.top) {
@@ -154,17 +180,25 @@ export class Navigator {
 
   /**
    * Opens the app: the initial route, then (when the address names another known page route) that
-   * route on top of it, so back returns to the initial page.
+   * route on top of it through `openAddress`, so back returns to the initial page. A reload on a
+   * pushed page keeps its history entry, so the entries below it still lead back and out.
    */
-  start(initialRoute: string, addressRoute?: string): void {
+  start(initialRoute: string, addressRoute?: string, openAddress: AddressOpener = openAtOnce): void {
+    this.openAddress = openAddress;
     const first = this.routeNamed(initialRoute);
     this.attach(first);
     this.stack = [first];
-    this.history?.replaceState({ navDepth: 0 }, '', this.urlFor(first));
+    const opensAddress =
+      addressRoute !== undefined && addressRoute !== initialRoute && this.routes.has(addressRoute);
+    const reloadedDepth = depthOf(this.history?.state) ?? 0;
+    const reloadedOnPushedPage = opensAddress && reloadedDepth > 0;
+    this.base = reloadedOnPushedPage ? reloadedDepth - 1 : reloadedDepth;
+    if (!reloadedOnPushedPage) this.history?.replaceState(this.entryState(), '', this.urlFor(first));
     this.changed();
     for (const o of this.observers) o.didPush?.(first, undefined);
-    if (addressRoute && addressRoute !== initialRoute && this.routes.has(addressRoute)) {
-      void this.pushNamed(addressRoute);
+    if (opensAddress) {
+      const name = addressRoute;
+      this.openAddress(name, () => void this.pushRoute(this.routeNamed(name), reloadedOnPushedPage));
     }
   }
 
@@ -179,18 +213,31 @@ export class Navigator {
       return;
     }
     if (depthOf(state) === undefined && addressRoute && this.routes.has(addressRoute)) {
-      void this.pushRoute(this.routeNamed(addressRoute), true);
+      const name = addressRoute;
+      this.openAddress(name, () => void this.pushRoute(this.routeNamed(name), true));
       return;
     }
     const depth = depthOf(state) ?? 0;
-    const currentDepth = this.stack.length - 1;
+    const currentDepth = this.base + this.stack.length - 1;
+    if (depth < currentDepth && !this.canPop()) {
+      // An entry of an earlier load, below the first page: back from the first page leaves the app.
+      this.base = depth;
+      this.historyOp(() => this.history!.go(-(depth + 1)));
+      return;
+    }
     if (depth < currentDepth) {
       const top = this.top!;
       void Promise.resolve(top.willPop()).then((ok) => {
         if (ok && this.top === top && this.canPop()) {
           this.popTop();
           // A jump of several entries at once (long-press back) pops down to it.
-          while (this.stack.length - 1 > depth && this.canPop()) this.popTop();
+          while (this.base + this.stack.length - 1 > depth && this.canPop()) this.popTop();
+          // The first page now stands on an entry an earlier page had: it takes that entry over.
+          if (this.base + this.stack.length - 1 > depth) this.base = depth;
+          const url = this.urlFor(this.top!);
+          if (url !== undefined && addressRoute !== this.top!.name) {
+            this.historyOp(() => this.history!.replaceState(this.entryState(), '', url));
+          }
         } else {
           // Vetoed: put the entry we left back.
           this.historyOp(() => this.history!.pushState(this.entryState(), '', this.urlFor(this.top!)));
@@ -229,7 +276,7 @@ export class Navigator {
   }
 
   private entryState(): EntryState {
-    return { navDepth: this.stack.length - 1 };
+    return { navDepth: this.base + this.stack.length - 1 };
   }
 
   private urlFor(route: Route): string | undefined {

@@ -1,4 +1,15 @@
-import { createContext, memo, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { currentOpener, focusScreen, restoreFocus } from './screenFocus';
 import type { Navigator } from './Navigator';
 import type { Route } from './Route';
 
@@ -84,20 +95,55 @@ const RouteSlot = memo(function RouteSlot({ route, hidden }: { route: Route; hid
   return (
     <RouteContext.Provider value={route}>
       {route.kind === 'page' ? (
-        <div
-          className="route-page"
-          data-route={route.name ?? ''}
-          aria-hidden={hidden || undefined}
-          inert={hidden || undefined}
-          // Opacity too: a descendant that sets its own `visibility: visible` (PDF.js does) would
-          // otherwise show through the translucent page above.
-          style={hidden ? { visibility: 'hidden', opacity: 0 } : { visibility: 'visible' }}
-        >
-          {route.build()}
-        </div>
+        <PageSlot route={route} hidden={hidden} />
       ) : (
-        route.build()
+        <PopupSlot>{route.build()}</PopupSlot>
       )}
     </RouteContext.Provider>
   );
 });
+
+/** The first page drawn by this app: the focus stays where the browser put it at start. */
+let firstPageShown = false;
+
+/**
+ * A page of the stack. Each time it comes on top (pushed, or uncovered by a pop) the focus moves
+ * into it, to the control it had when the user left, else to its title.
+ */
+function PageSlot({ route, hidden }: { route: Route; hidden: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const lastFocus = useRef<Element | null>(null);
+  useLayoutEffect(() => {
+    const page = ref.current;
+    if (hidden || !page) return;
+    if (!firstPageShown) {
+      firstPageShown = true;
+      return;
+    }
+    return focusScreen(page, lastFocus.current);
+  }, [hidden]);
+  return (
+    <div
+      ref={ref}
+      onFocus={(e) => (lastFocus.current = e.target)}
+      className="route-page"
+      data-route={route.name ?? ''}
+      aria-hidden={hidden || undefined}
+      inert={hidden || undefined}
+      // Opacity too: a descendant that sets its own `visibility: visible` (PDF.js does) would
+      // otherwise show through the translucent page above.
+      style={hidden ? { visibility: 'hidden', opacity: 0 } : { visibility: 'visible' }}
+    >
+      {route.build()}
+    </div>
+  );
+}
+
+/** A pop-up of the stack: when it goes, the focus goes back to the control that opened it. */
+function PopupSlot({ children }: { children: ReactNode }) {
+  useLayoutEffect(() => {
+    const opener = currentOpener();
+    return () => restoreFocus(opener);
+  }, []);
+  return children;
+}

@@ -5,6 +5,7 @@ import type { AppBarAction, ScreenContext } from '../../models/AppBarAction';
 import { layoutActions } from '../../helpers/AppBarHelpers';
 import { DeferredOverflowMenu } from '../deferredWidgets';
 import { AppBarTooltip } from './AppBarTooltip';
+import { useToolkitTexts } from '../../../platform/locale/ToolkitTextsContext';
 import { AppBarIconButton } from './AppBarIconButton';
 import { PathIcon } from '../icons/PathIcon';
 import { MORE_VERT_ICON } from '../icons/iconPaths';
@@ -48,6 +49,7 @@ export function AppBarActionsView({
   const navigator = useNavigator();
   const theme = useTheme();
   const button = useRef<HTMLButtonElement>(null);
+  const texts = useToolkitTexts();
   return (
     <div
       style={{ display: 'flex', alignItems: 'center', ['--app-bar-icon-size' as string]: `${iconSize}px` }}
@@ -58,10 +60,10 @@ export function AppBarActionsView({
         </span>
       ))}
       {overflow.length > 0 ? (
-        <AppBarTooltip title="Show menu">
+        <AppBarTooltip title={texts.showMenuTooltip}>
           <AppBarIconButton
             ref={button}
-            aria-label="Show menu"
+            aria-label={texts.showMenuTooltip}
             aria-haspopup="menu"
             onClick={() =>
               openOverflowMenu(navigator, button.current!, theme, overflow, menuBackground, context)

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import type TooltipType from '@mui/material/Tooltip';
 
 type Tooltip = typeof TooltipType;
@@ -38,6 +38,7 @@ export function AppBarTooltip({ title, children }: { title: string; children: Re
   const box = useRef<HTMLSpanElement>(null);
   const hadFocus = useRef(false);
   const wrapped = useRef(Tip !== null);
+  const [open, setOpen] = useState(false);
   if (Tip && !wrapped.current) {
     // Wrapping remounts the button: note (while the old one is still in place) whether it has the focus.
     wrapped.current = true;
@@ -55,8 +56,17 @@ export function AppBarTooltip({ title, children }: { title: string; children: Re
       style={{ display: 'contents' }}
       onPointerEnter={Tip ? undefined : () => void preloadAppBarTooltip()}
       onFocus={Tip ? undefined : () => void preloadAppBarTooltip()}
+      // A press hides the hint: what the button opens (the drawer, a menu) covers it, so the
+      // pointer never leaves it and the hint would otherwise stay on screen.
+      onClickCapture={() => setOpen(false)}
     >
-      {Tip ? <Tip title={title}>{children}</Tip> : children}
+      {Tip ? (
+        <Tip title={title} open={open} onOpen={() => setOpen(true)} onClose={() => setOpen(false)}>
+          {children}
+        </Tip>
+      ) : (
+        children
+      )}
     </span>
   );
 }

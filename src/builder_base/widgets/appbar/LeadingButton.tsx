@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { useCanGoBack, useNavigator } from '../../../platform/navigation';
 import { useDrawerScope } from '../drawer/DrawerScope';
+import { useToolkitTexts } from '../../../platform/locale/ToolkitTextsContext';
 import { TOOLBAR_HEIGHT } from '../../helpers/AppBarHelpers';
 import { AppBarTooltip } from './AppBarTooltip';
 import { AppBarIconButton } from './AppBarIconButton';
@@ -17,12 +18,13 @@ export function LeadingButton({ implyLeading, iconSize }: { implyLeading: boolea
   const canGoBack = useCanGoBack();
   const navigator = useNavigator();
   const theme = useTheme();
+  const texts = useToolkitTexts();
   if (!implyLeading) return null;
   if (drawer) {
     return (
       <Slot>
-        <AppBarTooltip title="Open navigation menu">
-          <AppBarIconButton aria-label="Open navigation menu" onClick={drawer.openDrawer}>
+        <AppBarTooltip title={texts.openAppDrawerTooltip}>
+          <AppBarIconButton aria-label={texts.openAppDrawerTooltip} onClick={drawer.openDrawer}>
             <PathIcon path={MENU_ICON} size={iconSize} />
           </AppBarIconButton>
         </AppBarTooltip>
@@ -32,8 +34,8 @@ export function LeadingButton({ implyLeading, iconSize }: { implyLeading: boolea
   if (!canGoBack) return null;
   return (
     <Slot>
-      <AppBarTooltip title="Back">
-        <AppBarIconButton aria-label="Back" onClick={() => void navigator.maybePop()}>
+      <AppBarTooltip title={texts.backButtonTooltip}>
+        <AppBarIconButton aria-label={texts.backButtonTooltip} onClick={() => void navigator.maybePop()}>
           <PathIcon
             path={ARROW_BACK_ICON}
             size={iconSize}

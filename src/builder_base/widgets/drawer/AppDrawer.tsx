@@ -4,19 +4,19 @@ import type { AppDrawer as AppDrawerModel, DrawerDivider } from '../../models/Ap
 import { cssColor, withOpacity, type AppTheme } from '../../models/AppTheme';
 import { cssTextStyle } from '../../helpers/cssTextStyle';
 import { DrawerTileWidget } from './DrawerTileWidget';
+import { useToolkitTexts } from '../../../platform/locale/ToolkitTextsContext';
 
 const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 160;
 
 function DividerLine({ divider, color }: { divider: DrawerDivider; color: string }) {
   return (
-    <li
-      role="separator"
-      style={{ listStyle: 'none', height: divider.height, display: 'flex', alignItems: 'center' }}
-    >
-      <div
-        style={{ height: divider.thickness, flex: 1, marginInlineStart: divider.indent, background: color }}
-      />
+    <li style={{ listStyle: 'none' }}>
+      <div role="separator" style={{ height: divider.height, display: 'flex', alignItems: 'center' }}>
+        <div
+          style={{ height: divider.thickness, flex: 1, marginInlineStart: divider.indent, background: color }}
+        />
+      </div>
     </li>
   );
 }
@@ -39,6 +39,7 @@ export function AppDrawer({ drawer, theme, muiTheme, close }: AppDrawerProps) {
   const [open, setOpen] = useState(false);
   useEffect(() => setOpen(true), []);
   const scheme = theme.colorScheme;
+  const texts = useToolkitTexts();
   const dividerColor = cssColor(withOpacity(scheme.onBackground, 0.24));
   return (
     <ThemeProvider theme={muiTheme}>
@@ -51,7 +52,7 @@ export function AppDrawer({ drawer, theme, muiTheme, close }: AppDrawerProps) {
         slotProps={{
           transition: { onExited: close },
           paper: {
-            'aria-label': 'Navigation menu',
+            'aria-label': texts.drawerLabel,
             sx: {
               width: DRAWER_WIDTH,
               maxWidth: 'calc(100% - 56px)', // The configured canvas colour is nearly transparent; over a page the entries would be

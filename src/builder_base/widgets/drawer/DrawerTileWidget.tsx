@@ -1,4 +1,4 @@
-import { ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { useNavigator } from '../../../platform/navigation';
 import type { DrawerTile } from '../../models/AppDrawer';
 import type { IconThemeData, TextStyle } from '../../models/AppTheme';
@@ -25,21 +25,23 @@ export function DrawerTileWidget({
   const navigator = useNavigator();
   const model = tile.model;
   return (
-    <ListItemButton
-      sx={{ minHeight: 56, px: 2 }}
-      onClick={() => {
-        closeDrawer();
-        void NavigationController.instance.navigate(model, () => {
-          void navigator.pushNamed(model.routeName);
-        });
-      }}
-    >
-      <ListItemIcon
-        sx={{ minWidth: iconTheme.size + 5, color: cssColor(iconTheme.color), marginInlineEnd: 2 }}
+    <ListItem disablePadding>
+      <ListItemButton
+        sx={{ minHeight: 56, px: 2 }}
+        onClick={() => {
+          closeDrawer();
+          void NavigationController.instance.navigate(model, () => {
+            void navigator.pushNamed(model.routeName);
+          });
+        }}
       >
-        <FontAwesomeIcon glyph={model.icon} size={iconTheme.size} />
-      </ListItemIcon>
-      <ListItemText primary={model.title} slotProps={{ primary: { style: cssTextStyle(titleStyle) } }} />
-    </ListItemButton>
+        <ListItemIcon
+          sx={{ minWidth: iconTheme.size + 5, color: cssColor(iconTheme.color), marginInlineEnd: 2 }}
+        >
+          <FontAwesomeIcon glyph={model.icon} size={iconTheme.size} />
+        </ListItemIcon>
+        <ListItemText primary={model.title} slotProps={{ primary: { style: cssTextStyle(titleStyle) } }} />
+      </ListItemButton>
+    </ListItem>
   );
 }

@@ -1,11 +1,18 @@
 import type { AppModel } from '../builder_base/models/AppModel';
 import type { RouteBuilder } from '../platform/navigation';
+import { RouteFailureBoundary } from '../builder_base/widgets/failure/RouteFailureBoundary';
 
-/** One named route per activity; a later activity with the same route name replaces an earlier one. */
+/**
+ * One named route per activity; a later activity with the same route name replaces an earlier one.
+ * Each page draws inside its own failure boundary, so an error in one screen leaves the others.
+ */
 export function buildRouteTable(app: AppModel): Map<string, RouteBuilder> {
   const table = new Map<string, RouteBuilder>();
   for (const activity of app.activityList) {
-    table.set(activity.model.routeName, () => activity.getActivity(app));
+    const name = activity.model.routeName;
+    table.set(name, () => (
+      <RouteFailureBoundary place={name}>{activity.getActivity(app)}</RouteFailureBoundary>
+    ));
   }
   return table;
 }

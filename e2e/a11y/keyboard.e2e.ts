@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp } from '../harness';
+import { TILES } from '../shell/fixtures';
+
+const AUDIO = '#/audioplayer_1693397600_f9474015bc';
+const PDF = '#/pdfreader_1693398477_e6d2fb73df';
+const TRACK_1 = 'قصيدة النور - أحمد الحسيني';
+
+/** The focused element: its accessible name (or text) and the labelled region it lies in. */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return { name: 'body', region: null, tag: 'body' };
+    return {
+      name: el.getAttribute('aria-label') ?? (el.textContent ?? '').trim(),
+      region: el.closest('section[aria-label]')?.getAttribute('aria-label') ?? null,
+      tag: el.tagName.toLowerCase(),
+    };
+  });
+}
+
+async function playing(page: Page) {
+  await page.getByRole('button', { name: TRACK_1 }).click();
+  await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+}
+
+describe('keyboard focus', () => {
+  it('a new screen takes the focus at its title; back gives it to the tile that opened it', async () => {
+    const { page } = await openApp();
+    await page.getByRole('button', { name: TILES[0].title }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByLabel('Audio player page', { exact: true }).waitFor();
+    await expect.poll(() => focused(page)).toMatchObject({ region: 'Audio player page', tag: 'h1' });
+    await page.keyboard.press('Tab');
+    await expect.poll(async () => (await focused(page)).region).toBe('Audio player page');
+    await page.goBack();
+    await page.getByLabel('Dashboard page', { exact: true }).waitFor();
+    await expect.poll(() => focused(page)).toMatchObject({ name: TILES[0].title, region: 'Dashboard page' });
+  });
+
+  it.each([
+    {
+      what: 'the drawer',
+      path: '',
+      opener: 'Open navigation menu',
+      open: (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' }).waitFor(),
+      gone: (page: Page) =>
+        page.getByRole('dialog', { name: 'Navigation menu' }).waitFor({ state: 'detached' }),
+    },
+    {
+      what: 'the speed menu',
+      path: AUDIO,
+      opener: 'Change playback speed',
+      open: (page: Page) => page.getByRole('menu').waitFor(),
+      gone: (page: Page) => page.getByRole('menu').waitFor({ state: 'detached' }),
+    },
+    {
+      what: 'the sleep-timer sheet',
+      path: AUDIO,
+      opener: 'Sleep timer',
+      open: (page: Page) => page.getByRole('dialog', { name: 'Sleep timer' }).waitFor(),
+      gone: (page: Page) => page.getByRole('dialog', { name: 'Sleep timer' }).waitFor({ state: 'detached' }),
+    },
+    {
+      what: 'the go-to-page dialog',
+      path: PDF,
+      opener: 'page 1 of 15',
+      open: (page: Page) => page.getByRole('dialog').waitFor(),
+      gone: (page: Page) => page.getByRole('dialog').waitFor({ state: 'detached' }),
+    },
+  ])('$what takes the focus, closes on Escape and gives the focus back to its opener', async (c) => {
+    const { page } = await openApp({ path: c.path, waitForLabel: null });
+    if (c.path === AUDIO) await playing(page);
+    const opener = page.getByRole('button', { name: c.opener, exact: true });
+    await opener.focus({ timeout: 20000 });
+    await page.keyboard.press('Enter');
+    await c.open(page);
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const el = document.activeElement;
+          return el !== null && el.closest('[role="dialog"], [role="menu"], [role="presentation"]') !== null;
+        }),
+      )
+      .toBe(true);
+    await page.keyboard.press('Escape');
+    await c.gone(page);
+    await expect.poll(async () => (await focused(page)).name).toBe(c.opener);
+  });
+
+  it("the drawer button's tooltip does not stay on screen once the drawer has closed", async () => {
+    const { page } = await openApp();
+    const button = page.getByRole('button', { name: 'Open navigation menu' });
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    for (let round = 0; round < 2; round++) {
+      await button.tap();
+      await drawer.waitFor();
+      await page.waitForTimeout(400);
+      await page.touchscreen.tap(400, 600);
+      await drawer.waitFor({ state: 'detached' });
+      await page.waitForTimeout(600);
+      await expect(page.getByRole('tooltip').count()).resolves.toBe(0);
+    }
+  });
+
+  it.each([
+    ['the dashboard', ''],
+    ['the audio player', AUDIO],
+  ])('focus rings are clearly visible on %s (dark theme)', async (_, path) => {
+    const { page } = await openApp({ path, waitForLabel: null });
+    await page.getByRole('button').first().waitFor();
+    await page.waitForTimeout(300);
+    const rings: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      rings.push(
+        await page.evaluate(() => {
+          const el = document.activeElement as HTMLElement;
+          const s = getComputedStyle(el);
+          return `${el.getAttribute('aria-label') ?? el.tagName}: ${s.outlineStyle} ${s.outlineWidth} ${s.outlineColor}`;
+        }),
+      );
+    }
+    const shown = rings.filter((r) => !r.startsWith('BODY'));
+    expect(shown.length).toBeGreaterThanOrEqual(3);
+    for (const ring of shown) expect(ring).toMatch(/: solid 2px rgb\(255, 255, 255\)$/);
+  });
+});

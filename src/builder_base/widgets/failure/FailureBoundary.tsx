@@ -1,0 +1,47 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { reportError } from '../../services/crash_reporting/reportError';
+import { FailureView } from './FailureView';
+
+export interface FailureBoundaryProps {
+  /** Names the place in the crash report's hint: a route name, or "root". */
+  place: string;
+  /** Leaves the failed view for the dashboard; without it the view offers to draw again. */
+  backToDashboard?: () => void;
+  children: ReactNode;
+}
+
+/** The hint key of reports of an error thrown while drawing. */
+export const RENDER_FAILURE_HINT_KEY = 'Error_boundary';
+
+/**
+ * Catches an error thrown while drawing the screens under it: reports it and shows the failure
+ * view in place of a blank page.
+ */
+export class FailureBoundary extends Component<FailureBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    if (error instanceof Error && info.componentStack && !error.stack?.includes(info.componentStack)) {
+      // Keeps where in the tree it failed; the stack alone names only minified functions.
+      (error as Error & { componentStack?: string }).componentStack = info.componentStack;
+    }
+    void reportError(error, { [RENDER_FAILURE_HINT_KEY]: this.props.place });
+  }
+
+  private readonly retry = () => this.setState({ failed: false });
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const back = this.props.backToDashboard;
+    return (
+      <FailureView
+        actionLabel={back ? 'Back to the dashboard' : 'Try again'}
+        onAction={back ? back : this.retry}
+      />
+    );
+  }
+}

@@ -1,0 +1,4 @@
+/** Loads the app afresh at its first page: the address without a page in it. */
+export function reopenAtStart(): void {
+  window.location.replace(window.location.pathname + window.location.search);
+}

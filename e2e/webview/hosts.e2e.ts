@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, useBrowserArgs, type OpenOptions } from '../harness';
 import { NOWHERE, PARTNER, PARTNER_LINKS, SILENT, SLOW, SLOW_MS, startHosts, type Hosts } from './hosts';
+import { TOOLKIT_TEXTS } from '../shell/fixtures';
 
 const RATE_APP_TILE = 'قيّم التطبيق من فضلك';
 const MORE_APPS_TILE = 'حمّل أفضل التطبيقات';
@@ -79,8 +80,8 @@ async function openLinksPage(page: Page) {
 
 describe('web pages as real hosts answer them', () => {
   it.each([
-    { tile: RATE_APP_TILE, locale: 'en-US' },
-    { tile: MORE_APPS_TILE, locale: 'ar-EG' },
+    { tile: RATE_APP_TILE, locale: 'en-US' as const },
+    { tile: MORE_APPS_TILE, locale: 'ar-EG' as const },
   ])(
     'the store tile "$tile" ($locale) opens the store from the tap, never frames it, and offers it again',
     async ({ tile, locale }) => {
@@ -105,7 +106,7 @@ describe('web pages as real hosts answer them', () => {
       expect((await launched(page))[1]).toEqual({ url: first[0].url, tap: true });
       await frame.getByRole('heading', { name: ERROR_HEADING }).waitFor();
       // Back skips the store address behind the error page: the screen closes.
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: TOOLKIT_TEXTS[locale].back }).click();
       await page.getByLabel('Dashboard page', { exact: true }).waitFor();
       expect(hosts.requests.get('play.google.com') ?? []).toEqual([]);
     },

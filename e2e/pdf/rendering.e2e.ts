@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { openApp } from '../harness';
 import { BOOK_FILE, bookShowsPage, PDF_TILE } from '../reliability/watch';
 
@@ -179,5 +179,71 @@ describe('pages that cannot be drawn', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByLabel('Dashboard page', { exact: true }).waitFor();
     expect(errors).toEqual([]);
+  });
+});
+
+describe('offline', () => {
+  it('after one visit, a book that needs character maps still draws with the network gone', async () => {
+    const serveBook = (context: BrowserContext) =>
+      // The service worker's install fetches the book too: it stores this one.
+      context.route(BOOK_FILE, (route) =>
+        route.fulfill({ status: 200, contentType: 'application/pdf', body: fixture('cid-font-cmap.pdf') }),
+      );
+    const { page, context } = await openApp({
+      serviceWorkers: 'allow',
+      beforeOpen: serveBook,
+      allowConsoleErrors: [/ERR_INTERNET_DISCONNECTED/],
+    });
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((r) =>
+          navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }),
+        );
+      }
+    });
+    await page.getByRole('button', { name: PDF_TILE }).click();
+    await drawn(page);
+    await expect.poll(() => textLayer(page).textContent()).toContain('你好世界');
+    // Nothing of PDF.js's data was stored at install; what the book used is kept from this visit.
+    const cached = await page.evaluate(async () =>
+      (await (await caches.open('pdfjs-resources')).keys()).map((r) =>
+        new URL(r.url).pathname.replace(/.*\//, ''),
+      ),
+    );
+    expect(cached.sort()).toEqual(['Adobe-GB1-UCS2.bcmap', 'UniGB-UCS2-H.bcmap']);
+
+    await context.setOffline(true);
+    // The reader's address reopens the reader.
+    await page.reload();
+    await drawn(page);
+    await expect.poll(() => textLayer(page).textContent()).toContain('你好世界');
+    expect((await inks(page, [0.1, 0.2, 0.9, 0.32])).dark).toBeGreaterThan(0.02);
+  });
+});
+
+describe('right-to-left layout', () => {
+  it('the failure panel’s English text keeps its own direction: the full stop stays at its end', async () => {
+    const app = await openApp({ locale: 'ar-EG' });
+    await app.context.route(BOOK_FILE, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>Not a book</p>' }),
+    );
+    await app.page.getByRole('button', { name: PDF_TILE }).click();
+    const text = app.page.getByText('There was an error while trying to display pdf documents.');
+    await text.waitFor();
+    expect(await app.page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    // Where the last letter and the full stop are drawn, left to right.
+    const [last, stop] = await text.evaluate((el) => {
+      const node = document.createTreeWalker(el, NodeFilter.SHOW_TEXT).nextNode()!;
+      const at = (i: number) => {
+        const r = document.createRange();
+        r.setStart(node, i);
+        r.setEnd(node, i + 1);
+        return r.getBoundingClientRect().left;
+      };
+      const end = node.textContent!.length - 1;
+      return [at(end - 1), at(end)];
+    });
+    expect(stop).toBeGreaterThan(last);
   });
 });

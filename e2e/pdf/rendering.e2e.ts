@@ -141,6 +141,18 @@ describe('pages that need more of PDF.js than plain text', () => {
   });
 });
 
+describe('a book that needs none of it', () => {
+  it('the bundled book is drawn without fetching any of PDF.js’s data files', async () => {
+    const app = await openApp();
+    const fetched: string[] = [];
+    app.page.on('request', (r) => /\/pdfjs-[^/]+\//.test(r.url()) && fetched.push(r.url()));
+    await app.page.getByRole('button', { name: PDF_TILE }).click();
+    await drawn(app.page);
+    await expect.poll(() => textLayer(app.page).textContent()).not.toBe('');
+    expect(fetched).toEqual([]);
+  });
+});
+
 describe('pages that cannot be drawn', () => {
   it.each(['en-US', 'ar-EG'])(
     'a book whose first page is broken says so on the page, and leaving lets it go cleanly (%s)',

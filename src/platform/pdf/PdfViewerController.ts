@@ -240,10 +240,10 @@ export class PdfViewerController {
     if (e.isDetailView) return;
     if (e.error) {
       this.failedPages.add(e.pageNumber);
-    } else {
-      this.failedPages.delete(e.pageNumber);
+      this.showFailures();
+    } else if (this.failedPages.delete(e.pageNumber)) {
+      this.failureNoteOf(e.pageNumber)?.remove();
     }
-    this.showFailures();
   };
 
   /**
@@ -269,19 +269,25 @@ export class PdfViewerController {
   }
 
   /**
-   * Puts the failure text on every page that failed, and takes it off pages drawn since. PDF.js
-   * empties a page's element when it redraws it (after a zoom), so this runs after each change.
+   * Puts the failure text on every page that failed. PDF.js empties a page's element when it
+   * redraws it (after a zoom), so this runs after each change of the view; it touches only the
+   * failed pages, so scrolling a long book costs nothing.
    */
   private showFailures(): void {
-    const viewer = this.viewer;
-    if (!viewer) return;
-    for (let i = 0; i < viewer.pagesCount; i++) {
-      const div = (viewer.getPageView(i) as { div?: HTMLElement }).div;
-      if (!div) continue;
-      const shown = div.querySelector(`:scope > .${FAILURE_CLASS}`);
-      if (this.failedPages.has(i + 1) && !shown) div.append(this.failureNote());
-      else if (!this.failedPages.has(i + 1)) shown?.remove();
+    for (const n of this.failedPages) {
+      const div = this.pageDiv(n);
+      if (div && !this.failureNoteOf(n)) div.append(this.failureNote());
     }
+  }
+
+  private pageDiv(n: number): HTMLElement | undefined {
+    const viewer = this.viewer;
+    if (!viewer || n < 1 || n > viewer.pagesCount) return undefined;
+    return (viewer.getPageView(n - 1) as { div?: HTMLElement }).div;
+  }
+
+  private failureNoteOf(n: number): Element | null {
+    return this.pageDiv(n)?.querySelector(`:scope > .${FAILURE_CLASS}`) ?? null;
   }
 
   private failureNote(): HTMLElement {

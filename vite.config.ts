@@ -2,6 +2,7 @@ import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vit
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { settingValue } from './src/builder/settingsDefaults.ts';
+import { pdfjsResources } from './scripts/pdfjsResources.ts';
 
 const APP_TITLE = 'قصيدة النور كاملة بالصوت والكتاب بدون إنترنت';
 
@@ -108,6 +109,7 @@ export default defineConfig(({ mode }) => {
       react(),
       muiWithoutCssVariables(),
       contentSecurityPolicy(env),
+      pdfjsResources(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/platform/service_worker',
@@ -116,6 +118,9 @@ export default defineConfig(({ mode }) => {
         registerType: 'prompt',
         injectManifest: {
           globPatterns: ['**/*.{js,mjs,css,html,woff2,png,jpg,svg,mp3,pdf,webmanifest,json}'],
+          // PDF.js's character maps, fonts, decoders and icons are cached on first use instead
+          // (the service worker's runtime cache): the bundled book needs none of them.
+          globIgnores: ['pdfjs-*/**'],
           // The tracks and the book are the app's own content, as an APK's assets would be.
           maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
         },

@@ -45,6 +45,8 @@ export interface OpenOptions {
   /** Waits for this accessible label on screen before returning (default: the dashboard). */
   waitForLabel?: string | null;
   serviceWorkers?: 'allow' | 'block';
+  /** Runs before the app is first loaded (routes that the service worker's install must see). */
+  beforeOpen?: (context: BrowserContext) => Promise<unknown>;
 }
 
 export interface OpenedApp {
@@ -111,6 +113,7 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
     },
   );
   if (options.initScript) await context.addInitScript(options.initScript);
+  await options.beforeOpen?.(context);
   onTestFinished(async () => {
     await context.close();
     if (errors.length > 0) throw new Error(`Errors in the page:\n${errors.join('\n')}`);

@@ -43,5 +43,15 @@ export async function pdfFigure({ root, runs, timeoutMs }) {
       (v) => `${Math.round(v)} ms`,
       "PDF.js's viewer opening the book",
     ),
+    // Books that need PDF.js's character maps or its JBIG2 decoder, served as the app's book.
+    ...['CID-font book', 'JBIG2 book'].map((name) =>
+      ratioLine(
+        `4. PDF, ${name}, ${how} to page 1 drawn`,
+        median(new RegExp(`app \\(${name}\\), .*?median (\\d+)`)),
+        median(new RegExp(`PDF\\.js viewer components \\(${name}\\).*?median (\\d+)`)),
+        (v) => `${Math.round(v)} ms`,
+        `PDF.js's viewer opening the same book`,
+      ),
+    ),
   ];
 }

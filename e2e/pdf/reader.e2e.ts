@@ -135,6 +135,27 @@ describe('PDF activity with the one configured book', () => {
     ]);
   });
 
+  it('quick taps all count: each moves on from the page the one before is heading for', async () => {
+    const { page } = await openReader();
+    // How far the view is from having page n at its top (or from its end, for the last pages).
+    const offsetOf = (n: number) =>
+      viewer(page).evaluate((el, n) => {
+        const div = el.querySelector<HTMLElement>(`.page[data-page-number="${n}"]`)!;
+        return Math.abs(el.scrollTop - Math.min(el.scrollHeight - el.clientHeight, div.offsetTop));
+      }, n);
+    const settled = { timeout: 10000 };
+    // Taps well inside one page's scroll, which takes a few hundred milliseconds.
+    for (let i = 0; i < PAGES - 1; i++) await page.getByRole('button', { name: '>', exact: true }).click();
+    await label(page, PAGES).waitFor();
+    await expect.poll(() => offsetOf(PAGES), settled).toBeLessThan(2);
+    for (let i = 0; i < PAGES + 5; i++) await page.getByRole('button', { name: '<', exact: true }).click();
+    await label(page, 1).waitFor();
+    await expect.poll(() => offsetOf(1), settled).toBeLessThan(2);
+    // The label stays where the taps led once the viewer has settled.
+    await page.waitForTimeout(500);
+    await label(page, 1).waitFor();
+  });
+
   it('the go-to-page dialog filters its field and jumps without showing the pages passed', async () => {
     const { page } = await openReader({ initScript: RECORD_LABELS });
     await label(page, 1).click();

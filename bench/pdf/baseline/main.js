@@ -16,6 +16,14 @@ eventBus.on('pagesinit', () => {
   viewer.currentScaleValue = 'page-width';
 });
 const file = new URLSearchParams(location.search).get('file') ?? 'book.pdf';
-const doc = await pdfjsLib.getDocument({ url: file }).promise;
+const resources = (folder) => new URL(`pdfjs/${folder}/`, location.href).href;
+const doc = await pdfjsLib.getDocument({
+  url: file,
+  cMapUrl: resources('cmaps'),
+  cMapPacked: true,
+  standardFontDataUrl: resources('standard_fonts'),
+  wasmUrl: resources('wasm'),
+  iccUrl: resources('iccs'),
+}).promise;
 viewer.setDocument(doc);
 linkService.setDocument(doc, null);

@@ -10,7 +10,8 @@ export interface ContentFailureDialogProps {
 /**
  * A failure panel in the form of an alert dialog, drawn where the content would be: the message
  * as title, the detail (if any) as content, and one "Try again" button. It never closes itself;
- * the retry callback decides what happens next.
+ * the retry callback decides what happens next. Texts are isolated from the layout's direction,
+ * so English in a right-to-left layout keeps its full stop at its end.
  */
 export function ContentFailureDialog({ message, detail, onRetry }: ContentFailureDialogProps) {
   const titleId = useId();
@@ -39,16 +40,20 @@ export function ContentFailureDialog({ message, detail, onRetry }: ContentFailur
           backgroundImage: 'none',
         }}
       >
-        <DialogTitle id={titleId}>{message}</DialogTitle>
+        <DialogTitle id={titleId}>
+          <bdi>{message}</bdi>
+        </DialogTitle>
         {detail ? (
           <DialogContent>
             <DialogContentText id={detailId} sx={{ whiteSpace: 'pre-line' }}>
-              {detail}
+              <bdi>{detail}</bdi>
             </DialogContentText>
           </DialogContent>
         ) : null}
         <DialogActions>
-          <Button onClick={onRetry}>Try again</Button>
+          <Button onClick={onRetry}>
+            <bdi>Try again</bdi>
+          </Button>
         </DialogActions>
       </Paper>
     </div>

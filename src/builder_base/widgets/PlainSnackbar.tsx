@@ -42,7 +42,9 @@ export function PlainSnackbar({ queue, message }: { queue: SnackbarQueue; messag
             '0 3px 5px -1px rgba(0,0,0,.2), 0 6px 10px 0 rgba(0,0,0,.14), 0 1px 18px 0 rgba(0,0,0,.12)',
         }}
       >
-        <div style={{ padding: '8px 0', flex: 1 }}>{message.message}</div>
+        <div style={{ padding: '8px 0', flex: 1 }}>
+          <bdi>{message.message}</bdi>
+        </div>
         {message.action ? (
           <button
             type="button"
@@ -60,7 +62,7 @@ export function PlainSnackbar({ queue, message }: { queue: SnackbarQueue; messag
               cursor: 'pointer',
             }}
           >
-            {message.action.label}
+            <bdi>{message.action.label}</bdi>
           </button>
         ) : null}
       </div>

@@ -1,12 +1,15 @@
 import { Button, Snackbar } from '@mui/material';
 import type { SnackbarMessage, SnackbarQueue } from './SnackbarQueue';
 
-/** One queued message as a snack bar at the foot of the page, with its action if it has one. */
+/**
+ * One queued message as a snack bar at the foot of the page, with its action if it has one. Texts
+ * keep their own direction whatever the layout's.
+ */
 export function SnackbarView({ queue, message }: { queue: SnackbarQueue; message: SnackbarMessage }) {
   return (
     <Snackbar
       open
-      message={message.message}
+      message={<bdi>{message.message}</bdi>}
       autoHideDuration={message.duration}
       onClose={(_e, reason) => {
         if (reason !== 'clickaway') queue.dismiss(message.id);
@@ -21,7 +24,7 @@ export function SnackbarView({ queue, message }: { queue: SnackbarQueue; message
               message.action!.onPress();
             }}
           >
-            {message.action.label}
+            <bdi>{message.action.label}</bdi>
           </Button>
         ) : undefined
       }

@@ -5,8 +5,11 @@ import type { PdfReaderCubit } from './PdfReaderCubit';
 /** Page tracking for the continuous vertical scroll. */
 export class PdfControllerForVerticalMode extends PdfController {
   currentPage = 1;
-  /** Off during a go-to-page move, so the label does not follow the pages scrolled past. */
+  /** Off during a move, so the label does not follow the pages scrolled past. */
   listening = true;
+  /** The page the move under way is heading for: quick taps count on from it, not from the page passed. */
+  private target: number | undefined;
+  private moves = 0;
 
   constructor(
     readonly cubit: PdfReaderCubit,
@@ -28,31 +31,47 @@ export class PdfControllerForVerticalMode extends PdfController {
   }
 
   showNextPage(): void {
-    if (this.currentPage < this.viewerController.pagesCount) {
-      this.currentPage += 1;
-      void this.viewerController.goToPage(this.currentPage);
+    const from = this.target ?? this.currentPage;
+    if (from < this.viewerController.pagesCount) {
+      this.cubit.pageShown(from + 1);
+      void this.moveTo(from + 1);
     }
   }
 
   showPreviousPage(): void {
-    if (this.currentPage > 1) {
-      this.currentPage -= 1;
-      void this.viewerController.goToPage(this.currentPage);
+    const from = this.target ?? this.currentPage;
+    if (from > 1) {
+      this.cubit.pageShown(from - 1);
+      void this.moveTo(from - 1);
     }
   }
 
-  async goToPage(page: number): Promise<void> {
+  goToPage(page: number): Promise<void> {
+    return this.moveTo(page);
+  }
+
+  /**
+   * Moves the viewer to `page`; `currentPage` keeps it even if the viewer settles elsewhere. When
+   * the last of overlapping moves ends, the state shows where the viewer is.
+   */
+  private async moveTo(page: number): Promise<void> {
+    const move = ++this.moves;
     this.listening = false;
+    this.target = page;
     this.currentPage = page;
     try {
       await this.viewerController.goToPage(page);
-      this.cubit.pageShown(this.viewerController.currentPageNumber);
     } finally {
-      this.listening = true;
+      if (move === this.moves) {
+        this.target = undefined;
+        this.listening = true;
+        this.cubit.pageShown(this.viewerController.currentPageNumber);
+      }
     }
   }
 
   dispose(): void {
+    this.moves++;
     this.viewerController.removeListener(this.onViewerChanged);
   }
 }

@@ -10,7 +10,7 @@ class FakeViewer {
   pagesCount = 0;
   listener: (() => void) | undefined;
   moves: number[] = [];
-  private finish: (() => void) | undefined;
+  private finishers: Array<() => void> = [];
   addListener(l: () => void) {
     this.listener = l;
   }
@@ -19,14 +19,16 @@ class FakeViewer {
   }
   goToPage(n: number) {
     this.moves.push(n);
-    return new Promise<void>((r) => (this.finish = r));
+    return new Promise<void>((r) => this.finishers.push(r));
   }
   scrollTo(page: number) {
     this.currentPageNumber = page;
     this.listener?.();
   }
-  endMove() {
-    this.finish?.();
+  /** Ends every move under way, the viewer having settled on `page`. */
+  endMoves(page = this.moves[this.moves.length - 1]) {
+    this.currentPageNumber = page;
+    this.finishers.splice(0).forEach((f) => f());
   }
 }
 
@@ -66,11 +68,52 @@ describe('PdfReaderCubit', () => {
     const move = t.controller.goToPage(15);
     expect(t.controller.listening).toBe(false);
     for (const p of [3, 7, 11, 14]) t.viewer.scrollTo(p);
-    t.viewer.endMove();
+    t.viewer.endMoves(14);
     await move;
     expect(seen).toEqual([14]);
     expect(t.controller.currentPage).toBe(15);
     expect(t.controller.listening).toBe(true);
+  });
+
+  it.each([
+    ['<', 31, 30],
+    ['>', 1, 30],
+    ['>', 30, 30],
+  ] as const)(
+    'quick taps on "%s" from page %i all count: each moves on from the page the last one is heading for',
+    async (button, start, taps) => {
+      const t = setup();
+      t.viewer.scrollTo(start);
+      t.viewer.pagesCount = 40;
+      const labels: number[] = [];
+      t.cubit.stream.subscribe((s) => labels.push((s as VerticalModePageRenderedState).page));
+      for (let i = 0; i < taps; i++) {
+        if (button === '<') t.controller.showPreviousPage();
+        else t.controller.showNextPage();
+        // The viewer passes pages on its way; none of them is where the next tap starts.
+        t.viewer.scrollTo(button === '<' ? start - 1 : start + 1);
+      }
+      const expected = button === '<' ? Math.max(start - taps, 1) : Math.min(start + taps, 40);
+      expect(t.controller.currentPage).toBe(expected);
+      expect(labels[labels.length - 1]).toBe(expected);
+      t.viewer.endMoves();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(t.controller.listening).toBe(true);
+      expect(t.pages()).toBe(expected);
+    },
+  );
+
+  it('a tap during a go-to-page move counts on from its target', async () => {
+    const t = setup();
+    const move = t.controller.goToPage(10);
+    t.viewer.scrollTo(4);
+    t.controller.showNextPage();
+    expect(t.viewer.moves).toEqual([10, 11]);
+    t.viewer.endMoves();
+    await move;
+    await Promise.resolve();
+    expect(t.pages()).toBe(11);
   });
 
   it('close stops listening to the viewer', async () => {

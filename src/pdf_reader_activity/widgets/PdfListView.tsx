@@ -148,7 +148,7 @@ function ErrorSnackbar({
     >
       <SnackbarContent
         role="alert"
-        message={message?.text}
+        message={message ? <bdi>{message.text}</bdi> : undefined}
         sx={{
           // The medium title style: 16 units, medium weight.
           ...theme.typography.subtitle1,

@@ -15,6 +15,8 @@ import { Centred } from '../../builder_base/widgets/Centred';
 
 /** Height of the bottom bar, which the last page can scroll clear of. */
 const BAR_HEIGHT = 52;
+/** Stands on a page the renderer cannot load or draw, so it is never just blank. */
+const PAGE_FAILURE_TEXT = 'This page cannot be displayed.';
 
 /** One document, all pages in a vertical scroll, with page navigation and sharing. */
 export function PdfReaderActivityWidget({ model, doc }: { model: PdfReaderModel; doc: PdfDocModel }) {
@@ -83,6 +85,7 @@ function ReaderBody({ doc }: { doc: PdfDocModel }) {
         document={doc.document}
         controller={viewer}
         bottomInset={BAR_HEIGHT}
+        pageFailureText={PAGE_FAILURE_TEXT}
         onError={() => setFailed(true)}
       />
       <ZoomControls controller={viewer} />

@@ -1,26 +1,45 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { PdfDocument } from './PdfDocument';
 import type { PdfViewerController } from './PdfViewerController';
 
-/** Room below the last page, so it can scroll clear of a bar laid over the bottom edge. */
 export interface PdfViewerProps {
   document: PdfDocument;
   controller: PdfViewerController;
+  /** Room below the last page, so it can scroll clear of a bar laid over the bottom edge. */
   bottomInset?: number;
+  /** Shown on a page that cannot be loaded or drawn. */
+  pageFailureText: string;
   onError?: (error: unknown) => void;
 }
 
 /** The document's pages in one vertical scroll, filling the nearest positioned ancestor. */
-export function PdfViewer({ document, controller, bottomInset = 0, onError }: PdfViewerProps) {
+export function PdfViewer({
+  document,
+  controller,
+  bottomInset = 0,
+  pageFailureText,
+  onError,
+}: PdfViewerProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const onErrorRef = useRef(onError);
   onErrorRef.current = onError;
+  const failureTextRef = useRef(pageFailureText);
+  failureTextRef.current = pageFailureText;
   useEffect(() => {
     const container = containerRef.current;
     if (!container) return;
-    controller.attach(container, document).catch((e: unknown) => onErrorRef.current?.(e));
+    controller
+      .attach(container, document, failureTextRef.current)
+      .catch((e: unknown) => onErrorRef.current?.(e));
     return () => controller.detach();
   }, [document, controller]);
+  const loadFailed = useSyncExternalStore(
+    (onChange) => {
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
+    },
+    () => controller.loadFailed,
+  );
   return (
     <div
       ref={containerRef}
@@ -37,6 +56,26 @@ export function PdfViewer({ document, controller, bottomInset = 0, onError }: Pd
       }}
     >
       <div className="pdfViewer removePageBorders" style={{ paddingBottom: bottomInset }} />
+      {loadFailed ? (
+        // Not one page could be laid out: the note stands where the first page would be.
+        <div
+          role="status"
+          dir="auto"
+          style={{
+            position: 'absolute',
+            inset: `0 0 ${bottomInset}px`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: 24,
+            textAlign: 'center',
+            font: '16px/1.4 Roboto, sans-serif',
+            color: '#444',
+          }}
+        >
+          {pageFailureText}
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -2,8 +2,11 @@ import type { EventBus, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import type { TouchManager } from 'pdfjs-dist';
 import { loadPdfJs } from './loadPdfJs';
 import type { PdfDocument } from './PdfDocument';
+import { pdfjsResources } from './pdfjsResources';
 
 export type PdfViewerListener = () => void;
+
+const FAILURE_CLASS = 'pdfPageFailure';
 
 /** Largest zoom, as a multiple of the fit-to-width scale. */
 const MAX_ZOOM = 5;
@@ -13,6 +16,8 @@ const DOUBLE_TAP_ZOOM = 2.5;
 const DRAWING_DELAY_MS = 300;
 /** A go-to-page move that never reports its end (nothing to scroll, or the event got lost). */
 const MOVE_TIMEOUT_MS = 2000;
+/** Above this many pages PDF.js loads each page only when it comes into view. */
+const LAZY_PAGE_LOADING = 5000;
 /** Longest wait for the viewer's page set-up before it is emptied anyway. */
 const DETACH_TIMEOUT_MS = 10_000;
 
@@ -36,6 +41,10 @@ export class PdfViewerController {
   private pinchFactor = 1;
   private document: PdfDocument | undefined;
   private generation = 0;
+  /** Pages PDF.js could not load or draw, by number. */
+  private readonly failedPages = new Set<number>();
+  private firstPageFailed = false;
+  private failureText = '';
   private readonly notify = () => this.listeners.forEach((l) => l());
 
   addListener(listener: PdfViewerListener): void {
@@ -56,6 +65,11 @@ export class PdfViewerController {
     return this.viewer?.pagesCount ?? 0;
   }
 
+  /** True when the document's first page could not be loaded, so no page could be laid out. */
+  get loadFailed(): boolean {
+    return this.firstPageFailed;
+  }
+
   get pinchEnabled(): boolean {
     return this.touch !== undefined;
   }
@@ -68,8 +82,9 @@ export class PdfViewerController {
    * Shows `document` in `container`, which must be `position: absolute` and scrollable, with one
    * empty child element for the pages.
    */
-  async attach(container: HTMLDivElement, document: PdfDocument): Promise<void> {
+  async attach(container: HTMLDivElement, document: PdfDocument, failureText = ''): Promise<void> {
     this.detach();
+    this.failureText = failureText;
     const generation = ++this.generation;
     const { lib, viewer: components } = await loadPdfJs();
     if (generation !== this.generation) return;
@@ -86,6 +101,7 @@ export class PdfViewerController {
       linkService,
       removePageBorders: true,
       annotationMode: lib.AnnotationMode.ENABLE,
+      imageResourcesPath: pdfjsResources(lib.version).imageResourcesPath,
       supportsPinchToZoom: true,
     });
     linkService.setViewer(viewer);
@@ -95,8 +111,9 @@ export class PdfViewerController {
     this.container = container;
 
     eventBus.on('pagesinit', this.onPagesInit);
-    eventBus.on('updateviewarea', this.notify);
+    eventBus.on('updateviewarea', this.onViewArea);
     eventBus.on('pagechanging', this.notify);
+    eventBus.on('pagerendered', this.onPageRendered);
 
     this.touch = new lib.TouchManager({
       container,
@@ -117,6 +134,7 @@ export class PdfViewerController {
     this.document = document;
     linkService.setDocument(document.proxy);
     viewer.setDocument(document.proxy);
+    this.watchPageLoading(viewer, generation);
   }
 
   /** Stops showing the document; the viewer lets go of it once its page set-up has finished. */
@@ -127,19 +145,28 @@ export class PdfViewerController {
     this.resizeObserver?.disconnect();
     if (this.eventBus) {
       this.eventBus.off('pagesinit', this.onPagesInit);
-      this.eventBus.off('updateviewarea', this.notify);
+      this.eventBus.off('updateviewarea', this.onViewArea);
       this.eventBus.off('pagechanging', this.notify);
+      this.eventBus.off('pagerendered', this.onPageRendered);
     }
+    this.failedPages.clear();
+    this.firstPageFailed = false;
     const viewer = this.viewer;
     const document = this.document;
     if (viewer) {
       // PDF.js fetches every page after the first and fails on a viewer emptied meanwhile: wait.
       const pages = (viewer.pagesPromise as Promise<void> | null) ?? Promise.resolve();
       const limit = new Promise<void>((resolve) => setTimeout(resolve, DETACH_TIMEOUT_MS));
-      void Promise.race([pages, limit]).then(() => {
-        viewer.setDocument(null);
-        document?.release();
-      });
+      // A document whose first page failed rejects here; it is let go of all the same.
+      void Promise.race([pages, limit])
+        .catch(() => undefined)
+        .then(() => {
+          try {
+            viewer.setDocument(null);
+          } finally {
+            document?.release();
+          }
+        });
     }
     this.viewer = undefined;
     this.eventBus = undefined;
@@ -202,6 +229,77 @@ export class PdfViewerController {
 
   get canZoomOut(): boolean {
     return this.scale > this.fitScale + 0.01;
+  }
+
+  private readonly onViewArea = () => {
+    this.showFailures();
+    this.notify();
+  };
+
+  private readonly onPageRendered = (e: { pageNumber: number; error?: unknown; isDetailView?: boolean }) => {
+    if (e.isDetailView) return;
+    if (e.error) {
+      this.failedPages.add(e.pageNumber);
+      this.showFailures();
+    } else if (this.failedPages.delete(e.pageNumber)) {
+      this.failureNoteOf(e.pageNumber)?.remove();
+    }
+  };
+
+  /**
+   * Notes the pages PDF.js could not load: the first (then nothing can be laid out) or any other
+   * (its place stays empty). Drawing failures arrive with each page's `pagerendered`.
+   */
+  private watchPageLoading(viewer: PDFViewer, generation: number): void {
+    const pages = viewer.pagesPromise as Promise<void> | null;
+    pages?.then(
+      () => {
+        if (generation !== this.generation || viewer.pagesCount > LAZY_PAGE_LOADING) return;
+        for (let i = 0; i < viewer.pagesCount; i++) {
+          if (!(viewer.getPageView(i) as { pdfPage: unknown }).pdfPage) this.failedPages.add(i + 1);
+        }
+        this.showFailures();
+      },
+      () => {
+        if (generation !== this.generation) return;
+        this.firstPageFailed = true;
+        this.notify();
+      },
+    );
+  }
+
+  /**
+   * Puts the failure text on every page that failed. PDF.js empties a page's element when it
+   * redraws it (after a zoom), so this runs after each change of the view; it touches only the
+   * failed pages, so scrolling a long book costs nothing.
+   */
+  private showFailures(): void {
+    for (const n of this.failedPages) {
+      const div = this.pageDiv(n);
+      if (div && !this.failureNoteOf(n)) div.append(this.failureNote());
+    }
+  }
+
+  private pageDiv(n: number): HTMLElement | undefined {
+    const viewer = this.viewer;
+    if (!viewer || n < 1 || n > viewer.pagesCount) return undefined;
+    return (viewer.getPageView(n - 1) as { div?: HTMLElement }).div;
+  }
+
+  private failureNoteOf(n: number): Element | null {
+    return this.pageDiv(n)?.querySelector(`:scope > .${FAILURE_CLASS}`) ?? null;
+  }
+
+  private failureNote(): HTMLElement {
+    const note = globalThis.document.createElement('div');
+    note.className = FAILURE_CLASS;
+    note.setAttribute('role', 'status');
+    note.dir = 'auto';
+    note.textContent = this.failureText;
+    note.style.cssText =
+      'position:absolute;inset:0;display:flex;align-items:center;justify-content:center;' +
+      'padding:16px;text-align:center;font:16px/1.4 Roboto,sans-serif;color:#444;background:#fff';
+    return note;
   }
 
   private readonly onPagesInit = () => {

@@ -1,10 +1,13 @@
 /// <reference lib="webworker" />
 // The app's service worker: everything bundled is precached at install, so the app works offline
-// from the first run; media seeks are answered from the cache with partial responses.
+// from the first run; media seeks are answered from the cache with partial responses. PDF.js's
+// data files (character maps, standard fonts, decoders) are kept once a document has used them.
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { createPartialResponse } from 'workbox-range-requests';
 import { clientsClaim } from 'workbox-core';
+import { CacheFirst } from 'workbox-strategies';
+import { version as pdfjsVersion } from 'pdfjs-dist/package.json';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
@@ -23,6 +26,25 @@ registerRoute(
     return createPartialResponse(request, cached);
   },
 );
+
+// Megabytes of character maps and decoders of which a book needs a few files, if any: cached on
+// first use rather than at install. Versioned paths never change content, so the cache answers first.
+const PDFJS_RESOURCES = /\/pdfjs-[^/]+\//;
+const PDFJS_CACHE = 'pdfjs-resources';
+registerRoute(
+  ({ url }) => url.origin === self.location.origin && PDFJS_RESOURCES.test(url.pathname),
+  new CacheFirst({ cacheName: PDFJS_CACHE }),
+);
+
+/** Drops the files of earlier PDF.js versions, which no page of this version asks for. */
+async function dropOutdatedPdfjsResources(): Promise<void> {
+  const current = `/pdfjs-${pdfjsVersion}/`;
+  const cache = await caches.open(PDFJS_CACHE);
+  for (const request of await cache.keys()) {
+    if (!new URL(request.url).pathname.includes(current)) await cache.delete(request);
+  }
+}
+self.addEventListener('activate', (event) => event.waitUntil(dropOutdatedPdfjsResources()));
 
 // A bundled file is the same whatever query a page adds to its address (in-app links keep theirs).
 precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/./] });

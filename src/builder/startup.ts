@@ -68,7 +68,7 @@ const defaults: StartupDeps = {
   initCrashReporting: (app, runner) => initCrashReporting(app, runner),
   configureScope,
   initAds: (app) => initAds(app),
-  initFirebase: () => initFirebase(),
+  initFirebase: () => initFirebase(settings.firebase),
   flurry: () => FlurryClient.instance,
 };
 

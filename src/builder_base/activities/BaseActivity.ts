@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { AppModel } from '../models/AppModel';
 import type { BaseActivityModel } from './BaseActivityModel';
-import type { DashboardWidget } from '../../dashboard_activity/models/DashboardWidget';
+import type { DashboardWidget } from '../models/DashboardWidget';
 
 /** An activity: its model, the tiles it contributes to dashboards, and its screen. */
 export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {

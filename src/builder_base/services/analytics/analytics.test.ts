@@ -40,16 +40,18 @@ describe('initFirebase', () => {
     };
   };
 
-  it('joins the Analytics listener once Firebase is up', async () => {
+  it('joins the Analytics listener once Firebase is up with the options it was given', async () => {
     const { controller, analytics, deps } = setup();
-    await initFirebase({ ...deps, initialize: async () => ({}) });
+    const given: unknown[] = [];
+    await initFirebase({ appId: 'app' }, { ...deps, initialize: async (o) => given.push(o) });
+    expect(given).toEqual([{ appId: 'app' }]);
     expect(controller.listeners).toEqual([analytics]);
     expect(developerLogEntries()).toEqual([]);
   });
 
   it('on failure logs the error, registers nothing, and navigation still logs its event', async () => {
     const { controller, deps } = setup();
-    await initFirebase({ ...deps, initialize: () => Promise.reject(new Error('no config')) });
+    await initFirebase({}, { ...deps, initialize: () => Promise.reject(new Error('no config')) });
     expect(developerLogEntries().map((e) => e.message)).toEqual([
       'Firebase init(analytics) failed',
       'Error: no config',

@@ -1,33 +1,24 @@
-export interface EarlyError {
-  readonly error: unknown;
-  readonly type: 'onerror' | 'onunhandledrejection';
-}
+import { onUncaughtError, type UncaughtError } from '../../../platform/errors';
+
+export type EarlyError = UncaughtError;
 
 /**
- * Keeps the window's uncaught errors and unhandled rejections from the moment it starts until
+ * Keeps the page's uncaught errors and unhandled rejections from the moment it starts until
  * the crash-reporting SDK takes over, so that nothing thrown while the SDK loads is lost.
  */
 export class EarlyErrorBuffer {
   private readonly errors: EarlyError[] = [];
-  private readonly onError = (event: ErrorEvent) =>
-    this.errors.push({ error: event.error ?? new Error(event.message), type: 'onerror' });
-  private readonly onRejection = (event: PromiseRejectionEvent) =>
-    this.errors.push({ error: event.reason, type: 'onunhandledrejection' });
+  private stopListening: () => void = () => {};
 
   start(): this {
-    if (typeof window !== 'undefined') {
-      window.addEventListener('error', this.onError);
-      window.addEventListener('unhandledrejection', this.onRejection);
-    }
+    this.stopListening = onUncaughtError((error) => this.errors.push(error));
     return this;
   }
 
   /** Stops listening and hands over what was kept, oldest first. */
   drain(): EarlyError[] {
-    if (typeof window !== 'undefined') {
-      window.removeEventListener('error', this.onError);
-      window.removeEventListener('unhandledrejection', this.onRejection);
-    }
+    this.stopListening();
+    this.stopListening = () => {};
     return this.errors.splice(0);
   }
 }

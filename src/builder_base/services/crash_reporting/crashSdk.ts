@@ -1,3 +1,5 @@
+import { afterNextPaint } from '../../../platform/paint';
+
 type Sdk = typeof import('./crashSdkModule');
 
 let loading: Promise<Sdk> | undefined;
@@ -15,7 +17,7 @@ export function loadCrashSdk(): Promise<Sdk> {
   started = true;
   failed = false;
   if (!loading) {
-    const attempt = afterFirstPaint().then(() => import('./crashSdkModule'));
+    const attempt = afterNextPaint().then(() => import('./crashSdkModule'));
     loading = attempt;
     attempt.catch(() => {
       loading = undefined; // a chunk that failed to load may load on the next try
@@ -55,15 +57,4 @@ export function initialisedCrashSdk(): Promise<Sdk> {
   if (failed) return Promise.reject(new Error('Crash reporting is not available'));
   if (!started) return import('./crashSdkModule');
   return new Promise((resolve, reject) => waitingForReady.push({ resolve, reject }));
-}
-
-function afterFirstPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.hidden) {
-      setTimeout(resolve, 0);
-      return;
-    }
-    // A frame callback runs just before a paint; the task after it runs once that frame is out.
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-  });
 }

@@ -1,0 +1,1 @@
+export { onUncaughtError, type UncaughtError } from './uncaughtErrors';

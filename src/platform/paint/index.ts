@@ -1,0 +1,2 @@
+export { afterNextPaint } from './afterNextPaint';
+export { firstPicturePainted } from './firstPicturePainted';

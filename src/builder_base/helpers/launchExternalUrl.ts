@@ -1,4 +1,4 @@
-import { launch } from '../../platform/launcher/UrlLauncher';
+import { launch } from '../../platform/launcher';
 
 /**
  * Opens an address in an external application. Fails with "Could not launch <address>" when

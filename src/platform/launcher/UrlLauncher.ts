@@ -1,12 +1,9 @@
+import { APP_LINK_SCHEMES, schemeOf } from './linkSchemes';
+
 /** Schemes an external application can be asked to open. */
 const WEB_SCHEMES = new Set(['http:', 'https:']);
 /** Schemes handed to another app by changing the location (the browser passes them on). */
-const APP_SCHEMES = new Set(['mailto:', 'tel:', 'sms:', 'market:', 'intent:']);
-
-function schemeOf(url: string): string | undefined {
-  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url.trim());
-  return m ? `${m[1].toLowerCase()}:` : undefined;
-}
+const APP_SCHEMES = new Set(APP_LINK_SCHEMES);
 
 /** Whether the address names something the platform can open outside the app. */
 export function canLaunch(url: string): boolean {

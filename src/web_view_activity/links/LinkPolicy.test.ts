@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { generated } from '../../builder/config';
-import { NavigationActionPolicy } from '../../platform/webview/NavigationActionPolicy';
+import { NavigationActionPolicy } from '../../platform/webview';
+import { APP_LINK_PREFIXES, INTENT_PREFIX, canLaunch } from '../../platform/launcher';
 import type { BaseActivityModel } from '../../builder_base/activities/BaseActivityModel';
 import { WebViewModel } from '../models/WebViewModel';
 import { decideNavigation } from './LinkPolicy';
@@ -69,6 +70,13 @@ describe('link policy', () => {
     expect(s.decide(url)).toBe(policy);
     expect(s.launched).toEqual(launched);
     expect(s.opened).toEqual([]);
+  });
+
+  it('hands other apps only addresses the launcher opens', () => {
+    const s = setup();
+    for (const prefix of [...APP_LINK_PREFIXES, INTENT_PREFIX]) expect(s.decide(`${prefix}x/y`)).toBe(CANCEL);
+    expect(s.launched).toHaveLength(APP_LINK_PREFIXES.length + 1);
+    for (const url of s.launched) expect(canLaunch(url), url).toBe(true);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { NavigationActionPolicy } from '../../platform/webview/NavigationActionPolicy';
+import { APP_LINK_PREFIXES, INTENT_PREFIX } from '../../platform/launcher';
 import { isInAppLink } from './InAppLink';
 
 export interface LinkPolicyDeps {
@@ -17,9 +18,6 @@ export interface NavigationRequest {
   readonly userInitiated?: boolean;
 }
 
-/** Addresses handed to other apps unchanged; compared lower-cased. */
-const EXTERNAL_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'];
-const INTENT_PREFIX = 'intent://';
 
 /**
  * Decides one navigation a page started: the app's own links open its activities, mail, phone,
@@ -41,8 +39,9 @@ export function decideNavigation(
       return NavigationActionPolicy.ALLOW;
     }
   }
+  // Addresses handed to other apps unchanged; compared lower-cased.
   const lower = url.toLowerCase();
-  if (EXTERNAL_PREFIXES.some((p) => lower.startsWith(p))) {
+  if (APP_LINK_PREFIXES.some((p) => lower.startsWith(p))) {
     void deps.launchExternalUrl(url);
     return NavigationActionPolicy.CANCEL;
   }

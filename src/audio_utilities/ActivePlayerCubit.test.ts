@@ -8,10 +8,10 @@ import {
   AudioServiceRepeatMode,
   AudioServiceShuffleMode,
 } from '../platform/audio_service';
-import type { AssetBundle } from '../platform/files/AssetBundle';
-import type { TemporaryDirectory } from '../platform/files/TemporaryDirectory';
+import type { AssetBundle } from '../platform/files';
+import type { TemporaryDirectory } from '../platform/files';
 import type { CoverExtractor } from '../platform/id3';
-import { setDebugPrint } from '../platform/log/debugPrint';
+import { setDebugPrint } from '../platform/log';
 import {
   ActivePlayerCubit,
   HANDLER_START_ERROR_MESSAGE,

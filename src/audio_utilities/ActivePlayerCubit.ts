@@ -3,7 +3,7 @@ import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_aud
 import type { GlobalAudioPlayerState } from '../builder_base/services/global_audio_player/GlobalAudioPlayerState';
 import { LoopMode } from '../platform/audio';
 import { AudioProcessingState, AudioServiceRepeatMode } from '../platform/audio_service';
-import { debugPrint } from '../platform/log/debugPrint';
+import { debugPrint } from '../platform/log';
 import { Cubit, valueEquals } from '../platform/state';
 import type { ActiveAudioPlayerRxState } from './ActiveAudioPlayerRxState';
 import { ActivePlayerState, ActivePlayerStatus, type ActivePlayerStateFields } from './ActivePlayerState';

@@ -5,7 +5,7 @@ import { TracksStatus } from './ActivePlayerState';
 import { ErrorState } from './models/ErrorState';
 import type { AudiosListContentSource } from './models/AudioModel';
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player/GlobalAudioPlayerCubit';
-import { debugPrint } from '../platform/log/debugPrint';
+import { debugPrint } from '../platform/log';
 
 export const NO_TRACKS_TITLE = 'No audio tracks found';
 export const NO_TRACKS_MESSAGE = 'No audio tracks have been added yet. Please, contact the developer.';

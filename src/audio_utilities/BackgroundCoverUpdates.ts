@@ -1,5 +1,5 @@
 import { distinctUntilChanged, skip, type Subscription } from 'rxjs';
-import { debugPrint } from '../platform/log/debugPrint';
+import { debugPrint } from '../platform/log';
 import { valueEquals } from '../platform/state';
 import type { AudioHandlerBackgroundTask } from './AudioHandlerBackgroundTask';
 import type { AudioHandlerSingleton } from './AudioHandlerSingleton';

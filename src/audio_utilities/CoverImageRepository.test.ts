@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AssetBundle } from '../platform/files/AssetBundle';
-import { TemporaryDirectory } from '../platform/files/TemporaryDirectory';
+import { AssetBundle } from '../platform/files';
+import { TemporaryDirectory } from '../platform/files';
 import { CoverExtractor } from '../platform/id3';
 import { AudioHandlerSingleton } from './AudioHandlerSingleton';
 import { CoverImageRepository } from './CoverImageRepository';

@@ -1,6 +1,6 @@
 import { ASSET_SCHEME_PREFIX } from '../platform/audio';
-import { AssetBundle } from '../platform/files/AssetBundle';
-import { TemporaryDirectory } from '../platform/files/TemporaryDirectory';
+import { AssetBundle } from '../platform/files';
+import { TemporaryDirectory } from '../platform/files';
 import { CoverExtractor } from '../platform/id3';
 import type { AudioHandlerSingleton } from './AudioHandlerSingleton';
 

@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { systemClock, type Clock, type TimerHandle } from '../platform/clock/Clock';
+import { systemClock, type Clock, type TimerHandle } from '../platform/clock';
 
 export enum AnimationStatus {
   dismissed = 'dismissed',

@@ -2,7 +2,7 @@ import { Fragment, useEffect, useRef, useState } from 'react';
 import { Button, useTheme } from '@mui/material';
 import Bedtime from '@mui/icons-material/Bedtime';
 import Cancel from '@mui/icons-material/Cancel';
-import { systemClock, type TimerHandle } from '../platform/clock/Clock';
+import { systemClock, type TimerHandle } from '../platform/clock';
 import { PopupRoute, useNavigator } from '../platform/navigation';
 import type { ActivePlayerState } from '../audio_utilities/ActivePlayerState';
 import { SLEEP_TIMER_SEPARATOR, sleepTimerRuns } from './sleepTimerLabel';

@@ -3,6 +3,7 @@ import { Box, Button, Paper, ThemeProvider, Typography, type Theme } from '@mui/
 import { opaqueSurface } from './opaqueSurface';
 import { splitHms } from './sleepTimerLabel';
 import { WheelPicker } from './WheelPicker';
+import { focusedElement } from '../platform/screen';
 
 export interface SleepTimerSheetProps {
   theme: Theme;
@@ -30,7 +31,7 @@ export function SleepTimerSheet({ theme, initial, onChange, onCancel, onOk }: Sl
     const controls = [...sheet.current.querySelectorAll<HTMLElement>('button, [tabindex="0"]')];
     const first = controls[0];
     const last = controls[controls.length - 1];
-    const active = document.activeElement;
+    const active = focusedElement();
     if (e.shiftKey && (active === first || active === sheet.current)) {
       e.preventDefault();
       last?.focus();

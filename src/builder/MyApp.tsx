@@ -18,11 +18,15 @@ import { Html5GameNavigationObserver } from '../web_view_activity/Html5GameNavig
 import { Html5GameObserverContext } from './Html5GameObserverContext';
 import { Navigator, NavigatorView, routeInHash } from '../platform/navigation';
 import { BlocProvider } from '../platform/state';
-import { applyDocumentLocale, deviceLocales } from '../platform/locale/deviceLocales';
-import { toolkitTextsFor } from '../platform/locale/toolkitTexts';
-import { ToolkitTextsContext } from '../platform/locale/ToolkitTextsContext';
+import { applyDocumentLocale, deviceLocales } from '../platform/locale';
+import { toolkitTextsFor } from '../platform/locale';
+import { ToolkitTextsContext } from '../platform/locale';
 import { buildModelMap, buildRouteTable } from './RouteTable';
+import { settings } from './settings';
+import { ServiceSettingsContext, type ServiceSettings } from '../builder_base/models/ServiceSettingsContext';
 import { isRtl, localeTag, supportedLocales } from './helpers/SupportedLocalesHelper';
+
+const SERVICE_SETTINGS: ServiceSettings = { probeUrl: settings.probeUrl };
 
 export interface MyAppProps {
   appModel: AppModel;
@@ -102,10 +106,12 @@ export function MyApp({ appModel }: MyAppProps) {
             <BlocProvider type={GamificationCubit} value={root.gamificationCubit}>
               <ThemeProvider theme={theme}>
                 <ToolkitTextsContext.Provider value={toolkitTexts}>
-                  <CssBaseline />
-                  <AgreementScope navigatorKey={root.navigator}>
-                    <NavigatorView navigator={root.navigator} />
-                  </AgreementScope>
+                  <ServiceSettingsContext.Provider value={SERVICE_SETTINGS}>
+                    <CssBaseline />
+                    <AgreementScope navigatorKey={root.navigator}>
+                      <NavigatorView navigator={root.navigator} />
+                    </AgreementScope>
+                  </ServiceSettingsContext.Provider>
                 </ToolkitTextsContext.Provider>
               </ThemeProvider>
             </BlocProvider>

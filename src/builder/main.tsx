@@ -10,11 +10,11 @@ import './app.css';
 import { startApp } from './startup';
 import { MyApp } from './MyApp';
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerceApiConfigProvider';
-import { registerServiceWorker } from '../platform/service_worker/registerServiceWorker';
+import { registerServiceWorker } from '../platform/service_worker';
 import { preloadDeferredWidgets } from '../builder_base/widgets/deferredWidgets';
-import { firstPicturePainted } from '../platform/paint/firstPicturePainted';
+import { firstPicturePainted } from '../platform/paint';
 import { FailureBoundary } from '../builder_base/widgets/failure/FailureBoundary';
-import { reopenAtStart } from '../platform/navigation/reopenApp';
+import { reopenAtStart } from '../platform/navigation';
 
 /** Tells once that the tree under it has been committed to the page. */
 function OnCommitted({ onCommitted, children }: { onCommitted: () => void; children: ReactNode }) {

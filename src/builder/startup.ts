@@ -9,7 +9,7 @@ import { AppointmentRepository } from '../builder_base/services/appointment/Appo
 import { SimplybookApiConfig } from '../builder_base/services/appointment/SimplybookApiConfig';
 import { configureScope } from '../builder_base/services/crash_reporting/configureScope';
 import { initCrashReporting } from '../builder_base/services/crash_reporting/initCrashReporting';
-import { silenceDebugPrint } from '../platform/log/debugPrint';
+import { silenceDebugPrint } from '../platform/log';
 import {
   APP_TITLE,
   APP_VERSION,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WebViewController } from '../platform/webview/WebViewController';
+import { WebViewController } from '../platform/webview';
 import { WebViewCubit } from './WebViewCubit';
 import { errorPageFor } from './links/ErrorPageAddress';
 import { ERROR_PAGE_ASSET } from './links/InAppLink';

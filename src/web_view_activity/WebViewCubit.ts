@@ -1,6 +1,6 @@
 import { Cubit } from '../platform/state';
-import { PullToRefreshController } from '../platform/webview/PullToRefreshController';
-import type { WebViewController } from '../platform/webview/WebViewController';
+import { PullToRefreshController } from '../platform/webview';
+import type { WebViewController } from '../platform/webview';
 import { failedAddressOf } from './links/ErrorPageAddress';
 import { WebViewInitial, WebViewRefreshed, WebViewRefreshing, type WebViewState } from './WebViewState';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SHARING_UNAVAILABLE, ShareHelper } from './ShareHelper';
 import { SnackbarQueue } from '../widgets/SnackbarQueue';
-import { TemporaryDirectory } from '../../platform/files/TemporaryDirectory';
+import { TemporaryDirectory } from '../../platform/files';
 
 type Call = ShareData;
 

@@ -1,5 +1,5 @@
-import { fileForSharing, share, type ShareOutcome } from '../../platform/share/ShareSheet';
-import { TemporaryDirectory } from '../../platform/files/TemporaryDirectory';
+import { fileForSharing, share, type ShareOutcome } from '../../platform/share';
+import { TemporaryDirectory } from '../../platform/files';
 import { SnackbarQueue } from '../widgets/SnackbarQueue';
 
 export const SHARING_UNAVAILABLE = 'Sharing is not available on this device';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { setPreferredOrientations } from '../../platform/orientation/ScreenOrientation';
+import { setPreferredOrientations } from '../../platform/orientation';
 
 const PORTRAIT = ['portraitUp', 'portraitDown'] as const;
 const ALL = ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'] as const;

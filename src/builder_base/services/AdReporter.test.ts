@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdReporter } from './AdReporter';
 import { InterstitialManager } from './ads/InterstitialManager';
 import { AdReporterModel } from '../models/AdReporterModel';
-import { createFetchHttpClient } from '../../platform/http/HttpClient';
-import type { AppLifecycleObserver } from '../../platform/lifecycle/AppLifecycle';
+import { createFetchHttpClient } from '../../platform/http';
+import type { AppLifecycleObserver } from '../../platform/lifecycle';
 
 const UUID = '6f1c2a9e-4b3d-4e8f-9a71-2c5d8e0b3f46';
 const NOW = Date.UTC(2024, 0, 2, 3, 4, 5);

@@ -1,13 +1,9 @@
 import { Subject } from 'rxjs';
 import type { AdReporterModel } from '../models/AdReporterModel';
 import type { InterstitialManager } from './ads/InterstitialManager';
-import { systemClock, type Clock, type TimerHandle } from '../../platform/clock/Clock';
-import { createFetchHttpClient, decodeBody, type HttpClient } from '../../platform/http/HttpClient';
-import {
-  appLifecycle,
-  type AppLifecycle,
-  type AppLifecycleState,
-} from '../../platform/lifecycle/AppLifecycle';
+import { systemClock, type Clock, type TimerHandle } from '../../platform/clock';
+import { createFetchHttpClient, decodeBody, type HttpClient } from '../../platform/http';
+import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../../platform/lifecycle';
 
 const PING_PATH = '/v3/ping/';
 const PING_INTERVAL_MS = 30 * 60 * 1000;

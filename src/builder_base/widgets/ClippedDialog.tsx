@@ -5,6 +5,7 @@ import { cssColor, type AppTheme } from '../models/AppTheme';
 import { outlineToPath, selectorPanelOutline } from '../helpers/selectorPanelOutline';
 import { AppModelContext } from '../models/AppModelContext';
 import type { AppModel } from '../models/AppModel';
+import { screenSize, statusBarInset } from '../../platform/screen';
 
 export interface ClippedDialogOptions {
   navigator: Navigator;
@@ -18,15 +19,6 @@ export interface ClippedDialogOptions {
   content: ReactNode;
 }
 
-function statusBarInset(): number {
-  const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top, 0px);visibility:hidden';
-  document.body.appendChild(probe);
-  const inset = probe.getBoundingClientRect().height;
-  probe.remove();
-  return inset;
-}
-
 /**
  * Shows the selector panel under a tapped control: a modal surface in the scheme's background
  * colour, clipped to a tab around the control joined to a body below it.
@@ -34,8 +26,8 @@ function statusBarInset(): number {
 export function showDialogWithClippath(o: ClippedDialogOptions): Promise<unknown> {
   const r = o.anchor.getBoundingClientRect();
   const t = statusBarInset();
-  const width = window.innerWidth;
-  const availableHeight = window.innerHeight - t;
+  const { width, height } = screenSize();
+  const availableHeight = height - t;
   const path = outlineToPath(
     selectorPanelOutline({ x: r.left, y: r.top, w: r.width, h: r.height, t, width, availableHeight }),
   );

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import type { SnackbarMessage, SnackbarQueue } from './SnackbarQueue';
+import { systemClock } from '../../platform/clock';
 
 /**
  * The snack bar drawn while its full code is still on the way (or cannot be fetched): the same
@@ -8,8 +9,8 @@ import type { SnackbarMessage, SnackbarQueue } from './SnackbarQueue';
  */
 export function PlainSnackbar({ queue, message }: { queue: SnackbarQueue; message: SnackbarMessage }) {
   useEffect(() => {
-    const t = setTimeout(() => queue.dismiss(message.id), message.duration);
-    return () => clearTimeout(t);
+    const timer = systemClock.setTimeout(() => queue.dismiss(message.id), message.duration);
+    return () => timer.cancel();
   }, [queue, message]);
   return (
     <div

@@ -1,5 +1,5 @@
-import type { PdfDocument } from '../../platform/pdf/PdfDocument';
-import type { PdfViewerController } from '../../platform/pdf/PdfViewerController';
+import type { PdfDocument } from '../../platform/pdf';
+import type { PdfViewerController } from '../../platform/pdf';
 
 /** What a page controller uses of the viewer's controller. */
 export type ViewerControl = Pick<

@@ -1,4 +1,4 @@
-import type { PdfDocument } from '../../platform/pdf/PdfDocument';
+import type { PdfDocument } from '../../platform/pdf';
 import { PdfController, type ViewerControl } from './PdfController';
 import type { PdfReaderCubit } from './PdfReaderCubit';
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AssetsListContentSource } from '../../content_source/AssetsListContentSource';
 import { AssetFileModel } from '../../content_source/AssetFileModel';
-import { ConnectivityResult } from '../../platform/connectivity/ConnectivityResult';
-import { PdfDocument } from '../../platform/pdf/PdfDocument';
+import { ConnectivityResult } from '../../platform/connectivity';
+import { PdfDocument } from '../../platform/pdf';
 import { PdfAssetsRepository, type PdfAssetAccess } from '../repositories/PdfAssetsRepository';
 import { PdfCubit, type PdfCubitServices } from './PdfCubit';
 import {

@@ -1,7 +1,7 @@
 import { Cubit } from '../../platform/state';
 import { PageTokenPaginationConfig } from '../../content_source/ContentSource';
-import { ConnectivityResult } from '../../platform/connectivity/ConnectivityResult';
-import type { ConnectivitySubscription } from '../../platform/connectivity/Connectivity';
+import { ConnectivityResult } from '../../platform/connectivity';
+import type { ConnectivitySubscription } from '../../platform/connectivity';
 import type { PdfDocModel } from '../models/PdfDocModel';
 import type { PdfRepository } from '../repositories/PdfRepository';
 import { isNetworkFailure } from '../helpers/isNetworkFailure';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PdfDocument } from '../../platform/pdf/PdfDocument';
+import { PdfDocument } from '../../platform/pdf';
 import { PdfReaderCubit } from './PdfReaderCubit';
 import { PdfControllerForVerticalMode } from './PdfControllerForVerticalMode';
 import { VerticalModePageRenderedState } from './PdfReaderState';

@@ -1,6 +1,6 @@
 import { Cubit } from '../../platform/state';
-import type { PdfDocument } from '../../platform/pdf/PdfDocument';
-import { PdfViewerController } from '../../platform/pdf/PdfViewerController';
+import type { PdfDocument } from '../../platform/pdf';
+import { PdfViewerController } from '../../platform/pdf';
 import type { PdfController, ViewerControl } from './PdfController';
 import { PdfControllerForVerticalMode } from './PdfControllerForVerticalMode';
 import { InitialState, VerticalModePageRenderedState, type PdfReaderState } from './PdfReaderState';

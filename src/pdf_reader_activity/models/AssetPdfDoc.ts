@@ -1,4 +1,4 @@
-import type { PdfDocument } from '../../platform/pdf/PdfDocument';
+import type { PdfDocument } from '../../platform/pdf';
 import { PdfDocModel } from './PdfDocModel';
 
 /** A document from the app's asset bundle. */

@@ -1,4 +1,4 @@
-import type { PdfDocument } from '../../platform/pdf/PdfDocument';
+import type { PdfDocument } from '../../platform/pdf';
 import type { ValueEquatable } from '../../platform/state';
 
 /** One opened document. */

@@ -4,7 +4,7 @@ import {
   type MetaPayload,
   type PageTokenPaginationConfig,
 } from '../../content_source/ContentSource';
-import type { PdfDocument } from '../../platform/pdf/PdfDocument';
+import type { PdfDocument } from '../../platform/pdf';
 import { AssetPdfDoc } from '../models/AssetPdfDoc';
 import type { PdfDocModel } from '../models/PdfDocModel';
 import type { PdfRepository } from './PdfRepository';

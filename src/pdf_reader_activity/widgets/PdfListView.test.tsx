@@ -6,9 +6,9 @@ import { AssetsListContentSource } from '../../content_source/AssetsListContentS
 import { AssetFileModel } from '../../content_source/AssetFileModel';
 import { SearchType } from '../../builder_base/activities/BaseActivityModel';
 import { SnackbarQueue } from '../../builder_base/widgets/SnackbarQueue';
-import { ConnectivityResult } from '../../platform/connectivity/ConnectivityResult';
+import { ConnectivityResult } from '../../platform/connectivity';
 import { Navigator, NavigatorContext, PageRoute } from '../../platform/navigation';
-import { PdfDocument } from '../../platform/pdf/PdfDocument';
+import { PdfDocument } from '../../platform/pdf';
 import { BlocProvider } from '../../platform/state';
 import { PdfCubit } from '../cubit/PdfCubit';
 import { PdfReaderModel } from '../models/PdfReaderModel';

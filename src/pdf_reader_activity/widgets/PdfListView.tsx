@@ -3,7 +3,7 @@ import { CircularProgress, Snackbar, SnackbarContent, Typography, useTheme } fro
 import { Centred } from '../../builder_base/widgets/Centred';
 import { ContentFailureDialog } from '../../builder_base/widgets/ContentFailureDialog';
 import { useSnackbar } from '../../builder_base/widgets/useSnackbar';
-import { developerLog } from '../../platform/log/developerLog';
+import { developerLog } from '../../platform/log';
 import { PageRoute, useNavigator } from '../../platform/navigation';
 import { useBlocInstance, useBlocListener, useBlocState } from '../../platform/state';
 import { PdfCubit } from '../cubit/PdfCubit';
@@ -22,7 +22,7 @@ import type { PdfDocModel } from '../models/PdfDocModel';
 import type { PdfReaderModel } from '../models/PdfReaderModel';
 import { PdfDocumentList } from './PdfDocumentList';
 import { PdfReaderActivityWidget } from './PdfReaderActivityWidget';
-import { useScreenSize } from './useScreenSize';
+import { screenSize, useScreenSize } from '../../platform/screen';
 
 const CONNECTION_RESTORED_MS = 20_000;
 const ERROR_SNACKBAR_MS = 4000;
@@ -79,7 +79,7 @@ export function PdfListView({ model }: { model: PdfReaderModel }) {
       <ListStateView
         state={state}
         scrollRef={scrollRef}
-        onRetry={() => void cubit.loadPdfFiles({ height: window.innerHeight })}
+        onRetry={() => void cubit.loadPdfFiles({ height: screenSize().height })}
         onOpen={open}
         onRefresh={() => cubit.refreshPdfFiles()}
         onPaginationTriggered={onPaginationTriggered}

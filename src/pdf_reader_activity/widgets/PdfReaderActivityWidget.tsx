@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { CircularProgress, ThemeProvider, Typography, alpha, createTheme, useTheme } from '@mui/material';
 import { BaseActivityWidget } from '../../builder_base/activities/BaseActivityWidget';
-import { PdfViewer } from '../../platform/pdf/PdfViewer';
-import { PdfViewerController } from '../../platform/pdf/PdfViewerController';
+import { PdfViewer } from '../../platform/pdf';
+import { PdfViewerController } from '../../platform/pdf';
 import { BlocProvider, useBlocInstance, useBlocState } from '../../platform/state';
 import { PdfReaderCubit } from '../cubit/PdfReaderCubit';
 import { InitialState, VerticalModePageRenderedState } from '../cubit/PdfReaderState';

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { LazyScreen, screenCode } from '../../builder_base/activities/screenCode';
-import { AssetBundle } from '../../platform/files/AssetBundle';
-import { preloadPdfRenderer } from '../../platform/pdf/preloadPdfRenderer';
+import { AssetBundle } from '../../platform/files';
+import { preloadPdfRenderer } from '../../platform/pdf_loader';
 import type { PdfReaderModel } from '../models/PdfReaderModel';
 import { PdfAssetPrefetch } from '../repositories/PdfAssetPrefetch';
+import { screenSize } from '../../platform/screen';
 
 const listWidget = screenCode(() => import('./PdfListActivityWidget'));
 
@@ -18,7 +19,7 @@ export function PdfScreen({ model }: { model: PdfReaderModel }) {
     void listWidget.load().catch(() => undefined);
     preloadPdfRenderer();
     const files = new PdfAssetPrefetch((path) => assets.load(path));
-    files.startFirstPage(model.contentSource, window.innerHeight);
+    files.startFirstPage(model.contentSource, screenSize().height);
     return files;
   });
   useEffect(() => () => prefetch.clear(), [prefetch]);

@@ -3,7 +3,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import type { AppBarAction } from '../../builder_base/models/AppBarAction';
 import { ShareHelper } from '../../builder_base/helpers/ShareHelper';
 import { reportError } from '../../builder_base/services/crash_reporting/reportError';
-import { debugPrint } from '../../platform/log/debugPrint';
+import { debugPrint } from '../../platform/log';
 import type { PdfDocModel } from '../models/PdfDocModel';
 
 const PLACE = 'pdf_reader_activity';

@@ -2,7 +2,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { IconButton, Paper } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
-import type { PdfViewerController } from '../../platform/pdf/PdfViewerController';
+import type { PdfViewerController } from '../../platform/pdf';
 
 /** Zoom buttons at the top corner of the viewer, each step around the middle of the view. */
 export function ZoomControls({ controller }: { controller: PdfViewerController }) {

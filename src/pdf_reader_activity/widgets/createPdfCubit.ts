@@ -1,10 +1,10 @@
 import type { AssetsListContentSource } from '../../content_source/AssetsListContentSource';
 import { reportError } from '../../builder_base/services/crash_reporting/reportError';
-import { settings } from '../../builder/settings';
-import { AssetBundle } from '../../platform/files/AssetBundle';
-import { developerLog } from '../../platform/log/developerLog';
+import { AssetBundle } from '../../platform/files';
+import { developerLog } from '../../platform/log';
 import { Connectivity } from '../../platform/connectivity';
-import { openPdfDocument, preloadPdfRenderer } from '../../platform/pdf';
+import { openPdfDocument } from '../../platform/pdf';
+import { preloadPdfRenderer } from '../../platform/pdf_loader';
 import { PdfCubit } from '../cubit/PdfCubit';
 import { PdfAssetsRepository } from '../repositories/PdfAssetsRepository';
 import type { PdfAssetPrefetch } from '../repositories/PdfAssetPrefetch';
@@ -18,6 +18,7 @@ const assets = new AssetBundle();
 export function createPdfCubit(
   contentSource: AssetsListContentSource,
   prefetch?: PdfAssetPrefetch,
+  probeUrl = '',
 ): PdfCubit {
   // The renderer loads while the first files download.
   preloadPdfRenderer();
@@ -29,6 +30,6 @@ export function createPdfCubit(
     reportError,
     developerLog: (m) => developerLog(m, 'PdfCubit'),
     connectivity: Connectivity.instance,
-    probeUrl: settings.probeUrl,
+    probeUrl,
   });
 }

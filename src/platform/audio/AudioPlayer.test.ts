@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import type { Clock } from '../clock/Clock';
-import { AssetBundle } from '../files/AssetBundle';
+import type { Clock } from '../clock';
+import { AssetBundle } from '../files';
 import { AudioPlayer } from './AudioPlayer';
 import { ConcatenatingAudioSource } from './ConcatenatingAudioSource';
 import { LoopMode } from './LoopMode';

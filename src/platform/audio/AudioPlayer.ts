@@ -1,6 +1,6 @@
 import { BehaviorSubject, distinctUntilChanged, Subject, type Observable } from 'rxjs';
-import { systemClock, type Clock, type TimerHandle } from '../clock/Clock';
-import { AssetBundle } from '../files/AssetBundle';
+import { systemClock, type Clock, type TimerHandle } from '../clock';
+import { AssetBundle } from '../files';
 import type { AudioEngine } from './AudioEngine';
 import type { ConcatenatingAudioSource, PlaylistChange } from './ConcatenatingAudioSource';
 import { LoopMode } from './LoopMode';

@@ -1,6 +1,6 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { FileUriResolver } from '../files/FileUriResolver';
-import { TemporaryDirectory } from '../files/TemporaryDirectory';
+import { FileUriResolver } from '../files';
+import { TemporaryDirectory } from '../files';
 import { AudioProcessingState } from './AudioProcessingState';
 import { AudioService } from './AudioService';
 import { BaseAudioHandler } from './BaseAudioHandler';

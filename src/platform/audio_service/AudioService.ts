@@ -1,5 +1,5 @@
 import { Subscription, type BehaviorSubject, type Observable } from 'rxjs';
-import { FileUriResolver } from '../files/FileUriResolver';
+import { FileUriResolver } from '../files';
 import { AudioProcessingState } from './AudioProcessingState';
 import type { AudioServiceConfig } from './AudioServiceConfig';
 import type { PlaybackState } from './PlaybackState';

@@ -10,3 +10,4 @@ export {
   useCanGoBack,
   useIsCurrentPage,
 } from './NavigatorView';
+export { reopenAtStart } from './reopenApp';

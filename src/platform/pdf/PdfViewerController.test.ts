@@ -24,7 +24,7 @@ class FakePdfViewer {
   }
 }
 
-vi.mock('./loadPdfJs', () => ({
+vi.mock('../pdf_loader', () => ({
   loadPdfJs: async () => ({
     lib: { version: '9.9.9', AnnotationMode: { ENABLE: 2 }, TouchManager: class {} },
     viewer: {

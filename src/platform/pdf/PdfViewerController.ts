@@ -1,6 +1,6 @@
 import type { EventBus, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import type { TouchManager } from 'pdfjs-dist';
-import { loadPdfJs } from './loadPdfJs';
+import { loadPdfJs } from '../pdf_loader';
 import type { PdfDocument } from './PdfDocument';
 import { pdfjsResources } from './pdfjsResources';
 

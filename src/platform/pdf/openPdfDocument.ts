@@ -1,4 +1,4 @@
-import { loadPdfJs } from './loadPdfJs';
+import { loadPdfJs } from '../pdf_loader';
 import { PdfDocument } from './PdfDocument';
 import { pdfjsResources } from './pdfjsResources';
 

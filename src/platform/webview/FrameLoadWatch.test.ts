@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { systemClock } from '../clock/Clock';
+import { systemClock } from '../clock';
 import {
   FrameLoadWatch,
   JUDGING_PROGRESS,

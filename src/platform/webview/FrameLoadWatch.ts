@@ -1,4 +1,4 @@
-import type { Clock, TimerHandle } from '../clock/Clock';
+import type { Clock, TimerHandle } from '../clock';
 
 /** Why a load counts as failed. */
 export type FrameLoadFailure =

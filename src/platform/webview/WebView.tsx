@@ -20,8 +20,8 @@ import {
   type FrameLoadEnvironment,
   type FrameLoadFailure,
 } from './FrameLoadWatch';
-import { systemClock } from '../clock/Clock';
-import { Connectivity } from '../connectivity/Connectivity';
+import { systemClock } from '../clock';
+import { Connectivity } from '../connectivity';
 
 export interface WebResourceRequest {
   readonly url: string;

@@ -1,4 +1,4 @@
-import { NavigationActionPolicy } from '../../platform/webview/NavigationActionPolicy';
+import { NavigationActionPolicy } from '../../platform/webview';
 import { APP_LINK_PREFIXES, INTENT_PREFIX } from '../../platform/launcher';
 import { isInAppLink } from './InAppLink';
 
@@ -17,7 +17,6 @@ export interface NavigationRequest {
   /** Whether a person's tap started it: only then can another app still be opened. */
   readonly userInitiated?: boolean;
 }
-
 
 /**
  * Decides one navigation a page started: the app's own links open its activities, mail, phone,

@@ -4,8 +4,8 @@ import { useAppModel } from '../../builder_base/models/AppModelContext';
 import { cssColor } from '../../builder_base/models/AppTheme';
 import { NavigationController } from '../../builder_base/services/NavigationController';
 import { launchExternalUrl } from '../../builder_base/helpers/launchExternalUrl';
-import { AssetBundle } from '../../platform/files/AssetBundle';
-import { developerLog } from '../../platform/log/developerLog';
+import { AssetBundle } from '../../platform/files';
+import { developerLog } from '../../platform/log';
 import { PageRoute, useNavigator, useRoute } from '../../platform/navigation';
 import { BlocProvider, useBlocInstance } from '../../platform/state';
 import {

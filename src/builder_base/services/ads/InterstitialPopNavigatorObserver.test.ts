@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { InterstitialPopNavigatorObserver } from './InterstitialPopNavigatorObserver';
-import { PageRoute, PopupRoute } from '../../../platform/navigation/Route';
+import { PageRoute, PopupRoute } from '../../../platform/navigation';
 import type { NavigationController } from '../NavigationController';
 import type { BaseActivityModel } from '../../activities/BaseActivityModel';
 

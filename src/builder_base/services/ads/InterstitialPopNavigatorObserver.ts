@@ -1,5 +1,5 @@
 import type { BaseActivityModel } from '../../activities/BaseActivityModel';
-import type { NavigatorObserver, Route } from '../../../platform/navigation/Route';
+import type { NavigatorObserver, Route } from '../../../platform/navigation';
 import type { NavigationController } from '../NavigationController';
 
 /** Runs the navigation controller for the activity page the user just left with back. */

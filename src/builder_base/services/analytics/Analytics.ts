@@ -1,6 +1,6 @@
 import type { BaseActivityModel } from '../../activities/BaseActivityModel';
 import type { NavigationListener } from '../NavigationListener';
-import { openPreferences, type Preferences } from '../../../platform/preferences/Preferences';
+import { openPreferences, type Preferences } from '../../../platform/preferences';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 

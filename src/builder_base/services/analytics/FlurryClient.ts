@@ -1,4 +1,4 @@
-import { developerLog } from '../../../platform/log/developerLog';
+import { developerLog } from '../../../platform/log';
 
 export interface FlurryEvent {
   readonly id: string;

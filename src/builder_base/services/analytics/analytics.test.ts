@@ -3,8 +3,8 @@ import { Analytics } from './Analytics';
 import { initFirebase } from './initFirebase';
 import { FlurryClient } from './FlurryClient';
 import { NavigationController } from '../NavigationController';
-import { clearDeveloperLog, developerLogEntries } from '../../../platform/log/developerLog';
-import { createStoragePreferences } from '../../../platform/preferences/Preferences';
+import { clearDeveloperLog, developerLogEntries } from '../../../platform/log';
+import { createStoragePreferences } from '../../../platform/preferences';
 
 const prefs = (stored: Record<string, string>) =>
   Promise.resolve(createStoragePreferences({ getItem: (k) => stored[k] ?? null }));

@@ -1,4 +1,4 @@
-import { developerLog } from '../../../platform/log/developerLog';
+import { developerLog } from '../../../platform/log';
 import { NavigationController } from '../NavigationController';
 import { Analytics } from './Analytics';
 

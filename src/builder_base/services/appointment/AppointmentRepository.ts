@@ -1,4 +1,4 @@
-import { openPreferences, type Preferences } from '../../../platform/preferences/Preferences';
+import { openPreferences, type Preferences } from '../../../platform/preferences';
 import type { AppointmentCache } from './AppointmentCache';
 import type { SimplybookApiConfig } from './SimplybookApiConfig';
 

@@ -1,4 +1,4 @@
-import type { NavigatorObserver, Route } from '../../../platform/navigation/Route';
+import type { NavigatorObserver, Route } from '../../../platform/navigation';
 import { withCrashSdk } from './crashSdk';
 
 function record(state: string, from: Route | undefined, to: Route | undefined): void {

@@ -9,7 +9,7 @@ import { initCrashReporting } from './initCrashReporting';
 import { configureScope } from './configureScope';
 import { reportError } from './reportError';
 import { createCrashNavigatorObserver } from './CrashNavigatorObserver';
-import { PageRoute } from '../../../platform/navigation/Route';
+import { PageRoute } from '../../../platform/navigation';
 
 const app = {
   packageName: 'com.tamrix.bellidor',

@@ -1,5 +1,5 @@
 import { Cubit } from '../../../platform/state';
-import { createFetchHttpClient, type HttpClient } from '../../../platform/http/HttpClient';
+import { createFetchHttpClient, type HttpClient } from '../../../platform/http';
 import { AdReporter } from '../AdReporter';
 import { GamificationDisabledState, type GamificationState } from './GamificationState';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { GlobalAudioPlayerCubit } from './GlobalAudioPlayerCubit';
 import { GlobalAudioPlayerState } from './GlobalAudioPlayerState';
 import { PlayerNavigatorObserver } from './PlayerNavigatorObserver';
-import { PageRoute, PopupRoute } from '../../../platform/navigation/Route';
+import { PageRoute, PopupRoute } from '../../../platform/navigation';
 
 function recorded(cubit: GlobalAudioPlayerCubit) {
   const seen: Array<string | undefined> = [];

@@ -1,4 +1,4 @@
-import type { NavigatorObserver, Route } from '../../../platform/navigation/Route';
+import type { NavigatorObserver, Route } from '../../../platform/navigation';
 import type { GlobalAudioPlayerCubit } from './GlobalAudioPlayerCubit';
 
 /** Clears the "stopped" mark whenever a route is popped. */

@@ -5,7 +5,7 @@ import type { AppBarAction, ScreenContext } from '../../models/AppBarAction';
 import { layoutActions } from '../../helpers/AppBarHelpers';
 import { DeferredOverflowMenu } from '../deferredWidgets';
 import { AppBarTooltip } from './AppBarTooltip';
-import { useToolkitTexts } from '../../../platform/locale/ToolkitTextsContext';
+import { useToolkitTexts } from '../../../platform/locale';
 import { AppBarIconButton } from './AppBarIconButton';
 import { PathIcon } from '../icons/PathIcon';
 import { MORE_VERT_ICON } from '../icons/iconPaths';

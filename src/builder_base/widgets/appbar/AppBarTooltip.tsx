@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import type TooltipType from '@mui/material/Tooltip';
+import { focusedElement } from '../../../platform/screen';
 
 type Tooltip = typeof TooltipType;
 
@@ -42,7 +43,7 @@ export function AppBarTooltip({ title, children }: { title: string; children: Re
   if (Tip && !wrapped.current) {
     // Wrapping remounts the button: note (while the old one is still in place) whether it has the focus.
     wrapped.current = true;
-    hadFocus.current = box.current?.contains(document.activeElement) ?? false;
+    hadFocus.current = box.current?.contains(focusedElement()) ?? false;
   }
   useLayoutEffect(() => {
     if (Tip && hadFocus.current) {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { useCanGoBack, useNavigator } from '../../../platform/navigation';
 import { useDrawerScope } from '../drawer/DrawerScope';
-import { useToolkitTexts } from '../../../platform/locale/ToolkitTextsContext';
+import { useToolkitTexts } from '../../../platform/locale';
 import { TOOLBAR_HEIGHT } from '../../helpers/AppBarHelpers';
 import { AppBarTooltip } from './AppBarTooltip';
 import { AppBarIconButton } from './AppBarIconButton';

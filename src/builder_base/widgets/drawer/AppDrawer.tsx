@@ -4,7 +4,7 @@ import type { AppDrawer as AppDrawerModel, DrawerDivider } from '../../models/Ap
 import { cssColor, withOpacity, type AppTheme } from '../../models/AppTheme';
 import { cssTextStyle } from '../../helpers/cssTextStyle';
 import { DrawerTileWidget } from './DrawerTileWidget';
-import { useToolkitTexts } from '../../../platform/locale/ToolkitTextsContext';
+import { useToolkitTexts } from '../../../platform/locale';
 
 const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 160;

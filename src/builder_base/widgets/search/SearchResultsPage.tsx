@@ -5,6 +5,7 @@ import { SearchQueryCubit } from '../../services/search/SearchQueryCubit';
 import { SearchQueryError, type SearchQueryState } from '../../services/search/SearchQueryState';
 import { SearchResultItemWidget } from './SearchResultItemWidget';
 import { Centred } from '../Centred';
+import { blurFocusedElement } from '../../../platform/screen';
 
 /**
  * The results over a screen's body, for the current query state. `variant` is the frame the
@@ -13,7 +14,7 @@ import { Centred } from '../Centred';
 export function SearchResultsPage({ variant }: { variant: 'frame' | 'dashboard' }) {
   const cubit = useBlocInstance(SearchQueryCubit);
   const state = useBlocSelector(cubit, (s: SearchQueryState) => s);
-  const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
+  const blur = blurFocusedElement;
   let content: ReactNode;
   if (state instanceof SearchQueryError) {
     content = (

@@ -1,0 +1,1 @@
+export { androidApiLevel } from './DeviceInfo';

@@ -1,0 +1,3 @@
+export { AssetBundle } from './AssetBundle';
+export { FileUriResolver } from './FileUriResolver';
+export { TemporaryDirectory } from './TemporaryDirectory';

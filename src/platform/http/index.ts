@@ -1,0 +1,1 @@
+export { createFetchHttpClient, decodeBody, type HttpClient } from './HttpClient';

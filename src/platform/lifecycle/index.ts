@@ -1,0 +1,6 @@
+export {
+  appLifecycle,
+  type AppLifecycle,
+  type AppLifecycleObserver,
+  type AppLifecycleState,
+} from './AppLifecycle';

@@ -1,0 +1,3 @@
+export { ToolkitTextsContext, useToolkitTexts } from './ToolkitTextsContext';
+export { applyDocumentLocale, deviceLocales } from './deviceLocales';
+export { toolkitTextsFor } from './toolkitTexts';

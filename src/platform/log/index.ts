@@ -1,0 +1,2 @@
+export { debugPrint, setDebugPrint, silenceDebugPrint } from './debugPrint';
+export { clearDeveloperLog, developerLog, developerLogEntries } from './developerLog';

@@ -1,0 +1,1 @@
+export { setPreferredOrientations } from './ScreenOrientation';

@@ -1,0 +1,1 @@
+export { createStoragePreferences, openPreferences, type Preferences } from './Preferences';

@@ -1,0 +1,3 @@
+export { screenSize, useScreenSize } from './screenSize';
+export { statusBarInset } from './statusBarInset';
+export { blurFocusedElement, focusedElement } from './focus';

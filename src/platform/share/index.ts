@@ -1,0 +1,1 @@
+export { fileForSharing, share, type ShareOutcome } from './ShareSheet';

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { openApp } from './harness';
 import { TOOLKIT_TEXTS } from './shell/fixtures';
+import { APP_TITLE, HASHES, TITLES } from './app';
 
-const DASHBOARD = '#/dashboard_1693396643_0e3d23a89c';
+const DASHBOARD = HASHES.dashboard;
 
 describe('start-up and addresses', () => {
   it('opens the dashboard route first, titled with the app title', async () => {
     const { page } = await openApp();
-    expect(await page.title()).toBe('قصيدة النور كاملة بالصوت والكتاب بدون إنترنت');
+    expect(await page.title()).toBe(APP_TITLE);
     expect(new URL(page.url()).hash).toBe(DASHBOARD);
     await expect(
       page.getByRole('heading', { name: 'قصيدة النور', exact: true }).first().isVisible(),
@@ -57,7 +58,7 @@ describe('start-up and addresses', () => {
     await page.goto(before);
     await page.goto(baseURL);
     await page.getByLabel('Dashboard page', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'قصيدة النور مسموعة' }).click();
+    await page.getByRole('button', { name: TITLES.audio }).click();
     await page.getByLabel('Audio player page', { exact: true }).waitFor();
     await page.reload();
     await page.getByLabel('Audio player page', { exact: true }).waitFor();
@@ -87,7 +88,7 @@ describe('start-up and addresses', () => {
 
   it('a page covered by another does not show through it', async () => {
     const { page, baseURL } = await openApp({
-      path: '#/pdfreader_1693398477_e6d2fb73df',
+      path: HASHES.pdf,
       waitForLabel: 'Pdf reader page',
     });
     await page.locator('.pdfViewer .page canvas').first().waitFor();

@@ -3,9 +3,10 @@ import type { Frame, Page } from 'playwright-core';
 import { openApp, type OpenOptions } from '../harness';
 import { seriousViolations, screenshot, smallHitAreas } from './axe';
 import { FAIL_DRAWING, TILES, TOOLKIT_TEXTS } from '../shell/fixtures';
+import { HASHES } from '../app';
 
-const AUDIO = '#/audioplayer_1693397600_f9474015bc';
-const PDF = '#/pdfreader_1693398477_e6d2fb73df';
+const AUDIO = HASHES.audio;
+const PDF = HASHES.pdf;
 const TRACK_1 = 'قصيدة النور - أحمد الحسيني';
 const NETWORK_ERRORS = [
   /Failed to load resource/,

@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from '../harness';
 import { TILES } from '../shell/fixtures';
+import { HASHES } from '../app';
 
-const AUDIO = '#/audioplayer_1693397600_f9474015bc';
-const PDF = '#/pdfreader_1693398477_e6d2fb73df';
+const AUDIO = HASHES.audio;
+const PDF = HASHES.pdf;
 const TRACK_1 = 'قصيدة النور - أحمد الحسيني';
 
 /** The focused element: its accessible name (or text) and the labelled region it lies in. */

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openApp } from '../harness';
+import { HASHES } from '../app';
 
-const AUDIO = '#/audioplayer_1693397600_f9474015bc';
-const PDF = '#/pdfreader_1693398477_e6d2fb73df';
+const AUDIO = HASHES.audio;
+const PDF = HASHES.pdf;
 const TRACK_1 = 'قصيدة النور - أحمد الحسيني';
 
 /**

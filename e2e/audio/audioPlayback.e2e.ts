@@ -4,14 +4,12 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { CHROMIUM_ARGS, findChromium } from '../chromium';
+import { TRACK_ASSETS } from '../app';
 
 // The player screen is built elsewhere; these tests drive the engine, the handler, the media
 // session and the covers from a page of their own, built and served here.
 const ROOT = process.cwd();
-const TRACKS = [
-  'asset:///downloaded_assets/audioplayer_1693397600_f9474015bc/file_1693398200644.mp3',
-  'asset:///downloaded_assets/audioplayer_1693397600_f9474015bc/file_1693398144451.mp3',
-];
+const TRACKS = [`asset:///${TRACK_ASSETS[0]}`, `asset:///${TRACK_ASSETS[1]}`];
 const COVERS = [
   readFileSync(join(ROOT, 'e2e/fixtures/covers/cover-1.jpg')),
   readFileSync(join(ROOT, 'e2e/fixtures/covers/cover-2.png')),

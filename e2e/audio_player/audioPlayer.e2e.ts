@@ -3,8 +3,9 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp } from '../harness';
+import { HASHES, TITLES } from '../app';
 
-const ROUTE = '#/audioplayer_1693397600_f9474015bc';
+const ROUTE = HASHES.audio;
 const TRACK_1 = 'قصيدة النور - أحمد الحسيني';
 const TRACK_2 = 'قصيدة النور - محمود العلي';
 const SHOTS = process.env.AUDIO_PLAYER_SHOTS;
@@ -83,7 +84,7 @@ async function elapsedSeconds(page: Page): Promise<number> {
   return m * 60 + s;
 }
 
-const AUDIO_TILE = 'قصيدة النور مسموعة';
+const AUDIO_TILE = TITLES.audio;
 const COVERS = [
   readFileSync(join(process.cwd(), 'e2e/fixtures/covers/cover-1.jpg')),
   readFileSync(join(process.cwd(), 'e2e/fixtures/covers/cover-2.png')),

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { openApp } from '../harness';
 import { screenshot } from '../a11y/axe';
+import { HASHES } from '../app';
 
-const ROUTE = '#/audioplayer_1693397600_f9474015bc';
+const ROUTE = HASHES.audio;
 const TRACK_1 = 'قصيدة النور - أحمد الحسيني';
 
 describe('the sleep-timer countdown', () => {

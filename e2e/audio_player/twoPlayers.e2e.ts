@@ -6,13 +6,14 @@ import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { CHROMIUM_ARGS, findChromium } from '../chromium';
 import { PHONE } from '../harness';
+import { TITLES } from '../app';
 
 // The configured app has one audio screen and a track list that cannot fail; this page adds a
 // second audio screen and a failing list to the same app, built and served here.
 const ROOT = process.cwd();
 const FIRST = 'قصيدة النور - أحمد الحسيني';
 const SECOND = 'Second 2 - Reciter';
-const AUDIO_TILE = 'قصيدة النور مسموعة';
+const AUDIO_TILE = TITLES.audio;
 const SHOTS = process.env.AUDIO_PLAYER_SHOTS;
 const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
 const SERVICE_HOSTS = /(^|\.)(ads\.builder\.example|sentry\.example|probe\.builder\.example)$/;

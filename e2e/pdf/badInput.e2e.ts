@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { openApp } from '../harness';
+import { HASHES } from '../app';
 
-const PDF_ROUTE = '#/pdfreader_1693398477_e6d2fb73df';
+const PDF_ROUTE = HASHES.pdf;
 
 /**
  * Replaces the book's bytes as the app fetches them: `kind` picks the damage. The real file is

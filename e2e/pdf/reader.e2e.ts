@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from '../harness';
+import { HASHES, PDF_ASSET, TITLES } from '../app';
 
-const PDF_ROUTE = '#/pdfreader_1693398477_e6d2fb73df';
-const TITLE = 'كتاب نص قصيدة النور';
+const PDF_ROUTE = HASHES.pdf;
+const TITLE = TITLES.pdf;
 const PAGES = 15;
 const READER = 'Pdf reader page';
 
@@ -188,7 +189,7 @@ describe('PDF activity with the one configured book', () => {
     await page.waitForFunction(() => (window as unknown as { __shares: unknown[] }).__shares.length === 1);
     const shares = await page.evaluate(() => (window as unknown as { __shares: unknown[] }).__shares);
     const size = await page.evaluate(async () => {
-      const r = await fetch('downloaded_assets/pdfreader_1693398477_e6d2fb73df/file_1693398521364.pdf');
+      const r = await fetch(PDF_ASSET);
       return (await r.arrayBuffer()).byteLength;
     });
     expect(shares).toEqual([

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp } from '../harness';
+import { HASHES } from '../app';
 
 const TRACK_1 = 'قصيدة النور - أحمد الحسيني';
 
@@ -91,7 +92,7 @@ async function until(page: Page, check: (s: Awaited<ReturnType<typeof element>>)
 describe('background playback', () => {
   it('with the page hidden, plays on from track 1 to track 2, and the end of the queue still resets', async () => {
     const { page } = await openApp({
-      path: '#/audioplayer_1693397600_f9474015bc',
+      path: HASHES.audio,
       waitForLabel: 'Audio player page',
       initScript: `(${hiddenPageModel.toString()})(); (${recordAudio.toString()})();`,
     });

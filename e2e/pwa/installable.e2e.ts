@@ -5,9 +5,10 @@ import { chromium } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { openApp } from '../harness';
 import { CHROMIUM_ARGS, findChromium } from '../chromium';
+import { PDF_ASSET, TRACK_ASSETS } from '../app';
 
-const TRACK = 'downloaded_assets/audioplayer_1693397600_f9474015bc/file_1693398200644.mp3';
-const BOOK = 'downloaded_assets/pdfreader_1693398477_e6d2fb73df/file_1693398521364.pdf';
+const TRACK = TRACK_ASSETS[0];
+const BOOK = PDF_ASSET;
 
 async function waitForOfflineReady(page: import('playwright-core').Page) {
   await page.evaluate(async () => {

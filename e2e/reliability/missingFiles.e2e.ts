@@ -12,6 +12,7 @@ import {
   ROUTES,
   SCREEN_LABELS,
 } from './watch';
+import { TITLES } from '../app';
 
 /** The browser's own line for a file the server does not have. */
 const NOT_FOUND = /^Failed to load resource: the server responded with a status of 404 \(Not Found\)$/;
@@ -134,8 +135,8 @@ describe('missing or broken bundled files', () => {
       for (const [tile, label] of [
         [AUDIO_TILE, SCREEN_LABELS.audio],
         [PDF_TILE, SCREEN_LABELS.pdf],
-        ['قيّم التطبيق من فضلك', SCREEN_LABELS.rateApp],
-        ['حمّل أفضل التطبيقات', SCREEN_LABELS.moreApps],
+        [TITLES.rate, SCREEN_LABELS.rateApp],
+        [TITLES.moreApps, SCREEN_LABELS.moreApps],
       ]) {
         await page.getByRole('button', { name: tile }).click();
         await page.getByLabel(label, { exact: true }).waitFor();

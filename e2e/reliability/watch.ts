@@ -1,11 +1,12 @@
 import type { Page, Request } from 'playwright-core';
+import { HASHES, TITLES } from '../app';
 
 export const ROUTES = {
   dashboard: '',
-  audio: '#/audioplayer_1693397600_f9474015bc',
-  pdf: '#/pdfreader_1693398477_e6d2fb73df',
-  moreApps: '#/website_1693399014_64a5e4390b',
-  rateApp: '#/website_1708098206_d82f4dc41b',
+  audio: HASHES.audio,
+  pdf: HASHES.pdf,
+  moreApps: HASHES.moreApps,
+  rateApp: HASHES.rateApp,
   about: '#/about',
 } as const;
 
@@ -68,7 +69,7 @@ export function collectScriptRequests(page: Page, appOrigin: string): string[] {
 
 /** The book's file, for serving something else in its place. */
 export const BOOK_FILE = /\/downloaded_assets\/pdfreader_1693398477_e6d2fb73df\/file_1693398521364\.pdf$/;
-export const PDF_TILE = 'كتاب نص قصيدة النور';
+export const PDF_TILE = TITLES.pdf;
 
 /** The page indicator of the reader, when it shows page `n`. */
 export function bookShowsPage(page: Page, n: number) {
@@ -90,4 +91,4 @@ export function crashReports(
     )
     .map((r) => r.body!);
 }
-export const AUDIO_TILE = 'قصيدة النور مسموعة';
+export const AUDIO_TILE = TITLES.audio;

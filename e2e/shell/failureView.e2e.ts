@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { openApp } from '../harness';
 import { FAIL_DRAWING } from './fixtures';
+import { ROUTES, TITLES } from '../app';
 
-const AUDIO_ROUTE = '/audioplayer_1693397600_f9474015bc';
+const AUDIO_ROUTE = ROUTES.audioPlayer;
 const TRACK_1 = 'قصيدة النور - أحمد الحسيني';
 
 describe('a screen that fails to draw', () => {
@@ -36,7 +37,7 @@ describe('a screen that fails to draw', () => {
     await page.getByLabel('Dashboard page', { exact: true }).waitFor();
     await expect(heading.count()).resolves.toBe(0);
     // The app goes on: the screen that failed opens afresh, its player still usable.
-    await page.getByRole('button', { name: 'قصيدة النور مسموعة' }).click();
+    await page.getByRole('button', { name: TITLES.audio }).click();
     await page.getByLabel('Audio player page', { exact: true }).waitFor();
     // The track it was starting is loaded; it plays on a press.
     const play = page.getByRole('button', { name: 'Play', exact: true });

@@ -1,21 +1,15 @@
-/** What the configured app shows, as a user sees it. */
-export const TITLES = {
-  dashboard: 'قصيدة النور',
-  audio: 'قصيدة النور مسموعة',
-  pdf: 'كتاب نص قصيدة النور',
-  rate: 'قيّم التطبيق من فضلك',
-  moreApps: 'حمّل أفضل التطبيقات',
-} as const;
+import { APP_TITLE, HASHES, TITLES } from '../app';
 
-export const APP_TITLE = 'قصيدة النور كاملة بالصوت والكتاب بدون إنترنت';
-export const DASHBOARD_HASH = '#/dashboard_1693396643_0e3d23a89c';
+/** What the configured app shows, as a user sees it. */
+export { APP_TITLE, TITLES };
+export const DASHBOARD_HASH = HASHES.dashboard;
 
 /** Tiles in display order, with the page each opens. */
 export const TILES = [
-  { title: TITLES.audio, label: 'Audio player page', hash: '#/audioplayer_1693397600_f9474015bc' },
-  { title: TITLES.pdf, label: 'Pdf reader page', hash: '#/pdfreader_1693398477_e6d2fb73df' },
-  { title: TITLES.rate, label: 'Web view page', hash: '#/website_1708098206_d82f4dc41b' },
-  { title: TITLES.moreApps, label: 'Web view page', hash: '#/website_1693399014_64a5e4390b' },
+  { title: TITLES.audio, label: 'Audio player page', hash: HASHES.audio },
+  { title: TITLES.pdf, label: 'Pdf reader page', hash: HASHES.pdf },
+  { title: TITLES.rate, label: 'Web view page', hash: HASHES.rateApp },
+  { title: TITLES.moreApps, label: 'Web view page', hash: HASHES.moreApps },
 ] as const;
 
 /** Records navigator.share / window.open calls on window, for the test to read. */

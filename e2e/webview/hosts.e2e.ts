@@ -3,9 +3,10 @@ import type { Page } from 'playwright-core';
 import { openApp, useBrowserArgs, type OpenOptions } from '../harness';
 import { NOWHERE, PARTNER, PARTNER_LINKS, SILENT, SLOW, SLOW_MS, startHosts, type Hosts } from './hosts';
 import { TOOLKIT_TEXTS } from '../shell/fixtures';
+import { TITLES } from '../app';
 
-const RATE_APP_TILE = 'قيّم التطبيق من فضلك';
-const MORE_APPS_TILE = 'حمّل أفضل التطبيقات';
+const RATE_APP_TILE = TITLES.rate;
+const MORE_APPS_TILE = TITLES.moreApps;
 const STORE_PAGE = /^https:\/\/play\.google\.com\/store\/apps\/(details|dev)\?id=/;
 const LINKS_PAGE = '../downloaded_assets/website_1693399014_64a5e4390b/index.html';
 const LINKS_HEADING = 'روابط الصفحة';
@@ -56,7 +57,7 @@ async function open(options: OpenOptions = {}) {
 }
 
 /** Taps a store tile; the page cannot be framed, so the error page shows. */
-async function openStoreTile(page: Page, tile = RATE_APP_TILE) {
+async function openStoreTile(page: Page, tile: string = RATE_APP_TILE) {
   await page.getByRole('button', { name: tile }).click();
   await webView(page).frame.getByRole('heading', { name: ERROR_HEADING }).waitFor();
 }

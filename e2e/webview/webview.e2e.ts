@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from '../harness';
+import { HASHES, TITLES } from '../app';
 
-const MORE_APPS = '#/website_1693399014_64a5e4390b';
-const MORE_APPS_TILE = 'حمّل أفضل التطبيقات';
-const RATE_APP_TILE = 'قيّم التطبيق من فضلك';
+const MORE_APPS = HASHES.moreApps;
+const MORE_APPS_TILE = TITLES.moreApps;
+const RATE_APP_TILE = TITLES.rate;
 const LINKS_PAGE = '../downloaded_assets/website_1693399014_64a5e4390b/index.html';
 const ERROR_HEADING = 'This page cannot be shown';
 // The unreachable address fails to load here (no network).

@@ -38,36 +38,37 @@ import { AboutActivity } from '../about_activity/AboutActivity';
 import { AboutModel } from '../about_activity/models/AboutModel';
 import { lazyGlobals } from './lazyGlobals';
 import { settings } from './settings';
+import {
+  APP_TITLE,
+  APP_VERSION,
+  VERSION_CODE,
+  PACKAGE_NAME,
+  BUILDER_VERSION,
+  PUBLISHER_NAME,
+  AUDIO_TITLE,
+  TRACK_TITLE,
+  PDF_TITLE,
+  RATE_TITLE,
+  MORE_APPS_TITLE,
+  DASHBOARD_TITLE,
+  ROUTES,
+  DASHBOARD_CARD_ID,
+  PDF_ASSET,
+  TRACK_ASSETS,
+} from './buildFacts';
 
-export const APP_TITLE = 'قصيدة النور كاملة بالصوت والكتاب بدون إنترنت';
-export const APP_VERSION = '1.1.1';
-export const VERSION_CODE = 1023;
-export const PACKAGE_NAME = 'com.tamrix.bellidor';
-export const BUILDER_VERSION = '2.78.10';
-export const PUBLISHER_NAME = 'Noor Studio';
-
-const AUDIO_TITLE = 'قصيدة النور مسموعة';
-const TRACK_TITLE = 'قصيدة النور';
-const PDF_TITLE = 'كتاب نص قصيدة النور';
-const RATE_TITLE = 'قيّم التطبيق من فضلك';
-const MORE_APPS_TITLE = 'حمّل أفضل التطبيقات';
-const DASHBOARD_TITLE = 'قصيدة النور';
-
-export const ROUTES = {
-  audioPlayer: '/audioplayer_1693397600_f9474015bc',
-  pdfReader: '/pdfreader_1693398477_e6d2fb73df',
-  rateApp: '/website_1708098206_d82f4dc41b',
-  moreApps: '/website_1693399014_64a5e4390b',
-  dashboard: '/dashboard_1693396643_0e3d23a89c',
-  about: '/about',
-} as const;
-
-export const DASHBOARD_CARD_ID = 'dashboardcard_1708097676_4d16622946';
-export const PDF_ASSET = 'downloaded_assets/pdfreader_1693398477_e6d2fb73df/file_1693398521364.pdf';
-export const TRACK_ASSETS = [
-  'downloaded_assets/audioplayer_1693397600_f9474015bc/file_1693398200644.mp3',
-  'downloaded_assets/audioplayer_1693397600_f9474015bc/file_1693398144451.mp3',
-] as const;
+export {
+  APP_TITLE,
+  APP_VERSION,
+  VERSION_CODE,
+  PACKAGE_NAME,
+  BUILDER_VERSION,
+  PUBLISHER_NAME,
+  ROUTES,
+  DASHBOARD_CARD_ID,
+  PDF_ASSET,
+  TRACK_ASSETS,
+};
 
 const solid = (codePoint: number) => ({ codePoint, fontFamily: 'FontAwesome5_Solid' as const });
 const regular = (codePoint: number) => ({ codePoint, fontFamily: 'FontAwesome5' as const });

@@ -8,11 +8,9 @@ import type { ErrorState } from '../../../src/audio_utilities/models/ErrorState'
 import type { RegularAudioHandler } from '../../../src/audio_utilities/RegularAudioHandler';
 import { startAudioService } from '../../../src/audio_utilities/startAudioService';
 import { AudioServiceRepeatMode } from '../../../src/platform/audio_service';
+import { TRACK_ASSETS } from '../../app';
 
-const TRACKS = [
-  'asset:///downloaded_assets/audioplayer_1693397600_f9474015bc/file_1693398200644.mp3',
-  'asset:///downloaded_assets/audioplayer_1693397600_f9474015bc/file_1693398144451.mp3',
-];
+const TRACKS = [`asset:///${TRACK_ASSETS[0]}`, `asset:///${TRACK_ASSETS[1]}`];
 const ARTISTS = ['أحمد الحسيني', 'محمود العلي'];
 
 const globalIds: (string | undefined)[] = [];

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -53,6 +54,47 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
 }
 
 /**
+ * The built page starts the app from boot/loader.js once the boot card has painted: the entry
+ * script, its module preloads and the style sheet leave the page's head (where the style sheet
+ * would hold the first paint, and all of them would share a slow link with the picture) for the
+ * loader's data attributes. An external loader, so the policy still admits no inline script.
+ */
+function startAfterFirstPaint(): Plugin {
+  const LOADER = 'boot.js';
+  const attr = (re: RegExp, html: string) => [...html.matchAll(re)].map((m) => m[1]);
+  return {
+    name: 'start-after-first-paint',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: LOADER,
+        source: readFileSync(new URL('./boot/loader.js', import.meta.url), 'utf8'),
+      });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const entryRe = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/g;
+        const preloadRe = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g;
+        const styleRe = /<link rel="stylesheet" crossorigin href="([^"]+)">\s*/g;
+        const entries = attr(entryRe, html);
+        if (entries.length !== 1)
+          throw new Error(`expected one entry script in index.html, found ${entries.length}`);
+        const loader =
+          `<script defer src="./${LOADER}" data-entry="${entries[0]}"` +
+          ` data-preload="${attr(preloadRe, html).join(' ')}" data-styles="${attr(styleRe, html).join(' ')}"></script>\n`;
+        return html
+          .replace(entryRe, '')
+          .replace(preloadRe, '')
+          .replace(styleRe, '')
+          .replace('</head>', `${loader}</head>`);
+      },
+    },
+  };
+}
+
+/**
  * Our themes never use CSS theme variables, yet MUI's `createTheme` and `ThemeProvider` import
  * that machinery (≈7 KB gzip) into every bundle that styles anything. In the build its two
  * modules are replaced by stand-ins that fail loudly if a theme with CSS variables ever appears.
@@ -101,6 +143,7 @@ export default defineConfig(({ mode }) => {
       react(),
       muiWithoutCssVariables(),
       contentSecurityPolicy(env),
+      startAfterFirstPaint(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/platform/service_worker',

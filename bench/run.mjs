@@ -10,7 +10,7 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from './lib/chromium.mjs';
 import { coverTrack } from './lib/fixtures.mjs';
 import { startServer } from './lib/server.mjs';
-import { startupFigure, writeStaticShell } from './figures/startup.mjs';
+import { startupFigure, writeStaticFloor, writeStaticShell } from './figures/startup.mjs';
 import { bundleFigure } from './figures/bundle.mjs';
 import { coverFigure, nodeCoverFigure } from './cover/coverFigure.mjs';
 import { pdfFigure } from './pdf/pdfFigure.mjs';
@@ -129,6 +129,7 @@ const figures = [
         flags,
         appUrl,
         shellUrl: `${appUrl}${shell}`,
+        floorUrl: `${appUrl}${writeStaticFloor(appDir)}`,
         runs: LIGHTHOUSE_RUNS,
       });
     },

@@ -2,7 +2,7 @@
 // in the same run: tap to sound, the first visit of every screen, and long lists and books.
 import { median } from '../lib/stats.mjs';
 import { ratioLine } from '../lib/report.mjs';
-import { CPU_SLOWDOWN, phonePage, tapToDrawn } from '../lib/phone.mjs';
+import { CPU_SLOWDOWN, phonePage, tapToDrawn, watcherScript } from '../lib/phone.mjs';
 import { dashboard } from '../lib/screens.mjs';
 import { FIRST_TRACK } from './audio.mjs';
 import { collectGarbage } from '../lib/heap.mjs';
@@ -82,18 +82,28 @@ function screenCases(screens, bareUrl, pdfTapUrl, book) {
   const bare = (params) => `${bareUrl}?${new URLSearchParams(params)}`;
   return screens.map((s) => {
     if (s.key === 'audio')
-      return { ...s, drawn: { text: FIRST_TRACK }, bare: bare({ kind: 'list', rows: 2, text: FIRST_TRACK }) };
+      return {
+        ...s,
+        drawn: { text: FIRST_TRACK },
+        bare: bare({ kind: 'list', rows: 2, text: FIRST_TRACK }),
+        navigates: true,
+      };
     if (s.key === 'pdf')
       return {
         ...s,
         drawn: { canvas: '.pdfViewer .page canvas' },
         bare: `${pdfTapUrl}?file=${encodeURIComponent(book)}`,
-        bareButton: 'Open',
+        navigates: false,
       };
     if (s.key === 'about')
-      return { ...s, drawn: { text: 'VERSION ' }, bare: bare({ kind: 'text', text: 'VERSION 1 / 1' }) };
+      return {
+        ...s,
+        drawn: { text: 'VERSION ' },
+        bare: bare({ kind: 'text', text: 'VERSION 1 / 1\nقصيدة النور\nNoor Studio\nPublisher page' }),
+        navigates: true,
+      };
     // Web views: the frame's page loaded; the bare page loads the same address in a frame.
-    return { ...s, drawn: { frame: true }, bare: null };
+    return { ...s, drawn: { frame: true }, bare: null, navigates: true };
   });
 }
 
@@ -108,8 +118,30 @@ async function openScreen(page, screen) {
 }
 
 /**
+ * The bare side: a tap on "Open", then either the page builds the screen in place (PDF.js on a
+ * tap) or the browser follows the tap to the screen's own static page.
+ */
+async function bareVisit(browser, url, screen) {
+  const bare = await phonePage(browser);
+  try {
+    if (screen.navigates) await bare.context.addInitScript(watcherScript(screen.drawn));
+    await bare.page.goto(url);
+    await bare.page.waitForLoadState('networkidle');
+    const open = () => bare.page.getByRole('button', { name: 'Open' }).click();
+    if (!screen.navigates) return await tapToDrawn(bare.page, screen.drawn, open);
+    await open();
+    await bare.page.waitForURL(/open=1/);
+    return await bare.page.evaluate(
+      async () => performance.timeOrigin + (await window.__drawn) - Number(sessionStorage.getItem('tapAt')),
+    );
+  } finally {
+    await bare.context.close();
+  }
+}
+
+/**
  * First and second visit of every screen from the dashboard, tap to the screen drawn, against a
- * bare page that builds the same screen on a tap with nothing loaded before.
+ * bare page showing the same screen on a tap with nothing loaded before.
  */
 export async function firstVisitsFigure({ browser, appUrl, bareUrl, pdfTapUrl, book, screens, runs }) {
   const lines = [];
@@ -136,15 +168,7 @@ export async function firstVisitsFigure({ browser, appUrl, bareUrl, pdfTapUrl, b
       const url =
         s.bare ?? (frameSrc && `${bareUrl}?${new URLSearchParams({ kind: 'frame', src: frameSrc })}`);
       if (!url) continue;
-      const bare = await phonePage(browser);
-      await bare.page.goto(url);
-      await bare.page.waitForLoadState('networkidle');
-      base.push(
-        await tapToDrawn(bare.page, s.drawn, () =>
-          bare.page.getByRole('button', { name: s.bareButton ?? 'Open' }).click(),
-        ),
-      );
-      await bare.context.close();
+      base.push(await bareVisit(browser, url, s));
     }
     lines.push(
       ratioLine(
@@ -152,7 +176,7 @@ export async function firstVisitsFigure({ browser, appUrl, bareUrl, pdfTapUrl, b
         median(first),
         median(base),
         msf,
-        'bare page building it on the tap',
+        s.navigates ? 'bare static page the tap leads to' : 'bare page building it on the tap',
       ),
       ratioLine(`7. Second visit ${x4}, ${s.label}`, median(second), median(base), msf, 'the same bare page'),
     );

@@ -20,10 +20,15 @@ async function openDashboard(browser, appUrl) {
   return phone;
 }
 
-const playingAfterTap = (page) =>
+const playingAfterTap = (page, calls) =>
   page
     .waitForFunction(() => window.__bench.playing.length > 0, null, { timeout: 20000 })
-    .then(() => page.evaluate(() => window.__bench.playing[0].t - window.__bench.tap));
+    .then(() =>
+      page.evaluate(() =>
+        [window.__bench.playing[0].t, window.__bench.playCalls[0]].map((t) => t - window.__bench.tap),
+      ),
+    )
+    .then(([playing, call]) => (calls?.push(call), playing));
 
 const warm = (page, url) =>
   page.evaluate(
@@ -42,6 +47,7 @@ export async function tapToPlayingFigure({ browser, apps, tileName, runs }) {
   const lines = [];
   for (const [label, { appUrl, bareUrl, trackUrl, cached }] of Object.entries(apps)) {
     const ours = [];
+    const calls = [];
     const base = [];
     for (let i = 0; i < runs; i++) {
       const app = await openDashboard(browser, appUrl);
@@ -53,7 +59,7 @@ export async function tapToPlayingFigure({ browser, apps, tileName, runs }) {
       await app.page.waitForTimeout(500);
       await app.page.evaluate(() => (window.__bench.tap = null));
       await row.click();
-      ours.push(await playingAfterTap(app.page));
+      ours.push(await playingAfterTap(app.page, calls));
       await app.context.close();
 
       const bare = await phonePage(browser);
@@ -72,6 +78,7 @@ export async function tapToPlayingFigure({ browser, apps, tileName, runs }) {
         msf,
         'bare page making an <audio> on the tap',
       ),
+      `5. Audio, tap on a track to the media element's play() call ${x4}, ${label}: median ${msf(median(calls))} [${calls.map(Math.round).join(', ')}]`,
     );
   }
   return lines;

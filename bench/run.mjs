@@ -79,7 +79,7 @@ const fixtures = join(OUT, 'fixtures');
 if (wants(3)) coverTrack(fixtures);
 
 const pdfTapDir = join(OUT, 'pdf-tap');
-if (wants(7)) {
+if (wants(7) || wants(8)) {
   // PDF.js's viewer opening a book on a tap: the bare side of the reader's first visit.
   const { build } = await import('vite');
   await build({
@@ -204,6 +204,8 @@ const figures = [
     () =>
       scaleFigure({
         browser,
+        pdfTapUrl: `${server.origin}/pdf-tap/`,
+        book: 'downloaded_assets/bench_scale/book.pdf',
         smallUrl: `${scaleServer.origin}/small/`,
         largeUrl: `${scaleServer.origin}/large/`,
         audioTile: AUDIO_TILE,

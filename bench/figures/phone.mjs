@@ -264,6 +264,8 @@ async function bookOnce(browser, appUrl, tileName, pageCount) {
  */
 export async function scaleFigure({
   browser,
+  pdfTapUrl,
+  book,
   smallUrl,
   largeUrl,
   tracks,
@@ -313,10 +315,20 @@ export async function scaleFigure({
   );
   const sb = [];
   const lb = [];
+  const sp = [];
+  const lp = [];
+  // PDF.js's own viewer on the same two books: how much of the growth is the renderer's.
+  const pdfjs = (url, book) =>
+    bareVisit(browser, `${pdfTapUrl}?file=${encodeURIComponent(`${url}${book}`)}`, {
+      drawn: { canvas: '.pdfViewer .page canvas' },
+      navigates: false,
+    });
   for (let i = 0; i < runs; i++) {
     try {
       sb.push(await bookOnce(browser, smallUrl, pdfTile, smallPages));
       lb.push(await bookOnce(browser, largeUrl, pdfTile, pages));
+      sp.push(await pdfjs(smallUrl, book));
+      lp.push(await pdfjs(largeUrl, book));
     } catch (e) {
       console.warn(`8. book: ${String(e.message).split('\n')[0]}`);
     }
@@ -326,6 +338,13 @@ export async function scaleFigure({
       `8. Book, ${pages} pages, tap to page 1 drawn ${x4}`,
       m(lb, 'firstPage'),
       m(sb, 'firstPage'),
+      msf,
+      `${smallPages} pages`,
+    ),
+    ratioLine(
+      `8. Book, ${pages} pages, PDF.js's viewer on a tap to page 1 drawn ${x4}`,
+      median(lp),
+      median(sp),
       msf,
       `${smallPages} pages`,
     ),

@@ -16,7 +16,7 @@ async function openDashboard(browser, appUrl) {
   await dashboard(phone.page).waitFor({ timeout: 30000 });
   await phone.page.waitForLoadState('networkidle');
   // A person looks at the dashboard a moment before tapping: the page's idle work has its chance.
-  await phone.page.waitForTimeout(1500);
+  await phone.page.waitForTimeout(3000);
   return phone;
 }
 

@@ -204,7 +204,8 @@ const figures = [
     () =>
       scaleFigure({
         browser,
-        pdfTapUrl: `${server.origin}/pdf-tap/`,
+        // Same origin as the books it opens.
+        pdfTapUrl: `${scaleServer.origin}/pdf-tap/`,
         book: 'downloaded_assets/bench_scale/book.pdf',
         smallUrl: `${scaleServer.origin}/small/`,
         largeUrl: `${scaleServer.origin}/large/`,

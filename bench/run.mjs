@@ -112,7 +112,9 @@ if (wants(8)) {
   await buildScaleApp({ root: ROOT, outDir: scaleDir, browser, tracks: SCALE.tracks, pages: SCALE.pages });
   await buildScaleApp({ root: ROOT, outDir: smallScaleDir, browser, tracks: 2, pages: SCALE.smallPages });
 }
-const scaleServer = wants(8) ? await startServer({ '/large/': scaleDir, '/small/': smallScaleDir }) : null;
+const scaleServer = wants(8)
+  ? await startServer({ '/large/': scaleDir, '/small/': smallScaleDir, '/pdf-tap/': pdfTapDir })
+  : null;
 const lines = [];
 const say = (list) => {
   for (const l of list) console.log(l);

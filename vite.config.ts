@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -58,6 +60,60 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
         injectTo: 'head-prepend',
       },
     ],
+  };
+}
+
+/**
+ * The built page starts the app from an inline copy of boot/loader.js once the boot card has
+ * painted: the entry script, its module preloads, the style sheet, the manifest and the icon leave
+ * the page's head (where the style sheet would hold the first paint, and all of them would share a
+ * slow link with the picture) for the loader's data attributes. Inline, so no request of its own
+ * comes before the picture; the policy admits that one script by its hash and nothing else.
+ */
+function startAfterFirstPaint(): Plugin {
+  const attr = (re: RegExp, html: string) => [...html.matchAll(re)].map((m) => m[1]);
+  const found = (re: RegExp, html: string, what: string) => {
+    const list = attr(re, html);
+    if (list.length !== 1) throw new Error(`expected one ${what} in index.html, found ${list.length}`);
+    return list[0];
+  };
+  return {
+    name: 'start-after-first-paint',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const code = readFileSync(new URL('./boot/loader.js', import.meta.url), 'utf8').trim();
+        const hash = createHash('sha256').update(code).digest('base64');
+        const entryRe = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/g;
+        const preloadRe = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g;
+        const styleRe = /<link rel="stylesheet" crossorigin href="([^"]+)">\s*/g;
+        const manifestRe = /<link rel="manifest" href="([^"]+)">\s*/g;
+        // The icon is asked for as soon as the page has loaded, which may be before the paint.
+        const iconRe = /<link rel="icon" type="image\/png" href="([^"]+)" \/>/g;
+        const policy = 'script-src &#39;self&#39;';
+        if (!html.includes(policy)) throw new Error('index.html: no script-src in the policy');
+        const data = {
+          'data-entry': found(entryRe, html, 'entry script'),
+          'data-preload': attr(preloadRe, html).join(' '),
+          'data-styles': attr(styleRe, html).join(' '),
+          'data-manifest': found(manifestRe, html, 'manifest link'),
+          'data-icon': found(iconRe, html, 'icon link'),
+        };
+        const loader = `<script ${Object.entries(data)
+          .map(([k, v]) => `${k}="${v}"`)
+          .join(' ')}>${code}</script>\n`;
+        return html
+          .replace(policy, `${policy} &#39;sha256-${hash}&#39;`)
+          .replace(entryRe, '')
+          .replace(preloadRe, '')
+          .replace(styleRe, '')
+          .replace(manifestRe, '')
+          .replace(iconRe, '<link rel="icon" href="data:," />')
+          .replace('</body>', `${loader}</body>`);
+      },
+    },
   };
 }
 
@@ -145,6 +201,8 @@ export default defineConfig(({ mode }) => {
           ],
         },
       }),
+      // After the manifest link is in the page.
+      startAfterFirstPaint(),
     ],
     resolve: {
       // RxJS's ES2015 build: classes as written, without the down-levelled helpers of its ES5 one.

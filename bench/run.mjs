@@ -10,13 +10,15 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from './lib/chromium.mjs';
 import { coverTagTracks, coverTrack } from './lib/fixtures.mjs';
 import { startServer } from './lib/server.mjs';
-import { startupFigure, writeStaticShell } from './figures/startup.mjs';
+import { startupFigure, writeStaticFloor, writeStaticShell } from './figures/startup.mjs';
 import { bundleFigure } from './figures/bundle.mjs';
 import { coverFigure, coverTagFigure, nodeCoverFigure } from './cover/coverFigure.mjs';
 import { pdfFigure } from './pdf/pdfFigure.mjs';
 import { audioFigure } from './figures/audio.mjs';
 import { memoryFigure } from './figures/memory.mjs';
-import { AUDIO_TILE, SCREENS } from './lib/screens.mjs';
+import { firstVisitsFigure, scaleFigure, tapToPlayingFigure } from './figures/phone.mjs';
+import { buildScaleApp } from './scale/buildScaleApp.mjs';
+import { AUDIO_TILE, PDF_TILE, SCREENS } from './lib/screens.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(ROOT, 'bench/out');
@@ -41,6 +43,7 @@ const LIGHTHOUSE_RUNS = Number(args['lighthouse-runs'] ?? 3);
 
 // What this build configures: the bundled track the audio figure plays.
 const TRACK = 'downloaded_assets/audioplayer_1693397600_f9474015bc/file_1693398200644.mp3';
+const PDF_ASSET = 'downloaded_assets/pdfreader_1693398477_e6d2fb73df/file_1693398521364.pdf';
 
 function vite(...rest) {
   // NODE_ENV=production: a test runner's NODE_ENV would give a development bundle.
@@ -76,16 +79,43 @@ const fixtures = join(OUT, 'fixtures');
 if (wants(3)) coverTrack(fixtures);
 const tagTracks = wants(3) ? coverTagTracks(fixtures) : [];
 
-const server = await startServer({
+const pdfTapDir = join(OUT, 'pdf-tap');
+if (wants(7) || wants(8)) {
+  // PDF.js's viewer opening a book on a tap: the bare side of the reader's first visit.
+  const { build } = await import('vite');
+  await build({
+    root: join(ROOT, 'bench/pdf/tap'),
+    configFile: false,
+    base: './',
+    logLevel: 'error',
+    build: { outDir: pdfTapDir, emptyOutDir: true, target: 'es2022' },
+  });
+}
+const mounts = {
   '/app/': appDir,
   '/cover/': join(OUT, 'cover'),
   '/fixtures/': fixtures,
   '/pages/': join(ROOT, 'bench/pages'),
-});
+  '/pdf-tap/': pdfTapDir,
+};
+const server = await startServer(mounts);
+// The same files from a host whose tracks the browser may cache.
+const cachingServer = await startServer(mounts, { cacheMedia: true });
 const appUrl = `${server.origin}/app/`;
 const chromePath = findChromium();
 const flags = chromiumArgs();
 const browser = await chromium.launch({ executablePath: chromePath, headless: true, args: flags });
+const SCALE = { tracks: 100, pages: 600, smallPages: 15 };
+const scaleDir = join(OUT, 'app-scale');
+// Both sides of the scale figures from the same rewritten build: the long lists and the short.
+const smallScaleDir = join(OUT, 'app-scale-small');
+if (wants(8)) {
+  await buildScaleApp({ root: ROOT, outDir: scaleDir, browser, tracks: SCALE.tracks, pages: SCALE.pages });
+  await buildScaleApp({ root: ROOT, outDir: smallScaleDir, browser, tracks: 2, pages: SCALE.smallPages });
+}
+const scaleServer = wants(8)
+  ? await startServer({ '/large/': scaleDir, '/small/': smallScaleDir, '/pdf-tap/': pdfTapDir })
+  : null;
 const lines = [];
 const say = (list) => {
   for (const l of list) console.log(l);
@@ -102,6 +132,7 @@ const figures = [
         flags,
         appUrl,
         shellUrl: `${appUrl}${shell}`,
+        floorUrl: `${appUrl}${writeStaticFloor(appDir)}`,
         runs: LIGHTHOUSE_RUNS,
       });
     },
@@ -148,6 +179,58 @@ const figures = [
         resetRuns: 10,
       }),
   ],
+  [
+    5,
+    () =>
+      tapToPlayingFigure({
+        browser,
+        tileName: AUDIO_TILE,
+        runs: RUNS,
+        apps: Object.fromEntries(
+          [
+            ['cold', server],
+            ['file cached', cachingServer],
+          ].map(([label, s]) => [
+            label,
+            {
+              appUrl: `${s.origin}/app/`,
+              bareUrl: `${s.origin}/pages/bare-tap-audio.html`,
+              trackUrl: `${s.origin}/app/${TRACK}`,
+              cached: s === cachingServer,
+            },
+          ]),
+        ),
+      }),
+  ],
+  [
+    7,
+    () =>
+      firstVisitsFigure({
+        browser,
+        appUrl,
+        bareUrl: `${server.origin}/pages/bare-screen.html`,
+        pdfTapUrl: `${server.origin}/pdf-tap/`,
+        book: `${appUrl}${PDF_ASSET}`,
+        screens: SCREENS,
+        runs: RUNS,
+      }),
+  ],
+  [
+    8,
+    () =>
+      scaleFigure({
+        browser,
+        // Same origin as the books it opens.
+        pdfTapUrl: `${scaleServer.origin}/pdf-tap/`,
+        book: 'downloaded_assets/bench_scale/book.pdf',
+        smallUrl: `${scaleServer.origin}/small/`,
+        largeUrl: `${scaleServer.origin}/large/`,
+        audioTile: AUDIO_TILE,
+        pdfTile: PDF_TILE,
+        runs: RUNS,
+        ...SCALE,
+      }),
+  ],
   [6, () => memoryFigure({ browser, appUrl, audioTile: AUDIO_TILE, screens: SCREENS })],
 ];
 
@@ -164,6 +247,8 @@ try {
   const version = browser.version();
   await browser.close();
   await server.close();
+  await cachingServer.close();
+  await scaleServer?.close();
   const machine = `${cpus().length} cores (${cpus()[0]?.model.trim()}), ${(totalmem() / 2 ** 30).toFixed(1)} GiB, Node ${process.version}, Chromium ${version}`;
   console.log(`Machine: ${machine}`);
   if (!args['no-write'] && lines.length) {

@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
@@ -47,6 +47,29 @@ export async function writeStaticShell(browser, appUrl, outDir) {
   return 'static-shell.html';
 }
 
+/**
+ * The floor under the start-up: the built page's own first screen (boot card and title) with no
+ * script and no style sheet, so nothing but the HTML and the picture is on the way.
+ */
+export function writeStaticFloor(outDir) {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8')
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>\s*/g, '')
+    .replace(/<link rel="(stylesheet|modulepreload|manifest)"[^>]*>\s*/g, '');
+  writeFileSync(join(outDir, 'static-floor.html'), html);
+  return 'static-floor.html';
+}
+
+/** Lighthouse's LCP phases (time to first byte, load delay, load time, render delay), in ms. */
+function lcpPhases(audits) {
+  try {
+    const items = audits['largest-contentful-paint-element']?.details?.items ?? [];
+    const table = items.find((i) => i?.headings?.some((h) => h.key === 'phase'));
+    return Object.fromEntries(table.items.map((r) => [r.phase, r.timing]));
+  } catch {
+    return null;
+  }
+}
+
 async function runLighthouse(chromePath, flags, url) {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: ['--headless=new', ...flags] });
   try {
@@ -61,6 +84,7 @@ async function runLighthouse(chromePath, flags, url) {
       lcp: a['largest-contentful-paint'].numericValue,
       tbt: a['total-blocking-time'].numericValue,
       score: (result.lhr.categories.performance.score ?? NaN) * 100,
+      phases: lcpPhases(a),
       error: result.lhr.runtimeError?.message,
     };
   } finally {
@@ -69,12 +93,14 @@ async function runLighthouse(chromePath, flags, url) {
 }
 
 /** Figure 1: Lighthouse's mobile run on the dashboard against the static shell, medians of `runs`. */
-export async function startupFigure({ chromePath, flags, appUrl, shellUrl, runs }) {
+export async function startupFigure({ chromePath, flags, appUrl, shellUrl, floorUrl, runs }) {
   const ours = [];
   const base = [];
+  const floor = [];
   for (let i = 0; i < runs; i++) {
     ours.push(await runLighthouse(chromePath, flags, appUrl));
     base.push(await runLighthouse(chromePath, flags, shellUrl));
+    if (floorUrl) floor.push(await runLighthouse(chromePath, flags, floorUrl));
   }
   const errors = [...ours, ...base].map((r) => r.error).filter(Boolean);
   const m = (list, key) => median(list.map((r) => r[key]));
@@ -91,6 +117,24 @@ export async function startupFigure({ chromePath, flags, appUrl, shellUrl, runs 
       shell,
     ),
   ];
+  const each = (list, key, f) => list.map((r) => f(r[key])).join(', ');
+  lines.push(
+    `1. Dashboard start, every run: LCP ${each(ours, 'lcp', Math.round)} ms (worst ${Math.round(Math.max(...ours.map((r) => r.lcp)))}); score ${each(ours, 'score', (v) => v.toFixed(0))} (lowest ${Math.min(...ours.map((r) => r.score)).toFixed(0)})`,
+  );
+  const phases = ours.map((r) => r.phases).filter(Boolean);
+  if (phases.length)
+    lines.push(
+      `1. Dashboard start, LCP phases (medians): ${Object.keys(phases[0])
+        .map((k) => `${k} ${Math.round(median(phases.map((p) => p[k])))} ms`)
+        .join(', ')}`,
+    );
+  if (floor.length) {
+    const f = 'static floor (boot card and title, no script, no style sheet)';
+    lines.push(
+      ratioLine('1. Dashboard start against its floor, FCP', m(ours, 'fcp'), m(floor, 'fcp'), ms, f),
+      ratioLine('1. Dashboard start against its floor, LCP', m(ours, 'lcp'), m(floor, 'lcp'), ms, f),
+    );
+  }
   if (errors.length) lines.push(`1. Lighthouse reported: ${[...new Set(errors)].join('; ')}`);
   return lines;
 }

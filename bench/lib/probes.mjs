@@ -4,7 +4,7 @@
  */
 export const PROBES = `(() => {
   const b = (window.__bench = {
-    tap: null, playing: [], pauses: [], ended: [], handlers: {},
+    tap: null, playing: [], playCalls: [], pauses: [], ended: [], handlers: {},
     objectUrls: new Set(), objectUrlsMade: 0, workers: 0, workersEnded: 0,
     session: { metadata: 0, playbackState: 0, positionState: 0 }, elements: [],
   });
@@ -20,7 +20,7 @@ export const PROBES = `(() => {
     el.addEventListener('ended', () => b.ended.push({ t: performance.now(), src: el.currentSrc }));
   };
   const play = M.play;
-  M.play = function () { watch(this); return play.call(this); };
+  M.play = function () { b.playCalls.push(performance.now()); watch(this); return play.call(this); };
   const pause = M.pause;
   M.pause = function () {
     b.pauses.push({ t: performance.now(), src: this.currentSrc, left: (this.duration - this.currentTime) * 1000 });

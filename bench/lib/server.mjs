@@ -38,8 +38,9 @@ const TYPES = {
  * the body bytes it sends per path, so a benchmark can read what a page really fetched. Nothing
  * is cached: every run reads from the server. Text (scripts, styles, pages) goes gzip-compressed
  * to a client that accepts it, as any static host sends it, unless a byte range is asked for.
+ * With `cacheMedia`, tracks may be kept by the browser's cache.
  */
-export function startServer(mounts) {
+export function startServer(mounts, { cacheMedia = false } = {}) {
   const sent = new Map();
   const server = createServer((req, res) => {
     const url = new URL(req.url, 'http://x');
@@ -64,7 +65,8 @@ export function startServer(mounts) {
     const headers = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Accept-Ranges': 'bytes',
-      'Cache-Control': 'no-store',
+      // A second visit may find the tracks in the browser's cache, as from a real host.
+      'Cache-Control': cacheMedia && extname(file) === '.mp3' ? 'max-age=3600' : 'no-store',
     };
     let start = 0;
     let end = st.size - 1;

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from '../harness';
@@ -44,13 +45,14 @@ async function exerciseScreen(page: Page, screen: keyof typeof ROUTES): Promise<
 }
 
 describe('content security policy', () => {
-  it('allows no eval, no inline script, no plugins, no <base>, and frames only the web view needs', async () => {
+  it('allows no eval, no inline script but the page loader (by its hash), no plugins, no <base>, and frames only the web view needs', async () => {
     const csp = await builtPolicy();
     const scripts = csp.get('script-src') ?? csp.get('default-src')!;
     expect(scripts).not.toContain("'unsafe-eval'");
     expect(scripts).not.toContain("'unsafe-inline'");
-    // No way around the list: no wildcards, schemes, nonces or hashes that would admit inline code.
-    for (const v of scripts) expect(v).toMatch(/^('self'|'wasm-unsafe-eval')$/);
+    // No way around the list: no wildcards, schemes or nonces; one hash, of the page's own loader.
+    for (const v of scripts) expect(v).toMatch(/^('self'|'wasm-unsafe-eval'|'sha256-[A-Za-z0-9+/]+=*')$/);
+    const hashes = scripts.filter((v) => v.startsWith("'sha256-"));
     expect(csp.get('default-src')).toEqual(["'self'"]);
     expect(csp.get('object-src')).toEqual(["'none'"]);
     expect(csp.get('base-uri')).toEqual(["'none'"]);
@@ -72,7 +74,9 @@ describe('content security policy', () => {
     expect(connect).toContain('https:');
     for (const v of connect) expect(v).not.toMatch(/^(\*|http:|ws:|wss:|data:|blob:)$/);
     const html = await (await fetch(inject('baseURL'))).text();
-    expect(html.match(/<script(?![^>]*\ssrc=)[^>]*>/g) ?? [], 'inline scripts in the built page').toEqual([]);
+    const inline = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+    expect(inline, 'inline scripts in the built page: the loader alone').toHaveLength(1);
+    expect(hashes).toEqual([`'sha256-${createHash('sha256').update(inline[0]).digest('base64')}'`]);
   });
 
   it('refuses eval and an injected inline script in the running app', async () => {

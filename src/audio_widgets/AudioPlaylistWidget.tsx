@@ -1,4 +1,4 @@
-import { Fragment, useLayoutEffect, useRef } from 'react';
+import { Fragment, useEffect, useRef } from 'react';
 import { Divider, List, ListItemButton, ListItemText, Paper } from '@mui/material';
 import type { ActivePlayerState } from '../audio_utilities/ActivePlayerState';
 import { AnimationStatus, type PlaylistAnimationController } from './PlaylistAnimationController';
@@ -6,6 +6,8 @@ import { opaqueSurface } from './opaqueSurface';
 import { trackRowText } from './trackRowText';
 import { useActivePlayer, usePlayerState } from './useActivePlayer';
 import { usePlaylistStatus } from './usePlaylistStatus';
+import { ROW_HEIGHT, useVisibleRows } from './useVisibleRows';
+import { RowSpacer } from './RowSpacer';
 
 const redraw = (a: ActivePlayerState, b: ActivePlayerState) =>
   a.currentIndex !== b.currentIndex ||
@@ -25,13 +27,18 @@ export function AudioPlaylistWidget({
   const s = usePlayerState(cubit, redraw);
   const status = usePlaylistStatus(playlistAnimation);
   const listRef = useRef<HTMLUListElement>(null);
-  useLayoutEffect(() => {
-    if (listRef.current) listRef.current.scrollTop = INITIAL_SCROLL;
-  }, []);
-
   const rows = s.isPlayerActive ? s.queue : s.inactiveQueue;
   const selected = s.isPlayerActive ? s.currentIndex : s.inactivePlayerIndex;
   const closed = status === AnimationStatus.dismissed;
+  const shown = useVisibleRows(listRef, rows.length);
+  // The list's starting offset, set the first time it opens: on mount it would force a layout in
+  // the middle of the tap that starts playback, for a list nobody sees yet.
+  const scrolled = useRef(false);
+  useEffect(() => {
+    if (closed || scrolled.current || !listRef.current) return;
+    scrolled.current = true;
+    listRef.current.scrollTop = INITIAL_SCROLL;
+  }, [closed]);
   const tap = async (i: number) => {
     if (cubit.state.isPlayerActive) {
       await cubit.skipToQueueItem(i);
@@ -60,26 +67,31 @@ export function AudioPlaylistWidget({
       }}
     >
       <List ref={listRef} aria-label="Playlist" sx={{ height: '100%', overflowY: 'auto', py: 0 }}>
-        {rows.map((item, i) => (
-          <Fragment key={`${i}:${item.id}`}>
-            {i > 0 ? <Divider component="li" aria-hidden sx={{ mx: 2 }} /> : null}
-            <li>
-              <ListItemButton
-                sx={{ textAlign: 'start', minHeight: 48 }}
-                selected={i === selected}
-                aria-current={i === selected || undefined}
-                onClick={() => void tap(i)}
-              >
-                <ListItemText
-                  primary={trackRowText(item)}
-                  slotProps={{
-                    primary: { noWrap: true, sx: { color: i === selected ? 'primary.main' : undefined } },
-                  }}
-                />
-              </ListItemButton>
-            </li>
-          </Fragment>
-        ))}
+        <RowSpacer height={shown.before} />
+        {rows.slice(shown.start, shown.end).map((item, k) => {
+          const i = shown.start + k;
+          return (
+            <Fragment key={`${i}:${item.id}`}>
+              {i > 0 ? <Divider component="li" aria-hidden sx={{ mx: 2 }} /> : null}
+              <li aria-setsize={rows.length} aria-posinset={i + 1} style={{ height: ROW_HEIGHT }}>
+                <ListItemButton
+                  sx={{ textAlign: 'start', height: ROW_HEIGHT }}
+                  selected={i === selected}
+                  aria-current={i === selected || undefined}
+                  onClick={() => void tap(i)}
+                >
+                  <ListItemText
+                    primary={trackRowText(item)}
+                    slotProps={{
+                      primary: { noWrap: true, sx: { color: i === selected ? 'primary.main' : undefined } },
+                    }}
+                  />
+                </ListItemButton>
+              </li>
+            </Fragment>
+          );
+        })}
+        <RowSpacer height={shown.after} />
       </List>
     </Paper>
   );

@@ -1,8 +1,10 @@
-import { Fragment } from 'react';
+import { Fragment, useRef } from 'react';
 import { Divider, List, ListItemButton, ListItemText } from '@mui/material';
 import type { MediaItem } from '../audio_utilities/models/MediaItem';
 import { trackRowText } from './trackRowText';
 import { useActivePlayer } from './useActivePlayer';
+import { ROW_HEIGHT, useVisibleRows } from './useVisibleRows';
+import { RowSpacer } from './RowSpacer';
 
 /** The screen's tracks before playback: a tap starts the player at that track. */
 export function InactiveAudioPlayerPlaylist({
@@ -13,21 +15,28 @@ export function InactiveAudioPlayerPlaylist({
   playerId: string;
 }) {
   const cubit = useActivePlayer();
+  const listRef = useRef<HTMLUListElement>(null);
+  const rows = useVisibleRows(listRef, tracks.length);
   return (
-    <List aria-label="Tracks" sx={{ height: '100%', overflowY: 'auto', py: 0 }}>
-      {tracks.map((item, i) => (
-        <Fragment key={`${i}:${item.id}`}>
-          {i > 0 ? <Divider component="li" aria-hidden sx={{ mx: 2 }} /> : null}
-          <li>
-            <ListItemButton
-              sx={{ textAlign: 'start', minHeight: 48 }}
-              onClick={() => void cubit.startPlayer(playerId, i, tracks)}
-            >
-              <ListItemText primary={trackRowText(item)} slotProps={{ primary: { noWrap: true } }} />
-            </ListItemButton>
-          </li>
-        </Fragment>
-      ))}
+    <List ref={listRef} aria-label="Tracks" sx={{ height: '100%', overflowY: 'auto', py: 0 }}>
+      <RowSpacer height={rows.before} />
+      {tracks.slice(rows.start, rows.end).map((item, k) => {
+        const i = rows.start + k;
+        return (
+          <Fragment key={`${i}:${item.id}`}>
+            {i > 0 ? <Divider component="li" aria-hidden sx={{ mx: 2 }} /> : null}
+            <li aria-setsize={tracks.length} aria-posinset={i + 1} style={{ height: ROW_HEIGHT }}>
+              <ListItemButton
+                sx={{ textAlign: 'start', height: ROW_HEIGHT }}
+                onClick={() => void cubit.startPlayer(playerId, i, tracks)}
+              >
+                <ListItemText primary={trackRowText(item)} slotProps={{ primary: { noWrap: true } }} />
+              </ListItemButton>
+            </li>
+          </Fragment>
+        );
+      })}
+      <RowSpacer height={rows.after} />
     </List>
   );
 }

@@ -5,6 +5,10 @@ import type { WebViewModel } from './models/WebViewModel';
 const WebViewActivityWidget = screenCode(() => import('./widgets/WebViewActivityWidget'));
 
 export class WebViewActivity extends BaseActivity<WebViewModel> {
+  override prefetch() {
+    WebViewActivityWidget.prefetch();
+  }
+
   protected buildScreen(model: WebViewModel) {
     return <LazyScreen code={WebViewActivityWidget} props={{ model }} />;
   }

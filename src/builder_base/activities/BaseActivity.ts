@@ -24,5 +24,11 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     return this.buildScreen(this.resolveModel(app));
   }
 
+  /**
+   * Fetches what the screen's first visit needs, ahead of it: when the dashboard is idle, and
+   * again when a finger goes down on the screen's tile (`onTap`), where heavier parts may start.
+   */
+  prefetch(_onTap: boolean): void {}
+
   protected abstract buildScreen(model: M): ReactElement;
 }

@@ -6,6 +6,8 @@ export interface ScreenCode<P extends object> {
   readonly loaded: ComponentType<P> | undefined;
   /** Starts the fetch (once at a time); a failed one may be tried again. */
   load(): Promise<ComponentType<P>>;
+  /** Starts the fetch ahead of a visit; a failure is left for the visit to meet. */
+  prefetch(): void;
 }
 
 export function screenCode<P extends object>(
@@ -13,7 +15,7 @@ export function screenCode<P extends object>(
 ): ScreenCode<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
-  return {
+  const code: ScreenCode<P> = {
     get loaded() {
       return loaded;
     },
@@ -25,7 +27,11 @@ export function screenCode<P extends object>(
       });
       return loading;
     },
+    prefetch() {
+      if (!loaded) code.load().catch(() => undefined);
+    },
   };
+  return code;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { DashboardModel } from '../models/DashboardModel';
 import { useAppModel } from '../../builder_base/models/AppModelContext';
 import { BlocProvider } from '../../platform/state';
@@ -7,6 +7,8 @@ import { NestedScrollViewContainer } from '../../builder_base/widgets/dashboard/
 import { SearchBarBloc } from '../../builder_base/services/search/SearchBarBloc';
 import { SearchQueryCubit } from '../../builder_base/services/search/SearchQueryCubit';
 import { identityKey } from '../../builder_base/helpers/identityKey';
+import { prefetchWhenIdle } from '../../builder_base/activities/prefetchActivities';
+import { ListItemDashboardWidget } from '../models/DashboardWidget';
 import { DashboardGrid } from './DashboardGrid';
 import { sharePlayStoreButton } from './SharePlayStoreButton';
 
@@ -15,6 +17,13 @@ export default function DashboardActivityWidget({ model }: { model: DashboardMod
   const app = useAppModel();
   const theme = useScreenTheme(model);
   const tiles = model.resolvedTiles(app);
+  // The screens the tiles open get their code while the dashboard is idle, so a first visit
+  // does not wait for the network and the compiler.
+  useEffect(() => {
+    const targets = tiles.flatMap((t) => (t instanceof ListItemDashboardWidget ? [t.model] : []));
+    const handle = prefetchWhenIdle(app, targets);
+    return () => handle.cancel();
+  }, [app, tiles]);
   const actions = useMemo(
     () => [...model.appBarActions, sharePlayStoreButton(app)],
     [model.appBarActions, app],

@@ -3,16 +3,20 @@ import { useNavigator } from '../../platform/navigation';
 import { NavigationController } from '../../builder_base/services/NavigationController';
 import { cssTextStyle } from '../../builder_base/helpers/cssTextStyle';
 import '../../builder_base/widgets/tapFeedback.css';
+import { useAppModel } from '../../builder_base/models/AppModelContext';
+import { prefetchForTap } from '../../builder_base/activities/prefetchActivities';
 
 /** A row that opens its activity: circle image, 12 of space, the title. */
 export function ImageListItemWidget({ item }: { item: ImageListItem }) {
   const navigator = useNavigator();
+  const app = useAppModel();
   const { insets } = item;
   const d = item.circleRadius * 2;
   return (
     <button
       type="button"
       className="plain-row-button tap-feedback"
+      onPointerDown={() => prefetchForTap(app, item.model)}
       onClick={() => NavigationController.instance.openActivity(item.model, navigator)}
       style={{ color: '#fff' }}
     >

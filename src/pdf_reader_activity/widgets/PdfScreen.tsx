@@ -10,6 +10,12 @@ const listWidget = screenCode(() => import('./PdfListActivityWidget'));
 
 const assets = new AssetBundle();
 
+/** The screen's code ahead of a visit; with a finger on the tile, the renderer and its worker too. */
+export function prefetchPdfScreen(onTap: boolean) {
+  listWidget.prefetch();
+  if (onTap) preloadPdfRenderer();
+}
+
 /**
  * The PDF activity's screen. Opening it starts everything the first page needs at once: the
  * screen's code, the renderer and its worker, and the first files.

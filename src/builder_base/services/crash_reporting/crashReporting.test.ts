@@ -96,6 +96,20 @@ describe('crash reporting', () => {
     expect(sent.map((e) => e.exception?.values?.[0]?.value)).toContain('too early');
   });
 
+  it('leaves timers and frames unwrapped, and an error thrown in a callback still reaches a report', async () => {
+    await initCrashReporting(app, () => {}, { transport });
+    // The SDK marks what it wraps with the original function.
+    const wrapped = (f: unknown) => '__sentry_original__' in (f as object);
+    expect(wrapped(window.setTimeout)).toBe(false);
+    expect(wrapped(window.requestAnimationFrame)).toBe(false);
+    // What the browser does with an error a listener throws: a window error event.
+    window.dispatchEvent(
+      new ErrorEvent('error', { error: new Error('in a listener'), message: 'in a listener' }),
+    );
+    await Sentry.flush(1000);
+    expect(sent.map((e) => e.exception?.values?.[0]?.value)).toContain('in a listener');
+  });
+
   it('records a navigation breadcrumb for each route change', async () => {
     await initCrashReporting(app, () => {}, { transport });
     const observer = createCrashNavigatorObserver();

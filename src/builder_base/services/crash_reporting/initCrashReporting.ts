@@ -45,6 +45,11 @@ export async function initCrashReporting(
     release: releaseName(app),
     sampleRate: 0.1,
     beforeSend,
+    // That integration wraps every addEventListener, timer and animation frame of the page, so
+    // its frames sit on every tap and tick; it only matters for cross-origin scripts, whose errors reach
+    // the window handler as a bare "Script error.". Ours are same-origin: the global handlers
+    // integration reports their uncaught errors in full.
+    integrations: (defaults) => defaults.filter((i) => i.name !== 'BrowserApiErrors'),
     ...(options.transport ? { transport: options.transport } : {}),
   });
   for (const { error, type } of early.drain()) {

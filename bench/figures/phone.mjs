@@ -1,0 +1,374 @@
+// Figures measured on a slow phone (CPU slowed 4x), each against a bare page doing the same work
+// in the same run: tap to sound, the first visit of every screen, and long lists and books.
+import { median } from '../lib/stats.mjs';
+import { ratioLine } from '../lib/report.mjs';
+import { CPU_SLOWDOWN, phonePage, tapToDrawn, watcherScript } from '../lib/phone.mjs';
+import { dashboard } from '../lib/screens.mjs';
+import { FIRST_TRACK } from './audio.mjs';
+import { collectGarbage } from '../lib/heap.mjs';
+
+const msf = (v) => `${Math.round(v)} ms`;
+const x4 = `at ${CPU_SLOWDOWN}x CPU`;
+
+async function openDashboard(browser, appUrl) {
+  const phone = await phonePage(browser);
+  await phone.page.goto(appUrl);
+  await dashboard(phone.page).waitFor({ timeout: 30000 });
+  await phone.page.waitForLoadState('networkidle');
+  // A person looks at the dashboard a moment before tapping: the page's idle work has its chance.
+  await phone.page.waitForTimeout(3000);
+  return phone;
+}
+
+const playingAfterTap = (page, calls) =>
+  page
+    .waitForFunction(() => window.__bench.playing.length > 0, null, { timeout: 20000 })
+    .then(() =>
+      page.evaluate(() =>
+        [window.__bench.playing[0].t, window.__bench.playCalls[0]].map((t) => t - window.__bench.tap),
+      ),
+    )
+    .then(([playing, call]) => (calls?.push(call), playing));
+
+const warm = (page, url) =>
+  page.evaluate(
+    (u) =>
+      fetch(u)
+        .then((r) => r.arrayBuffer())
+        .then(() => {}),
+    url,
+  );
+
+/**
+ * Tap on a track's row to the media element's first "playing", against a bare page that makes an
+ * <audio> with the same file on the tap; cold (nothing cached) and with the file in the cache.
+ */
+export async function tapToPlayingFigure({ browser, apps, tileName, runs }) {
+  const lines = [];
+  for (const [label, { appUrl, bareUrl, trackUrl, cached }] of Object.entries(apps)) {
+    const ours = [];
+    const calls = [];
+    const base = [];
+    for (let i = 0; i < runs; i++) {
+      const app = await openDashboard(browser, appUrl);
+      if (cached) await warm(app.page, trackUrl);
+      await app.page.getByRole('button', { name: tileName }).first().click();
+      const row = app.page.getByRole('button', { name: FIRST_TRACK, exact: true }).first();
+      await row.waitFor({ timeout: 20000 });
+      await app.page.waitForLoadState('networkidle');
+      await app.page.waitForTimeout(500);
+      await app.page.evaluate(() => (window.__bench.tap = null));
+      await row.click();
+      ours.push(await playingAfterTap(app.page, calls));
+      await app.context.close();
+
+      const bare = await phonePage(browser);
+      await bare.page.goto(`${bareUrl}?file=${encodeURIComponent(trackUrl)}`);
+      await bare.page.waitForLoadState('networkidle');
+      if (cached) await warm(bare.page, trackUrl);
+      await bare.page.getByRole('button', { name: 'Play' }).click();
+      base.push(await playingAfterTap(bare.page));
+      await bare.context.close();
+    }
+    lines.push(
+      ratioLine(
+        `5. Audio, tap on a track to "playing" ${x4}, ${label} [${ours.map(Math.round).join(', ')}]`,
+        median(ours),
+        median(base),
+        msf,
+        'bare page making an <audio> on the tap',
+      ),
+      `5. Audio, tap on a track to the media element's play() call ${x4}, ${label}: median ${msf(median(calls))} [${calls.map(Math.round).join(', ')}]`,
+    );
+  }
+  return lines;
+}
+
+/** What each screen shows once it is drawn, and the bare page that draws as much. */
+function screenCases(screens, bareUrl, pdfTapUrl, book) {
+  const bare = (params) => `${bareUrl}?${new URLSearchParams(params)}`;
+  return screens.map((s) => {
+    if (s.key === 'audio')
+      return {
+        ...s,
+        drawn: { text: FIRST_TRACK },
+        bare: bare({ kind: 'list', rows: 2, text: FIRST_TRACK }),
+        navigates: true,
+      };
+    if (s.key === 'pdf')
+      return {
+        ...s,
+        drawn: { canvas: '.pdfViewer .page canvas' },
+        bare: `${pdfTapUrl}?file=${encodeURIComponent(book)}`,
+        navigates: false,
+      };
+    if (s.key === 'about')
+      return {
+        ...s,
+        drawn: { text: 'VERSION ' },
+        bare: bare({ kind: 'text', text: 'VERSION 1 / 1\nقصيدة النور\nNoor Studio\nPublisher page' }),
+        navigates: true,
+      };
+    // Web views: the frame's page loaded; the bare page loads the same address in a frame.
+    return { ...s, drawn: { frame: true }, bare: null, navigates: true };
+  });
+}
+
+async function openScreen(page, screen) {
+  if (screen.hash)
+    // No tile leads there: the address, as an in-app link would; the change is the tap.
+    await page.evaluate((h) => {
+      window.__bench.tap = performance.now();
+      location.hash = h;
+    }, screen.hash);
+  else await page.getByRole('button', { name: screen.name }).first().click({ timeout: 10000 });
+}
+
+/**
+ * The bare side: a tap on "Open", then either the page builds the screen in place (PDF.js on a
+ * tap) or the browser follows the tap to the screen's own static page.
+ */
+async function bareVisit(browser, url, screen) {
+  const bare = await phonePage(browser);
+  try {
+    if (screen.navigates) await bare.context.addInitScript(watcherScript(screen.drawn));
+    await bare.page.goto(url);
+    await bare.page.waitForLoadState('networkidle');
+    const open = () => bare.page.getByRole('button', { name: 'Open' }).click();
+    if (!screen.navigates) return await tapToDrawn(bare.page, screen.drawn, open);
+    await open();
+    await bare.page.waitForURL(/open=1/);
+    return await bare.page.evaluate(
+      async () => performance.timeOrigin + (await window.__drawn) - Number(sessionStorage.getItem('tapAt')),
+    );
+  } finally {
+    await bare.context.close();
+  }
+}
+
+/**
+ * First and second visit of every screen from the dashboard, tap to the screen drawn, against a
+ * bare page showing the same screen on a tap with nothing loaded before.
+ */
+export async function firstVisitsFigure({ browser, appUrl, bareUrl, pdfTapUrl, book, screens, runs }) {
+  const lines = [];
+  for (const s of screenCases(screens, bareUrl, pdfTapUrl, book)) {
+    const first = [];
+    const second = [];
+    const base = [];
+    for (let i = 0; i < runs; i++) {
+      const app = await openDashboard(browser, appUrl);
+      let frameSrc = null;
+      try {
+        first.push(await tapToDrawn(app.page, s.drawn, () => openScreen(app.page, s)));
+        frameSrc = await app.page.evaluate(() => document.querySelector('iframe')?.src ?? null);
+        await app.page.getByRole('button', { name: 'Back', exact: true }).last().click({ timeout: 10000 });
+        await dashboard(app.page).waitFor({ state: 'visible', timeout: 10000 });
+        await app.page.waitForTimeout(500);
+        second.push(await tapToDrawn(app.page, s.drawn, () => openScreen(app.page, s)));
+      } catch (e) {
+        first.push(NaN);
+        console.warn(`7. ${s.label}: ${String(e.message).split('\n')[0]}`);
+      }
+      await app.context.close();
+
+      const url =
+        s.bare ?? (frameSrc && `${bareUrl}?${new URLSearchParams({ kind: 'frame', src: frameSrc })}`);
+      if (!url) continue;
+      base.push(await bareVisit(browser, url, s));
+    }
+    lines.push(
+      ratioLine(
+        `7. First visit ${x4}, ${s.label}: tap to drawn [${first.map(Math.round).join(', ')}]`,
+        median(first),
+        median(base),
+        msf,
+        s.navigates ? 'bare static page the tap leads to' : 'bare page building it on the tap',
+      ),
+      ratioLine(`7. Second visit ${x4}, ${s.label}`, median(second), median(base), msf, 'the same bare page'),
+    );
+  }
+  return lines;
+}
+
+async function heapAndNodes(page, cdp) {
+  await collectGarbage(cdp, 2);
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const get = (n) => metrics.find((m) => m.name === n)?.value ?? NaN;
+  return { heap: get('JSHeapUsedSize'), nodes: get('Nodes'), listeners: get('JSEventListeners') };
+}
+
+/** The audio screen of one build opened from its tile: time to the first row, then heap and DOM. */
+async function audioScreenOnce(browser, appUrl, tileName) {
+  const app = await openDashboard(browser, appUrl);
+  await app.cdp.send('Performance.enable');
+  const before = await heapAndNodes(app.page, app.cdp);
+  const ms = await tapToDrawn(app.page, { text: FIRST_TRACK }, () =>
+    app.page.getByRole('button', { name: tileName }).first().click(),
+  );
+  await app.page.waitForLoadState('networkidle');
+  await app.page.waitForTimeout(500);
+  const after = await heapAndNodes(app.page, app.cdp);
+  await app.context.close();
+  return {
+    ms,
+    heap: after.heap - before.heap,
+    nodes: after.nodes - before.nodes,
+    listeners: after.listeners - before.listeners,
+  };
+}
+
+/** One reader of one build: tap on the tile to page 1, then the dialog to page `to`, then scrolling. */
+async function bookOnce(browser, appUrl, tileName, pageCount) {
+  const app = await openDashboard(browser, appUrl);
+  const { page } = app;
+  const firstPage = await tapToDrawn(page, { canvas: '.pdfViewer .page canvas' }, () =>
+    page.getByRole('button', { name: tileName }).first().click(),
+  );
+  const to = Math.ceil(pageCount / 2);
+  await page.getByRole('button', { name: /^page \d+ of \d+$/ }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('textbox').fill(String(to));
+  const goTo = await tapToDrawn(page, { canvas: `.pdfViewer .page[data-page-number="${to}"] canvas` }, () =>
+    dialog.getByRole('button', { name: 'select', exact: true }).click(),
+  );
+  await page.waitForTimeout(500);
+  // Scrolling down a few screens with the wheel: the long tasks it causes.
+  await page.evaluate(() => {
+    window.__long = [];
+    new PerformanceObserver((l) => window.__long.push(...l.getEntries().map((e) => e.duration))).observe({
+      type: 'longtask',
+    });
+  });
+  const viewer = page.getByTestId('pdf-viewer');
+  const box = await viewer.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 20; i++) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(100);
+  }
+  await page.waitForTimeout(1000);
+  const long = await page.evaluate(() => window.__long);
+  await app.context.close();
+  return {
+    firstPage,
+    goTo,
+    longTasks: long.filter((d) => d > 50).length,
+    longest: Math.max(0, ...long),
+  };
+}
+
+/**
+ * A 100-track playlist against 2 tracks, and a 600-page book against 15 pages: two builds with
+ * the same rewritten configuration and books printed the same way, in the same run.
+ */
+export async function scaleFigure({
+  browser,
+  pdfTapUrl,
+  book,
+  smallUrl,
+  largeUrl,
+  tracks,
+  pages,
+  smallPages,
+  audioTile,
+  pdfTile,
+  runs,
+}) {
+  const lines = [];
+  const small = [];
+  const large = [];
+  for (let i = 0; i < runs; i++) {
+    small.push(await audioScreenOnce(browser, smallUrl, audioTile));
+    large.push(await audioScreenOnce(browser, largeUrl, audioTile));
+  }
+  const m = (list, key) => median(list.map((r) => r[key]));
+  lines.push(
+    ratioLine(
+      `8. Audio screen, ${tracks} tracks, tap to the list drawn ${x4}`,
+      m(large, 'ms'),
+      m(small, 'ms'),
+      msf,
+      '2 tracks',
+    ),
+    ratioLine(
+      `8. Audio screen, ${tracks} tracks, JS heap it adds`,
+      m(large, 'heap'),
+      m(small, 'heap'),
+      (v) => `${(v / 1024).toFixed(0)} KB`,
+      '2 tracks',
+    ),
+    ratioLine(
+      `8. Audio screen, ${tracks} tracks, DOM nodes it adds`,
+      m(large, 'nodes'),
+      m(small, 'nodes'),
+      String,
+      '2 tracks',
+    ),
+    ratioLine(
+      `8. Audio screen, ${tracks} tracks, event listeners it adds`,
+      m(large, 'listeners'),
+      m(small, 'listeners'),
+      String,
+      '2 tracks',
+    ),
+  );
+  const sb = [];
+  const lb = [];
+  const sp = [];
+  const lp = [];
+  // PDF.js's own viewer on the same two books: how much of the growth is the renderer's.
+  const pdfjs = (url, book) =>
+    bareVisit(browser, `${pdfTapUrl}?file=${encodeURIComponent(`${url}${book}`)}`, {
+      drawn: { canvas: '.pdfViewer .page canvas' },
+      navigates: false,
+    });
+  for (let i = 0; i < runs; i++) {
+    try {
+      sb.push(await bookOnce(browser, smallUrl, pdfTile, smallPages));
+      lb.push(await bookOnce(browser, largeUrl, pdfTile, pages));
+      sp.push(await pdfjs(smallUrl, book));
+      lp.push(await pdfjs(largeUrl, book));
+    } catch (e) {
+      console.warn(`8. book: ${String(e.message).split('\n')[0]}`);
+    }
+  }
+  lines.push(
+    ratioLine(
+      `8. Book, ${pages} pages, tap to page 1 drawn ${x4}`,
+      m(lb, 'firstPage'),
+      m(sb, 'firstPage'),
+      msf,
+      `${smallPages} pages`,
+    ),
+    ratioLine(
+      `8. Book, ${pages} pages, PDF.js's viewer on a tap to page 1 drawn ${x4}`,
+      median(lp),
+      median(sp),
+      msf,
+      `${smallPages} pages`,
+    ),
+    ratioLine(
+      `8. Book, ${pages} pages, go to page ${Math.ceil(pages / 2)} to drawn ${x4}`,
+      m(lb, 'goTo'),
+      m(sb, 'goTo'),
+      msf,
+      `${smallPages} pages to page ${Math.ceil(smallPages / 2)}`,
+    ),
+    ratioLine(
+      `8. Book, ${pages} pages, long tasks over 50 ms while scrolling 20 steps ${x4}`,
+      m(lb, 'longTasks'),
+      m(sb, 'longTasks'),
+      String,
+      `${smallPages} pages`,
+    ),
+    ratioLine(
+      `8. Book, ${pages} pages, longest task while scrolling`,
+      m(lb, 'longest'),
+      m(sb, 'longest'),
+      msf,
+      `${smallPages} pages`,
+    ),
+  );
+  return lines;
+}

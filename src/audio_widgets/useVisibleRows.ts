@@ -1,0 +1,63 @@
+import { useEffect, useState, type RefObject } from 'react';
+
+/** A track row's height, and the divider line above every row but the first. */
+export const ROW_HEIGHT = 48;
+const PITCH = ROW_HEIGHT + 1;
+/** Rows drawn beyond each edge, so a quick flick does not show blank space. */
+const OVERSCAN = 6;
+
+export interface VisibleRows {
+  /** First row drawn, and one past the last. */
+  readonly start: number;
+  readonly end: number;
+  /** Heights that stand in for the rows above `start` and below `end`. */
+  readonly before: number;
+  readonly after: number;
+}
+
+/** The rows to draw of `count`, for a list scrolled to `top` and `height` tall. */
+export function visibleRowsFor(count: number, top: number, height: number): VisibleRows {
+  const start = Math.max(0, Math.floor(top / PITCH) - OVERSCAN);
+  const end = Math.min(count, Math.ceil((top + height) / PITCH) + OVERSCAN);
+  return {
+    start,
+    end,
+    // The divider above row `start` is drawn with it.
+    before: start > 0 ? start * PITCH - 1 : 0,
+    after: (count - end) * PITCH,
+  };
+}
+
+/**
+ * The rows of a long list that are on screen (with some to spare), from the list's scroll
+ * position and height. Nothing is measured during a render: the first render guesses the list
+ * is as tall as the window, later ones follow scroll events and the list's size.
+ */
+export function useVisibleRows(listRef: RefObject<HTMLElement | null>, count: number): VisibleRows {
+  const [view, setView] = useState(() => ({ top: 0, height: window.innerHeight }));
+  useEffect(() => {
+    const el = listRef.current;
+    if (!el) return;
+    let frame = 0;
+    const read = () => {
+      frame = 0;
+      setView((v) =>
+        v.top === el.scrollTop && v.height === el.clientHeight
+          ? v
+          : { top: el.scrollTop, height: el.clientHeight || v.height },
+      );
+    };
+    const onScroll = () => {
+      frame ||= requestAnimationFrame(read);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    const resize = new ResizeObserver(onScroll);
+    resize.observe(el);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      resize.disconnect();
+      cancelAnimationFrame(frame);
+    };
+  }, [listRef]);
+  return visibleRowsFor(count, view.top, view.height);
+}

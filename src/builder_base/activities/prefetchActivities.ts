@@ -1,0 +1,49 @@
+import type { AppModel } from '../models/AppModel';
+import type { BaseActivityModel } from './BaseActivityModel';
+import type { BaseActivity } from './BaseActivity';
+import { whenIdle } from '../../platform/idle/whenIdle';
+import { systemClock, type TimerHandle } from '../../platform/clock/Clock';
+
+/**
+ * How long the start-up is left alone first: compiling a screen's code is a long task of its own,
+ * and in the first seconds it would stand between the user's first taps and the main thread.
+ */
+const SETTLE_MS = 2000;
+
+/** The activity a model's route opens: the last with that route name, as in the route table. */
+export function activityFor(app: AppModel, model: BaseActivityModel): BaseActivity | undefined {
+  return app.activityList.findLast((a) => a.model.routeName === model.routeName);
+}
+
+/** A finger is down on a tile: its screen's code and heavier parts start now. */
+export function prefetchForTap(app: AppModel, model: BaseActivityModel): void {
+  activityFor(app, model)?.prefetch(true);
+}
+
+/**
+ * Fetches the screens' code one idle slice at a time, once the start-up has settled: the `first`
+ * routes' screens (the tiles on screen), then every other activity's. Cancelling stops what has
+ * not started.
+ */
+export function prefetchWhenIdle(app: AppModel, first: readonly BaseActivityModel[]): TimerHandle {
+  const models = [...first, ...app.activityList.map((a) => a.model)];
+  const queue = [...new Set(models.map((m) => activityFor(app, m)))].filter(
+    (a): a is BaseActivity => a !== undefined,
+  );
+  let pending: TimerHandle | undefined = systemClock.setTimeout(() => next(), SETTLE_MS);
+  const next = () => {
+    const activity = queue.shift();
+    if (!activity) return;
+    pending = whenIdle(() => {
+      activity.prefetch(false);
+      next();
+    });
+  };
+  next();
+  return {
+    cancel: () => {
+      queue.length = 0;
+      pending?.cancel();
+    },
+  };
+}

@@ -1,4 +1,5 @@
 import { useEffect, useState, type RefObject } from 'react';
+import { observeScrollView, screenSize } from '../platform/screen';
 
 /** A track row's height, and the divider line above every row but the first. */
 export const ROW_HEIGHT = 48;
@@ -34,30 +35,15 @@ export function visibleRowsFor(count: number, top: number, height: number): Visi
  * is as tall as the window, later ones follow scroll events and the list's size.
  */
 export function useVisibleRows(listRef: RefObject<HTMLElement | null>, count: number): VisibleRows {
-  const [view, setView] = useState(() => ({ top: 0, height: window.innerHeight }));
+  const [view, setView] = useState(() => ({ top: 0, height: screenSize().height }));
   useEffect(() => {
     const el = listRef.current;
     if (!el) return;
-    let frame = 0;
-    const read = () => {
-      frame = 0;
+    return observeScrollView(el, (top, height) =>
       setView((v) =>
-        v.top === el.scrollTop && v.height === el.clientHeight
-          ? v
-          : { top: el.scrollTop, height: el.clientHeight || v.height },
-      );
-    };
-    const onScroll = () => {
-      frame ||= requestAnimationFrame(read);
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    const resize = new ResizeObserver(onScroll);
-    resize.observe(el);
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      resize.disconnect();
-      cancelAnimationFrame(frame);
-    };
+        v.top === top && v.height === (height || v.height) ? v : { top, height: height || v.height },
+      ),
+    );
   }, [listRef]);
   return visibleRowsFor(count, view.top, view.height);
 }

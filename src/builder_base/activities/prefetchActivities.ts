@@ -1,8 +1,8 @@
 import type { AppModel } from '../models/AppModel';
 import type { BaseActivityModel } from './BaseActivityModel';
 import type { BaseActivity } from './BaseActivity';
-import { whenIdle } from '../../platform/idle/whenIdle';
-import { systemClock, type TimerHandle } from '../../platform/clock/Clock';
+import { whenIdle } from '../../platform/idle';
+import { systemClock, type TimerHandle } from '../../platform/clock';
 
 /**
  * How long the start-up is left alone first: compiling a screen's code is a long task of its own,

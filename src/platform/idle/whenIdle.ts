@@ -1,4 +1,4 @@
-import type { TimerHandle } from '../clock/Clock';
+import type { TimerHandle } from '../clock';
 
 /**
  * Runs `task` once the main thread has nothing else to do (or after `timeoutMs` at the latest),

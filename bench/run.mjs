@@ -19,6 +19,7 @@ import { memoryFigure } from './figures/memory.mjs';
 import { firstVisitsFigure, scaleFigure, tapToPlayingFigure } from './figures/phone.mjs';
 import { buildScaleApp } from './scale/buildScaleApp.mjs';
 import { AUDIO_TILE, PDF_TILE, SCREENS } from './lib/screens.mjs';
+import { PDF_ASSET, TRACK_ASSETS } from './lib/appFacts.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(ROOT, 'bench/out');
@@ -42,8 +43,7 @@ const SLOW_4G = {
 const LIGHTHOUSE_RUNS = Number(args['lighthouse-runs'] ?? 3);
 
 // What this build configures: the bundled track the audio figure plays.
-const TRACK = 'downloaded_assets/audioplayer_1693397600_f9474015bc/file_1693398200644.mp3';
-const PDF_ASSET = 'downloaded_assets/pdfreader_1693398477_e6d2fb73df/file_1693398521364.pdf';
+const TRACK = TRACK_ASSETS[0];
 
 function vite(...rest) {
   // NODE_ENV=production: a test runner's NODE_ENV would give a development bundle.

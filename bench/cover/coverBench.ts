@@ -9,8 +9,9 @@ import { Id3TagFetcher } from '../../src/platform/id3/Id3TagFetcher';
 import { readFirstPicture } from '../../src/platform/id3/Id3PictureReader';
 import { id3TagLength } from '../../src/platform/id3/id3TagLength';
 import { apicBody, concatBytes, frameV23, tag, textFrameBody } from '../../src/platform/id3/id3Fixture';
+import { TRACK_ASSETS } from '../../src/builder/buildFacts';
 
-const TRACK = 'public/downloaded_assets/audioplayer_1693397600_f9474015bc/file_1693398200644.mp3';
+const TRACK = `public/${TRACK_ASSETS[0]}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 30);
 
 function makeTrack(): { file: Uint8Array; cover: Uint8Array } {

@@ -1,13 +1,15 @@
 // What this build configures: the dashboard's tiles the figures open, and the screens behind them.
-export const AUDIO_TILE = 'قصيدة النور مسموعة';
-export const PDF_TILE = 'كتاب نص قصيدة النور';
+import { AUDIO_TITLE, MORE_APPS_TITLE, PDF_TITLE, RATE_TITLE } from './appFacts.mjs';
+
+export const AUDIO_TILE = AUDIO_TITLE;
+export const PDF_TILE = PDF_TITLE;
 
 /** The screens one can visit from the dashboard; About has no tile, its address opens it. */
 export const SCREENS = [
   { name: AUDIO_TILE, key: 'audio', label: 'audio player' },
   { name: PDF_TILE, key: 'pdf', label: 'PDF reader' },
-  { name: 'قيّم التطبيق من فضلك', key: 'rate', label: 'web view (rate app)' },
-  { name: 'حمّل أفضل التطبيقات', key: 'more', label: 'web view (more apps)' },
+  { name: RATE_TITLE, key: 'rate', label: 'web view (rate app)' },
+  { name: MORE_APPS_TITLE, key: 'more', label: 'web view (more apps)' },
   { name: 'About', key: 'about', label: 'About', hash: '#/about' },
 ];
 

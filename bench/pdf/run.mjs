@@ -12,10 +12,11 @@ import { chromiumArgs, findChromium } from '../lib/chromium.mjs';
 import { startServer } from '../lib/server.mjs';
 import { PDF_TILE } from '../lib/screens.mjs';
 import { writeBooks } from './books.mjs';
+import { PDF_ASSET, ROUTES } from '../lib/appFacts.mjs';
 
 const RUNS = Number(process.argv[2] ?? 7);
-const PDF = 'downloaded_assets/pdfreader_1693398477_e6d2fb73df/file_1693398521364.pdf';
-const PDF_ROUTE = '#/pdfreader_1693398477_e6d2fb73df';
+const PDF = PDF_ASSET;
+const PDF_ROUTE = `#${ROUTES.pdfReader}`;
 const root = process.cwd();
 // Under bench/out (ignored by git) like the other benchmarks' builds.
 const out = join(root, 'bench/out/pdf');

@@ -8,7 +8,6 @@ import { pdfjsResources } from './scripts/pdfjsResources.ts';
 import { APP_LINK_SCHEMES } from './src/platform/launcher/linkSchemes.ts';
 import { APP_TITLE } from './src/builder/buildFacts.ts';
 
-
 /** Schemes that never load a document: the browser hands them to another app, or the app opens its own. */
 const FRAME_APP_SCHEMES = [...APP_LINK_SCHEMES, 'quorvelv3:'];
 

@@ -188,10 +188,10 @@ describe('PDF activity with the one configured book', () => {
     await page.getByRole('button', { name: 'Share', exact: true }).click();
     await page.waitForFunction(() => (window as unknown as { __shares: unknown[] }).__shares.length === 1);
     const shares = await page.evaluate(() => (window as unknown as { __shares: unknown[] }).__shares);
-    const size = await page.evaluate(async () => {
-      const r = await fetch(PDF_ASSET);
+    const size = await page.evaluate(async (asset) => {
+      const r = await fetch(asset);
       return (await r.arrayBuffer()).byteLength;
-    });
+    }, PDF_ASSET);
     expect(shares).toEqual([
       {
         title: 'Shared PDF file',

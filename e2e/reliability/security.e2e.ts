@@ -58,16 +58,9 @@ describe('content security policy', () => {
     expect(csp.get('base-uri')).toEqual(["'none'"]);
     // The web view shows the app's own pages and https pages; their links to other apps leave the
     // frame for the browser's handler. Nothing that carries a document of its own beyond that.
-    expect(csp.get('frame-src')).toEqual([
-      "'self'",
-      'https:',
-      'mailto:',
-      'tel:',
-      'sms:',
-      'market:',
-      'intent:',
-      'quorvelv3:',
-    ]);
+    expect(csp.get('frame-src')?.toSorted()).toEqual(
+      ["'self'", 'https:', 'mailto:', 'tel:', 'sms:', 'market:', 'intent:', 'quorvelv3:'].toSorted(),
+    );
     // Requests: the app, its services, and the https pages the web view checks; nothing in clear.
     const connect = csp.get('connect-src')!;
     expect(connect.slice(0, 1)).toEqual(["'self'"]);

@@ -19,6 +19,7 @@ import {
   type CustomExtras,
 } from '../platform/audio_service';
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player/GlobalAudioPlayerCubit';
+import type { AudioCustomAction } from './AudioCustomAction';
 import { AudioHandlerBackgroundTask } from './AudioHandlerBackgroundTask';
 import { CustomActionHelper } from './CustomActionHelper';
 import { ErrorState } from './models/ErrorState';
@@ -198,7 +199,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.queue.next(before.filter((_, i) => i !== index));
   }
 
-  override async customAction(name: string, extras?: CustomExtras): Promise<unknown> {
+  override async customAction(name: AudioCustomAction, extras?: CustomExtras): Promise<unknown> {
     switch (name) {
       case 'dispose':
         await this.dispose();

@@ -68,7 +68,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   playlist = new ConcatenatingAudioSource([]);
   reportTrackError = true;
 
-  private readonly subscriptions: Subscription[] = [];
+  private readonly subscriptions = new Subscription();
   private started = false;
   private disposed = false;
   private recovering = false;
@@ -89,12 +89,12 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     if (this.started) return;
     this.started = true;
     await this.loadPlaylist();
-    this.subscriptions.push(
+    this.subscriptions.add(
       this.player.playbackEventStream.subscribe((event) =>
         this.playbackState.next(this.transformEvent(event)),
       ),
     );
-    this.subscriptions.push(
+    this.subscriptions.add(
       this.player.currentIndexStream.subscribe((index) => {
         const at = queueIndexOf(this.player, index);
         const queue = this.queue.getValue();
@@ -102,21 +102,21 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         if (at !== null && at < queue.length) this.mediaItem.next(queue[at]);
       }),
     );
-    this.subscriptions.push(
+    this.subscriptions.add(
       this.player.sequenceStateStream.subscribe((state) => {
         const sequence = state?.effectiveSequence ?? [];
         if (sequence.length === 0) return;
         this.queue.next(sequence.map((s) => s.tag).filter((t): t is MediaItem => t instanceof MediaItem));
       }),
     );
-    this.subscriptions.push(
+    this.subscriptions.add(
       this.player.durationStream.subscribe((duration) => {
         // The notification needs each track's duration, also while no player screen sends it.
         if (duration === null || this.mediaItem.getValue()?.duration === duration) return;
         this.itemChanges().replaceCurrentItem({ duration });
       }),
     );
-    this.subscriptions.push(
+    this.subscriptions.add(
       this.player.playbackErrorStream.subscribe((error) => {
         if (!this.reportTrackError) return;
         this.reportTrackError = false;
@@ -332,8 +332,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     if (this.disposed) return;
     this.disposed = true;
     await this.player.dispose();
-    for (const s of this.subscriptions) s.unsubscribe();
-    this.subscriptions.length = 0;
+    this.subscriptions.unsubscribe();
     await super.stop();
   }
 }

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { openApp } from '../harness';
+import { TOOLKIT_TEXTS } from '../shell/fixtures';
 import { BOOK_FILE, bookShowsPage, PDF_TILE } from '../reliability/watch';
 
 const FIXTURES = join(process.cwd(), 'e2e/fixtures/pdf');
@@ -154,7 +155,7 @@ describe('a book that needs none of it', () => {
 });
 
 describe('pages that cannot be drawn', () => {
-  it.each(['en-US', 'ar-EG'])(
+  it.each(['en-US', 'ar-EG'] as const)(
     'a book whose first page is broken says so on the page, and leaving lets it go cleanly (%s)',
     async (locale) => {
       const { page, errors } = await openBook('broken-first-page.pdf', {
@@ -164,7 +165,7 @@ describe('pages that cannot be drawn', () => {
       const note = page.getByRole('status').filter({ hasText: PAGE_FAILURE });
       await note.waitFor();
       expect(await note.evaluate((e) => getComputedStyle(e).direction)).toBe('ltr');
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByRole('button', { name: TOOLKIT_TEXTS[locale].back, exact: true }).click();
       await page.getByLabel('Dashboard page', { exact: true }).waitFor();
       // The viewer lets go of the document once its page set-up has ended (here: failed).
       await page.waitForTimeout(500);

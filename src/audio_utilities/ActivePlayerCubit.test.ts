@@ -11,6 +11,7 @@ import {
 import type { AssetBundle } from '../platform/files';
 import type { TemporaryDirectory } from '../platform/files';
 import type { CoverExtractor } from '../platform/id3';
+import { NetworkFailure } from '../platform/http';
 import { setDebugPrint } from '../platform/log';
 import {
   ActivePlayerCubit,
@@ -477,6 +478,24 @@ describe('AudioPlayerCubit.loadTracks', () => {
       'a socket error',
       async () => {
         throw new TypeError('Failed to fetch');
+      },
+      TracksStatus.tracksError,
+      'Network error',
+      'Failed to get audio track. Is the device online?.',
+    ],
+    [
+      'a network failure that timed out',
+      async () => {
+        throw new NetworkFailure('slow', true);
+      },
+      TracksStatus.tracksError,
+      'Network error',
+      'Failed to get audio tracks. Is the device online?.',
+    ],
+    [
+      'a network failure that was refused',
+      async () => {
+        throw new NetworkFailure('Failed to fetch', false);
       },
       TracksStatus.tracksError,
       'Network error',

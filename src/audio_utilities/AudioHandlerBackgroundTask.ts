@@ -1,6 +1,7 @@
 import { distinctUntilChanged, map, ReplaySubject, type Observable } from 'rxjs';
 import type { AudioEngine } from '../platform/audio';
 import { BaseAudioHandler } from '../platform/audio_service';
+import type { AudioCustomAction } from './AudioCustomAction';
 import type { ErrorState } from './models/ErrorState';
 import type { MediaItem } from './models/MediaItem';
 
@@ -8,7 +9,7 @@ import type { MediaItem } from './models/MediaItem';
  * Base of the handler kinds: the service's handler plus the error reports the player screens show,
  * and what differs between kinds (where duration and position come from, how play starts).
  */
-export abstract class AudioHandlerBackgroundTask extends BaseAudioHandler<MediaItem> {
+export abstract class AudioHandlerBackgroundTask extends BaseAudioHandler<MediaItem, AudioCustomAction> {
   /** Errors to show; replays the last one to a new listener. */
   readonly errorReports = new ReplaySubject<ErrorState>(1);
   /** Duration source of the radio kind only. */

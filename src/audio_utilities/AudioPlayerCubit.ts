@@ -5,6 +5,7 @@ import { TracksStatus } from './ActivePlayerState';
 import { ErrorState } from './models/ErrorState';
 import type { AudiosListContentSource } from './models/AudioModel';
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player/GlobalAudioPlayerCubit';
+import { networkFailureOf } from '../platform/http';
 import { debugPrint } from '../platform/log';
 
 export const NO_TRACKS_TITLE = 'No audio tracks found';
@@ -18,17 +19,6 @@ export const OTHER_ERROR_MESSAGE = 'There was an error while trying to open audi
 export interface AudioPlayerCubitOptions extends ActivePlayerCubitOptions {
   /** Where the screen's media items come from; the configured track list by default. */
   createRepository?: (source: AudiosListContentSource) => AudioPlayerRepository;
-}
-
-function isTimeout(e: unknown): boolean {
-  return e instanceof Error && e.name === 'TimeoutError';
-}
-
-/** A failure to reach the network; `fetch` reports it as a TypeError. */
-function isSocketError(e: unknown): boolean {
-  if (!(e instanceof Error)) return false;
-  if (e.name === 'NetworkError') return true;
-  return e instanceof TypeError && /fetch|network|load failed/i.test(e.message);
 }
 
 /** The player of one audio screen: the playback logic plus the screen's own track list. */
@@ -63,9 +53,10 @@ export class AudioPlayerCubit extends ActivePlayerCubit {
         });
       }
     } catch (e) {
+      const network = networkFailureOf(e);
       let errorState: ErrorState;
-      if (isTimeout(e)) errorState = new ErrorState(NETWORK_ERROR_TITLE, TIMEOUT_MESSAGE);
-      else if (isSocketError(e)) errorState = new ErrorState(NETWORK_ERROR_TITLE, SOCKET_MESSAGE);
+      if (network?.timedOut) errorState = new ErrorState(NETWORK_ERROR_TITLE, TIMEOUT_MESSAGE);
+      else if (network) errorState = new ErrorState(NETWORK_ERROR_TITLE, SOCKET_MESSAGE);
       else {
         debugPrint(`Audio Player Cubit error: ${String(e)}`);
         errorState = new ErrorState(OTHER_ERROR_TITLE, OTHER_ERROR_MESSAGE);

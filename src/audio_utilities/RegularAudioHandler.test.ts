@@ -210,6 +210,7 @@ describe('custom actions', () => {
 
   it('ignores unknown actions', async () => {
     const { engine, handler } = await startHandler();
+    // @ts-expect-error a name outside the handler's actions does not compile; one sent anyway is ignored
     await handler.customAction('somethingElse', { a: 1 });
     expect(engine.calls).toEqual(['load 0']);
   });

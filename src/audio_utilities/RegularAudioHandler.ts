@@ -19,6 +19,7 @@ import {
   type CustomExtras,
 } from '../platform/audio_service';
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player/GlobalAudioPlayerCubit';
+import type { AudioCustomAction } from './AudioCustomAction';
 import { AudioHandlerBackgroundTask } from './AudioHandlerBackgroundTask';
 import { CustomActionHelper } from './CustomActionHelper';
 import { ErrorState } from './models/ErrorState';
@@ -67,7 +68,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   playlist = new ConcatenatingAudioSource([]);
   reportTrackError = true;
 
-  private readonly subscriptions: Subscription[] = [];
+  private readonly subscriptions = new Subscription();
   private started = false;
   private disposed = false;
   private recovering = false;
@@ -88,12 +89,12 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     if (this.started) return;
     this.started = true;
     await this.loadPlaylist();
-    this.subscriptions.push(
+    this.subscriptions.add(
       this.player.playbackEventStream.subscribe((event) =>
         this.playbackState.next(this.transformEvent(event)),
       ),
     );
-    this.subscriptions.push(
+    this.subscriptions.add(
       this.player.currentIndexStream.subscribe((index) => {
         const at = queueIndexOf(this.player, index);
         const queue = this.queue.getValue();
@@ -101,21 +102,21 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         if (at !== null && at < queue.length) this.mediaItem.next(queue[at]);
       }),
     );
-    this.subscriptions.push(
+    this.subscriptions.add(
       this.player.sequenceStateStream.subscribe((state) => {
         const sequence = state?.effectiveSequence ?? [];
         if (sequence.length === 0) return;
         this.queue.next(sequence.map((s) => s.tag).filter((t): t is MediaItem => t instanceof MediaItem));
       }),
     );
-    this.subscriptions.push(
+    this.subscriptions.add(
       this.player.durationStream.subscribe((duration) => {
         // The notification needs each track's duration, also while no player screen sends it.
         if (duration === null || this.mediaItem.getValue()?.duration === duration) return;
         this.itemChanges().replaceCurrentItem({ duration });
       }),
     );
-    this.subscriptions.push(
+    this.subscriptions.add(
       this.player.playbackErrorStream.subscribe((error) => {
         if (!this.reportTrackError) return;
         this.reportTrackError = false;
@@ -198,7 +199,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.queue.next(before.filter((_, i) => i !== index));
   }
 
-  override async customAction(name: string, extras?: CustomExtras): Promise<unknown> {
+  override async customAction(name: AudioCustomAction, extras?: CustomExtras): Promise<unknown> {
     switch (name) {
       case 'dispose':
         await this.dispose();
@@ -331,8 +332,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     if (this.disposed) return;
     this.disposed = true;
     await this.player.dispose();
-    for (const s of this.subscriptions) s.unsubscribe();
-    this.subscriptions.length = 0;
+    this.subscriptions.unsubscribe();
     await super.stop();
   }
 }

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AssetsListContentSource } from '../../content_source/AssetsListContentSource';
 import { AssetFileModel } from '../../content_source/AssetFileModel';
 import { ConnectivityResult } from '../../platform/connectivity';
+import { AssetLoadFailure } from '../../platform/files';
+import { NetworkFailure } from '../../platform/http';
 import { PdfDocument } from '../../platform/pdf';
 import { PdfAssetsRepository, type PdfAssetAccess } from '../repositories/PdfAssetsRepository';
 import { PdfCubit, type PdfCubitServices } from './PdfCubit';
@@ -129,6 +131,21 @@ describe('PdfCubit first load', () => {
         'Failed to download pdf documents. Is the device online?\nOnce downloaded, the documents will be available offline.',
       ),
       reported: false,
+    },
+    {
+      name: 'the network failure the asset bundle throws',
+      error: new NetworkFailure('Failed to fetch', false),
+      state: new PdfFailure(
+        'Network error',
+        'Failed to download pdf documents. Is the device online?\nOnce downloaded, the documents will be available offline.',
+      ),
+      reported: false,
+    },
+    {
+      name: 'an asset the bundle does not serve',
+      error: new AssetLoadFailure('downloaded_assets/p/file_0.pdf', 404),
+      state: new PdfFailure('Error', 'There was an error while trying to display pdf documents.'),
+      reported: true,
     },
     {
       name: 'a general failure',

@@ -4,7 +4,7 @@ import { ConnectivityResult } from '../../platform/connectivity';
 import type { ConnectivitySubscription } from '../../platform/connectivity';
 import type { PdfDocModel } from '../models/PdfDocModel';
 import type { PdfRepository } from '../repositories/PdfRepository';
-import { isNetworkFailure } from '../helpers/isNetworkFailure';
+import { isNetworkFailure } from '../../platform/http';
 import { pdfFailureTexts } from '../helpers/pdfFailureTexts';
 import { listPageSize } from '../helpers/listPageSize';
 import {

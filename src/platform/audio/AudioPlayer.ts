@@ -1,4 +1,4 @@
-import { BehaviorSubject, distinctUntilChanged, Subject, type Observable } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, Subject, Subscription, type Observable } from 'rxjs';
 import { systemClock, type Clock, type TimerHandle } from '../clock';
 import { AssetBundle } from '../files';
 import type { AudioEngine } from './AudioEngine';
@@ -70,7 +70,7 @@ export class AudioPlayer implements AudioEngine {
   private pending: PendingLoad | null = null;
   private timer: TimerHandle | null = null;
   private disposed = false;
-  private readonly unlisten: (() => void)[] = [];
+  private readonly listeners = new Subscription();
 
   private readonly events$: BehaviorSubject<PlaybackEvent>;
   private readonly errors$ = new Subject<PlayerException>();
@@ -299,8 +299,7 @@ export class AudioPlayer implements AudioEngine {
     this.disposed = true;
     this.source?.attach(undefined);
     this.source = null;
-    for (const off of this.unlisten) off();
-    this.unlisten.length = 0;
+    this.listeners.unsubscribe();
     for (const s of [
       this.events$,
       this.errors$,
@@ -549,7 +548,7 @@ export class AudioPlayer implements AudioEngine {
 
   private listen(type: keyof HTMLMediaElementEventMap, fn: () => void): void {
     this.el.addEventListener(type, fn);
-    this.unlisten.push(() => this.el.removeEventListener(type, fn));
+    this.listeners.add(() => this.el.removeEventListener(type, fn));
   }
 
   private assertAlive(): void {

@@ -17,9 +17,10 @@ export type CustomExtras = Readonly<Record<string, unknown>> | undefined;
 
 /**
  * The handler the background service drives. It owns the four values the service watches;
- * subclasses implement the commands they support (the defaults do nothing).
+ * subclasses implement the commands they support (the defaults do nothing). `A` names the custom
+ * actions a handler kind knows, so an action sent under a misspelt name does not compile.
  */
-export class BaseAudioHandler<I extends SessionMediaItem = SessionMediaItem> {
+export class BaseAudioHandler<I extends SessionMediaItem = SessionMediaItem, A extends string = string> {
   readonly playbackState = new BehaviorSubject<PlaybackState>(new PlaybackState());
   readonly queue = new BehaviorSubject<readonly I[]>([]);
   readonly mediaItem = new BehaviorSubject<I | null>(null);
@@ -43,7 +44,7 @@ export class BaseAudioHandler<I extends SessionMediaItem = SessionMediaItem> {
   async setShuffleMode(_mode: AudioServiceShuffleMode): Promise<void> {}
   async addQueueItem(_item: I): Promise<void> {}
   async removeQueueItemAt(_index: number): Promise<void> {}
-  async customAction(_name: string, _extras?: CustomExtras): Promise<unknown> {
+  async customAction(_name: A, _extras?: CustomExtras): Promise<unknown> {
     return undefined;
   }
 

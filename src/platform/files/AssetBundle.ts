@@ -1,3 +1,6 @@
+import { overNetwork } from '../http';
+import { AssetLoadFailure } from './AssetLoadFailure';
+
 /**
  * The app's bundled assets, served under their configured paths relative to the base URL.
  */
@@ -18,10 +21,15 @@ export class AssetBundle {
     return origin ? new URL(joined, origin).href : joined;
   }
 
-  /** The asset's bytes; fails when the asset cannot be read. */
-  async load(path: string): Promise<Uint8Array> {
-    const response = await fetch(this.url(path));
-    if (!response.ok) throw new Error(`Unable to load asset: ${path} (${response.status})`);
-    return new Uint8Array(await response.arrayBuffer());
+  /**
+   * The asset's bytes. Fails with a `NetworkFailure` when the network is at fault, with an
+   * `AssetLoadFailure` when the asset is not served.
+   */
+  load(path: string): Promise<Uint8Array> {
+    return overNetwork(async () => {
+      const response = await fetch(this.url(path));
+      if (!response.ok) throw new AssetLoadFailure(path, response.status);
+      return new Uint8Array(await response.arrayBuffer());
+    });
   }
 }

@@ -1,3 +1,5 @@
+import { overNetwork } from './NetworkFailure';
+
 /** An answer as received: status, content type and the raw body. */
 export interface HttpResponse {
   readonly status: number;
@@ -11,16 +13,20 @@ export interface HttpClient {
 
 type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
 
-/** A GET client over `fetch`; non-2xx statuses are answers too, only transport failures reject. */
+/**
+ * A GET client over `fetch`; non-2xx statuses are answers too, only transport failures reject (as
+ * a `NetworkFailure` when the network is at fault).
+ */
 export function createFetchHttpClient(
   fetchImpl: FetchFn = (input, init) => globalThis.fetch(input, init),
 ): HttpClient {
   return {
-    async get(url) {
-      const res = await fetchImpl(url, { method: 'GET' });
-      const bytes = new Uint8Array(await res.arrayBuffer());
-      return { status: res.status, contentType: res.headers.get('content-type') ?? undefined, bytes };
-    },
+    get: (url) =>
+      overNetwork(async () => {
+        const res = await fetchImpl(url, { method: 'GET' });
+        const bytes = new Uint8Array(await res.arrayBuffer());
+        return { status: res.status, contentType: res.headers.get('content-type') ?? undefined, bytes };
+      }),
   };
 }
 

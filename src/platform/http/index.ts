@@ -1,1 +1,2 @@
 export { createFetchHttpClient, decodeBody, type HttpClient } from './HttpClient';
+export { NetworkFailure, isNetworkFailure, networkFailureOf, overNetwork } from './NetworkFailure';

@@ -3,7 +3,7 @@
  * The web view's link policy hands these over and the launcher accepts them: one list for both,
  * so a scheme cannot be handed over by one and refused by the other.
  */
-export const APP_LINK_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
+export const APP_LINK_PREFIXES = ['mailto:', 'tel:', 'sms:', 'market://'] as const;
 
 /** Android intent addresses; a browser opens their https form instead. */
 export const INTENT_PREFIX = 'intent://';

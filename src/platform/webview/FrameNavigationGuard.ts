@@ -1,3 +1,4 @@
+import { Subscription } from 'rxjs';
 /** A navigation the frame's document asked for, before anything has moved. */
 export interface FrameNavigationRequest {
   readonly url: string;
@@ -30,7 +31,7 @@ export function attachFrameNavigationGuard(
 ): () => void {
   const doc = win.document;
   const navigation = (win as Window & { navigation?: EventTarget }).navigation;
-  const cleanups: Array<() => void> = [];
+  const attached = new Subscription();
 
   if (navigation) {
     const onNavigate = (event: Event) => {
@@ -42,7 +43,7 @@ export function attachFrameNavigationGuard(
       onRequest({ url: e.destination.url, kind: e.navigationType, userInitiated: e.userInitiated });
     };
     navigation.addEventListener('navigate', onNavigate);
-    cleanups.push(() => navigation.removeEventListener('navigate', onNavigate));
+    attached.add(() => navigation.removeEventListener('navigate', onNavigate));
   }
 
   const onClick = (event: Event) => {
@@ -64,7 +65,7 @@ export function attachFrameNavigationGuard(
   };
   doc.addEventListener('click', onClick, true);
   doc.addEventListener('auxclick', onClick, true);
-  cleanups.push(() => {
+  attached.add(() => {
     doc.removeEventListener('click', onClick, true);
     doc.removeEventListener('auxclick', onClick, true);
   });
@@ -82,11 +83,9 @@ export function attachFrameNavigationGuard(
     }
     return null;
   }) as typeof win.open;
-  cleanups.push(() => {
+  attached.add(() => {
     win.open = originalOpen;
   });
 
-  return () => {
-    for (const c of cleanups) c();
-  };
+  return () => attached.unsubscribe();
 }

@@ -8,6 +8,7 @@ import {
   type SyntheticEvent,
 } from 'react';
 import { CircularProgress } from '@mui/material';
+import { Subscription } from 'rxjs';
 import { WebViewController } from './WebViewController';
 import { NavigationActionPolicy, type NavigationAction } from './NavigationActionPolicy';
 import { defaultWebViewSettings, permissionsFor, sandboxFor, type WebViewSettings } from './WebViewSettings';
@@ -91,7 +92,8 @@ export function WebView(props: WebViewProps) {
   // Stable, so the pull gesture's redraws (one per finger move) do not re-subscribe.
   const subscribe = useCallback((l: () => void) => controller.subscribe(l), [controller]);
   const load = useSyncExternalStore(subscribe, () => controller.currentLoad);
-  const watch = useRef<{ id: number; watch: FrameLoadWatch; detach: Array<() => void> } | null>(null);
+  // `frame`: what was attached to the document now in the frame, let go when the next one loads.
+  const watch = useRef<{ id: number; watch: FrameLoadWatch; frame: Subscription } | null>(null);
   const [pull, setPull] = useState(0);
   const refreshing = useRefreshing(props.pullToRefreshController);
   const refused = !!load && !load.bundled && (props.refusesFraming?.(load.url) ?? false);
@@ -115,7 +117,6 @@ export function WebView(props: WebViewProps) {
       return;
     }
     let historyLength = window.history.length;
-    const detach: Array<() => void> = [];
     const w = new FrameLoadWatch(load, browserEnvironment, {
       onProgress: (p) => latest.current.onProgressChanged?.(controller, p),
       onLoaded: () => {
@@ -134,11 +135,12 @@ export function WebView(props: WebViewProps) {
         historyLength = length;
       },
     });
-    watch.current = { id: load.id, watch: w, detach };
+    const entry = { id: load.id, watch: w, frame: new Subscription() };
+    watch.current = entry;
     w.start();
     return () => {
       w.dispose();
-      for (const d of detach.splice(0)) d();
+      entry.frame.unsubscribe();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [load?.id]);
@@ -174,12 +176,13 @@ export function WebView(props: WebViewProps) {
       current.watch.frameLoaded({ kind: 'errorDocument' });
       return;
     }
-    for (const d of current.detach.splice(0)) d();
+    current.frame.unsubscribe();
+    current.frame = new Subscription();
     const win = doc.defaultView!;
-    if (settings.useShouldOverrideUrlLoading) current.detach.push(attachFrameNavigationGuard(win, decide));
+    if (settings.useShouldOverrideUrlLoading) current.frame.add(attachFrameNavigationGuard(win, decide));
     const ptr = latest.current.pullToRefreshController;
     if (ptr?.enabled)
-      current.detach.push(attachPullGesture(doc, { onMove: setPull, onPulled: () => ptr.pulled() }));
+      current.frame.add(attachPullGesture(doc, { onMove: setPull, onPulled: () => ptr.pulled() }));
     controller.noteCurrentUrl(doc.location.href);
     current.watch.frameLoaded({ kind: 'document' });
   }

@@ -14,20 +14,24 @@ const app = [
   'audio_widgets',
   'content_source',
   'ecommerce_utilities',
-  'testing',
 ];
 const dir = (name) => `./src/${name}`;
 const zone = (target, from, message) => ({ target: dir(target), from: from.map(dir), message });
 
 /**
- * The zones for app code, or for tests above the platform layer, which may read the generated
- * configuration as the build's own data (routes, tiles, asset paths) instead of copying it.
+ * The zones for app code, or for tests. Tests may use the test kit (src/testing), and tests above
+ * the platform layer may read the generated configuration as the build's own data (routes, tiles,
+ * asset paths) instead of copying it. App code never imports the test kit.
  */
 export function layerZones({ tests = false } = {}) {
-  const zones = appZones.filter((z) => !tests || z.target === dir('platform'));
-  if (tests) zones.push(...appZones.filter((z) => z.target !== dir('platform')).map(withoutBuilder));
+  if (!tests)
+    return [...appZones, ...['platform', ...app].map((target) => zone(target, ['testing'], testKit))];
+  const zones = appZones.filter((z) => z.target === dir('platform'));
+  zones.push(...appZones.filter((z) => z.target !== dir('platform')).map(withoutBuilder));
   return zones.filter((z) => z.from.length > 0);
 }
+
+const testKit = 'Only tests use the test kit.';
 
 function withoutBuilder(z) {
   return { ...z, from: z.from.filter((from) => from !== dir('builder')) };
@@ -38,7 +42,7 @@ const appZones = [
   ...['content_source', 'ecommerce_utilities'].map((target) =>
     zone(
       target,
-      app.filter((name) => name !== target && name !== 'testing'),
+      app.filter((name) => name !== target),
       `${target} imports only platform.`,
     ),
   ),
@@ -57,6 +61,7 @@ const appZones = [
       `${target} imports no other activity and not builder.`,
     ),
   ),
+  zone('testing', app, 'The test kit builds on platform only.'),
 ];
 
 const message = 'Reach browser APIs through src/platform/ (a native shell swaps them there).';

@@ -8,7 +8,7 @@ import { CoverExtractor } from '../../src/platform/id3/CoverExtractor';
 import { Id3TagFetcher } from '../../src/platform/id3/Id3TagFetcher';
 import { readFirstPicture } from '../../src/platform/id3/Id3PictureReader';
 import { id3TagLength } from '../../src/platform/id3/id3TagLength';
-import { apicBody, concatBytes, frameV23, tag, textFrameBody } from '../../src/platform/id3/id3Fixture';
+import { apicBody, concatBytes, frameV23, tag, textFrameBody } from '../../src/testing/id3Fixture';
 import { TRACK_ASSETS } from '../../src/builder/buildFacts';
 
 const TRACK = `public/${TRACK_ASSETS[0]}`;

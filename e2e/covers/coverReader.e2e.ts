@@ -13,7 +13,7 @@ import {
   syncsafeBytes,
   tag,
   uint32,
-} from '../../src/platform/id3/id3Fixture';
+} from '../../src/testing/id3Fixture';
 
 // The cover worker in Chromium: real pictures, the browser's own decoder and DecompressionStream.
 const ROOT = process.cwd();

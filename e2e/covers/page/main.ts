@@ -2,7 +2,7 @@
 // and checked on the cover worker. Files are served from memory. Built by the test; never ships.
 import { CoverExtractor } from '../../../src/platform/id3/CoverExtractor';
 import { Id3TagFetcher } from '../../../src/platform/id3/Id3TagFetcher';
-import { rangeServer } from '../../../src/platform/id3/id3Fixture';
+import { rangeServer } from '../../../src/testing/id3Fixture';
 
 async function extract(file: number[]): Promise<number[] | null> {
   const { fetchFn } = rangeServer(Uint8Array.from(file), true, 4096);

@@ -20,6 +20,7 @@ import {
   PdfSingleDocumentLoaded,
   type PdfState,
 } from './PdfState';
+import { flush } from '../../testing/flush';
 
 const fakeDocument = () =>
   new PdfDocument({ numPages: 3, loadingTask: { destroy: async () => {} } } as never);
@@ -72,7 +73,6 @@ function setup(n: number, opts: { failOpen?: (path: string) => Error | undefined
   };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const logLines = (s: PdfCubitServices) =>
   (s.developerLog as ReturnType<typeof vi.fn>).mock.calls.map((c) => c[0] as string);
 

@@ -8,6 +8,7 @@ import { LoopMode } from './LoopMode';
 import type { PlayerException } from './PlayerException';
 import { ProcessingState } from './ProcessingState';
 import { UriAudioSource } from './UriAudioSource';
+import { flush } from '../../testing/flush';
 
 /** Just enough of an audio element: loads resolve on a microtask, URLs containing "bad" fail. */
 class FakeAudioElement extends EventTarget {
@@ -71,8 +72,6 @@ class ManualClock implements Clock {
     return { cancel: () => void (this.ticks = this.ticks.filter((t) => t !== cb)) };
   }
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function setup(uris = ['asset:///a.mp3', 'asset:///b.mp3', 'asset:///c.mp3']) {
   const el = new FakeAudioElement();

@@ -2,8 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { CoverExtractor } from './CoverExtractor';
 import { Id3TagFetcher } from './Id3TagFetcher';
 import { readFirstPicture } from './Id3PictureReader';
-import { baseTag, MUTATION_KINDS, mutationCorpus, Rng, type MutationKind } from './id3MutationCorpus';
-import { rangeServer } from './id3Fixture';
+import {
+  baseTag,
+  MUTATION_KINDS,
+  mutationCorpus,
+  Rng,
+  type MutationKind,
+} from '../../testing/id3MutationCorpus';
+import { rangeServer } from '../../testing/id3Fixture';
 
 const SEED = 20261220;
 const PER_KIND = 110;

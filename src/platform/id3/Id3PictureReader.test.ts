@@ -15,7 +15,7 @@ import {
   textFrameBody,
   uint32,
   unsynchronise,
-} from './id3Fixture';
+} from '../../testing/id3Fixture';
 
 const jpeg = fakeJpeg(80);
 const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { CoverExtractor } from './CoverExtractor';
 import { ID3_FIRST_READ, Id3TagFetcher } from './Id3TagFetcher';
 import { readFirstPicture } from './Id3PictureReader';
-import { apicBody, concatBytes, fakeJpeg, frameV23, rangeServer, tag } from './id3Fixture';
+import { apicBody, concatBytes, fakeJpeg, frameV23, rangeServer, tag } from '../../testing/id3Fixture';
 
 const cover = fakeJpeg(300);
 const tagged = tag(3, frameV23({ id: 'APIC', body: apicBody(cover) }), { padding: 20 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Navigator, type HistoryLike } from './Navigator';
 import { PageRoute, PopupRoute, type NavigatorObserver, type Route } from './Route';
 import { routeInHash } from './NavigatorView';
+import { flush } from '../../testing/flush';
 
 /** A history whose back() lands later, as a browser's does; `land()` delivers the popstate. */
 class FakeHistory implements HistoryLike {
@@ -69,7 +70,6 @@ function setup(observers: NavigatorObserver[] = []) {
 }
 
 const names = (nav: Navigator) => nav.routesInStack.map((r) => r.name ?? r.kind);
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('Navigator', () => {
   it('pushes named routes, shows their names in the address and pops back', async () => {

@@ -5,10 +5,11 @@ import { FlurryClient } from './FlurryClient';
 import { NavigationController } from '../NavigationController';
 import { clearDeveloperLog, developerLogEntries } from '../../../platform/log';
 import { createStoragePreferences } from '../../../platform/preferences';
+import { flush } from '../../../testing/flush';
 
 const prefs = (stored: Record<string, string>) =>
   Promise.resolve(createStoragePreferences({ getItem: (k) => stored[k] ?? null }));
-const settle = () => new Promise((r) => setTimeout(r, 0));
+const settle = flush;
 
 beforeEach(() => clearDeveloperLog());
 

@@ -1,9 +1,8 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
-import { CHROMIUM_ARGS, findChromium } from '../chromium';
+import { serveTestPage, type TestPage } from '../testPage';
 import { TRACK_ASSETS } from '../app';
 
 // The player screen is built elsewhere; these tests drive the engine, the handler, the media
@@ -15,38 +14,16 @@ const COVERS = [
   readFileSync(join(ROOT, 'e2e/fixtures/covers/cover-2.png')),
 ];
 
-let outDir = '';
-let server: PreviewServer | undefined;
+let testPage: TestPage | undefined;
 let browser: Browser | undefined;
 let baseURL = '';
 
 beforeAll(async () => {
-  outDir = mkdtempSync(join(ROOT, 'node_modules/.e2e-audio-'));
-  const pageRoot = join(ROOT, 'e2e/audio/page');
-  await build({
-    configFile: false,
-    root: pageRoot,
-    base: '/',
-    publicDir: join(ROOT, 'public'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  server = await preview({
-    configFile: false,
-    root: pageRoot,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
-  baseURL = server.resolvedUrls!.local[0];
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  testPage = await serveTestPage('audio', { publicDir: join(ROOT, 'public') });
+  ({ browser, baseURL } = testPage);
 }, 120000);
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
+afterAll(() => testPage?.close());
 
 /** Records the media session's action handlers so the test can press the system buttons. */
 function recordSessionHandlers() {

@@ -1,10 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
-import { CHROMIUM_ARGS, findChromium } from '../chromium';
+import { serveTestPage, type TestPage } from '../testPage';
 import { PHONE } from '../harness';
 import { TITLES } from '../app';
 
@@ -18,39 +16,16 @@ const SHOTS = process.env.AUDIO_PLAYER_SHOTS;
 const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
 const SERVICE_HOSTS = /(^|\.)(ads\.builder\.example|sentry\.example|probe\.builder\.example)$/;
 
-let outDir = '';
-let server: PreviewServer | undefined;
+let testPage: TestPage | undefined;
 let browser: Browser | undefined;
 let baseURL = '';
 
 beforeAll(async () => {
-  outDir = mkdtempSync(join(ROOT, 'node_modules/.e2e-players-'));
-  const pageRoot = join(ROOT, 'e2e/audio_player/page');
-  await build({
-    configFile: false,
-    root: pageRoot,
-    base: '/',
-    publicDir: join(ROOT, 'public'),
-    plugins: [react()],
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  server = await preview({
-    configFile: false,
-    root: pageRoot,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
-  baseURL = server.resolvedUrls!.local[0];
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  testPage = await serveTestPage('audio_player', { publicDir: join(ROOT, 'public'), plugins: [react()] });
+  ({ browser, baseURL } = testPage);
 }, 120000);
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
+afterAll(() => testPage?.close());
 
 /** Records every audio element that plays, so the test can tell which engines sound. */
 function recordAudio() {

@@ -1,10 +1,9 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CHROMIUM_ARGS, findChromium } from '../chromium';
+import { serveTestPage, type TestPage } from '../testPage';
 import {
   apicBody,
   concatBytes,
@@ -21,38 +20,16 @@ const JPEG = new Uint8Array(readFileSync(join(ROOT, 'e2e/fixtures/covers/cover-1
 const PNG = new Uint8Array(readFileSync(join(ROOT, 'e2e/fixtures/covers/cover-2.png')));
 const AUDIO = new Uint8Array(4000).fill(0x55);
 
-let outDir = '';
-let server: PreviewServer | undefined;
+let testPage: TestPage | undefined;
 let browser: Browser | undefined;
 let baseURL = '';
 
 beforeAll(async () => {
-  outDir = mkdtempSync(join(ROOT, 'node_modules/.e2e-covers-'));
-  const pageRoot = join(ROOT, 'e2e/covers/page');
-  await build({
-    configFile: false,
-    root: pageRoot,
-    base: '/',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-    worker: { format: 'es' },
-  });
-  server = await preview({
-    configFile: false,
-    root: pageRoot,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
-  baseURL = server.resolvedUrls!.local[0];
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  testPage = await serveTestPage('covers', { worker: { format: 'es' } });
+  ({ browser, baseURL } = testPage);
 }, 120000);
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
+afterAll(() => testPage?.close());
 
 const apic = (picture: Uint8Array, mime = 'image/jpeg') => apicBody(picture, mime);
 

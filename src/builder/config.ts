@@ -39,11 +39,7 @@ import { AboutModel } from '../about_activity/models/AboutModel';
 import { lazyGlobals } from './lazyGlobals';
 import { settings } from './settings';
 import {
-  APP_TITLE,
-  APP_VERSION,
-  VERSION_CODE,
   PACKAGE_NAME,
-  BUILDER_VERSION,
   PUBLISHER_NAME,
   AUDIO_TITLE,
   TRACK_TITLE,
@@ -56,19 +52,6 @@ import {
   PDF_ASSET,
   TRACK_ASSETS,
 } from './buildFacts';
-
-export {
-  APP_TITLE,
-  APP_VERSION,
-  VERSION_CODE,
-  PACKAGE_NAME,
-  BUILDER_VERSION,
-  PUBLISHER_NAME,
-  ROUTES,
-  DASHBOARD_CARD_ID,
-  PDF_ASSET,
-  TRACK_ASSETS,
-};
 
 const solid = (codePoint: number) => ({ codePoint, fontFamily: 'FontAwesome5_Solid' as const });
 const regular = (codePoint: number) => ({ codePoint, fontFamily: 'FontAwesome5' as const });

@@ -10,16 +10,8 @@ import { SimplybookApiConfig } from '../builder_base/services/appointment/Simply
 import { configureScope } from '../builder_base/services/crash_reporting/configureScope';
 import { initCrashReporting } from '../builder_base/services/crash_reporting/initCrashReporting';
 import { silenceDebugPrint } from '../platform/log';
-import {
-  APP_TITLE,
-  APP_VERSION,
-  BUILDER_VERSION,
-  PACKAGE_NAME,
-  ROUTES,
-  VERSION_CODE,
-  generated,
-  type Generated,
-} from './config';
+import { generated, type Generated } from './config';
+import { APP_TITLE, APP_VERSION, BUILDER_VERSION, PACKAGE_NAME, ROUTES, VERSION_CODE } from './buildFacts';
 import { settings } from './settings';
 
 /** Mounts the root; a returned promise settles once the root is on screen. */

@@ -11,7 +11,8 @@ import {
   AudiosListContentSource,
 } from '../../../src/audio_utilities/models/AudioModel';
 import { AppDrawer, DrawerTile } from '../../../src/builder_base/models/AppDrawer';
-import { generated, TRACK_ASSETS } from '../../../src/builder/config';
+import { generated } from '../../../src/builder/config';
+import { TRACK_ASSETS } from '../../../src/builder/buildFacts';
 import { MyApp } from '../../../src/builder/MyApp';
 import { startApp } from '../../../src/builder/startup';
 import { ecommerceApiConfigProvider } from '../../../src/ecommerce_utilities/ecommerceApiConfigProvider';

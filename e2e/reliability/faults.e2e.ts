@@ -10,8 +10,9 @@ import {
   PDF_TILE,
   SCREEN_LABELS,
 } from './watch';
+import { TRACK_ERROR_MESSAGE } from '../../src/audio_utilities/RegularAudioHandler';
 
-const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
+const TRACK_ERROR = TRACK_ERROR_MESSAGE;
 /** The browser's own line when a load is cut off. */
 const CUT_OFF =
   /^Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|FAILED|CONNECTION_RESET|CONNECTION_REFUSED)$/;

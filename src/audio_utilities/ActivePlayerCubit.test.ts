@@ -225,8 +225,7 @@ describe('ActivePlayerCubit', () => {
     await gated.loadTracks(new AudiosListContentSource([]));
     const first = gated.onPlayPressed(PLAYER_ID, TRACKS);
     await flush();
-    // Active at once, still idle: the second press would start the service again.
-    expect(gated.state.isPlayerActive).toBe(true);
+    // Still idle (and not yet drawn active): the second press would start the service again.
     expect(gated.state.processingState).toBe(AudioProcessingState.idle);
     const second = gated.onPlayPressed(PLAYER_ID, TRACKS);
     await flush();

@@ -29,7 +29,7 @@ const REPEAT: Record<LoopMode, AudioServiceRepeatMode> = {
 /** How close to the end of the last track (ms) playback stops and returns to the first track. */
 export const END_OF_QUEUE_MARGIN_MS = 200;
 
-/** The longest a started track waits (ms) for its service before the screen turns active anyway. */
+/** The longest a first start waits (ms) for the track to sound before the screen turns active anyway. */
 export const ACTIVE_LAYOUT_DELAY_MS = 500;
 
 /** The longest the first cover work waits (ms) for the new track to sound. */
@@ -128,7 +128,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   private async start(playerId: string, index: number, queue: readonly MediaItem[]): Promise<void> {
     const previous = this.audioHandler;
     // With no handler to end first, sound comes first: the new engine is told to play inside the
-    // tap, and the active layout is drawn once the service runs, not in the tap's own task.
+    // tap, and the active layout is drawn once the track sounds, not in the tap's own task.
     const soundFirst = !previous && !this.handlerHolder().audioHandler;
     let shown = false;
     const show = () => {

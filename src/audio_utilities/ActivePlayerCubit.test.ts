@@ -1,3 +1,4 @@
+import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player/GlobalAudioPlayerCubit';
 import { GlobalAudioPlayerState } from '../builder_base/services/global_audio_player/GlobalAudioPlayerState';
@@ -209,6 +210,40 @@ describe('ActivePlayerCubit', () => {
     expect(cubit.state.isPlayerActive).toBe(true);
   });
 
+  it('with nothing playing yet, plays inside the tap and turns active and reads covers once the track sounds', async () => {
+    const sounds = new BehaviorSubject(false);
+    class QuietEngine extends SeekingEngine {
+      override readonly soundingStream = sounds.asObservable();
+    }
+    const engine = new QuietEngine();
+    const cubit = new AudioPlayerCubit(PLAYER_ID, env.global, {
+      handlerHolder: () => env.holder,
+      coverImageRepository: env.covers,
+      startAudioService: async (g, index, queue, start) => {
+        const handler = new RegularAudioHandler(g, index, queue, {
+          createPlayer: () => engine,
+          playOnStart: start?.playOnStart,
+        });
+        await handler.start();
+        return handler;
+      },
+    });
+    env.cubits.push(cubit);
+    const started = cubit.startPlayer(PLAYER_ID, 1, TRACKS);
+    expect(engine.calls).toEqual(['load 1', 'play']);
+    await flush();
+    expect(env.global.state.activePlayerId).not.toBe(PLAYER_ID);
+    expect(cubit.state.isPlayerActive).toBe(false);
+    expect(env.covers.sent).toEqual([]);
+    sounds.next(true);
+    await started;
+    await flush();
+    expect(cubit.state).toMatchObject({ isPlayerActive: true, currentIndex: 1, playing: true, speed: 1 });
+    expect(env.holder.audioHandler).toBe(cubit.audioHandler);
+    expect(env.covers.sent).toEqual(['default', 'default', 'cover Title']);
+    expect(engine.calls.filter((c) => c === 'play')).toHaveLength(2);
+  });
+
   it('a second press of play while the service starts joins that start: one handler', async () => {
     const opened: Array<() => void> = [];
     const gated = new AudioPlayerCubit(PLAYER_ID, env.global, {
@@ -226,8 +261,7 @@ describe('ActivePlayerCubit', () => {
     await gated.loadTracks(new AudiosListContentSource([]));
     const first = gated.onPlayPressed(PLAYER_ID, TRACKS);
     await flush();
-    // Active at once, still idle: the second press would start the service again.
-    expect(gated.state.isPlayerActive).toBe(true);
+    // Still idle (and not yet drawn active): the second press would start the service again.
     expect(gated.state.processingState).toBe(AudioProcessingState.idle);
     const second = gated.onPlayPressed(PLAYER_ID, TRACKS);
     await flush();

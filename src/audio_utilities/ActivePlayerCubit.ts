@@ -1,8 +1,9 @@
-import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, filter, map, merge, Subscription } from 'rxjs';
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player/GlobalAudioPlayerCubit';
 import type { GlobalAudioPlayerState } from '../builder_base/services/global_audio_player/GlobalAudioPlayerState';
 import { LoopMode } from '../platform/audio';
 import { AudioProcessingState, AudioServiceRepeatMode } from '../platform/audio_service';
+import { systemClock } from '../platform/clock';
 import { debugPrint } from '../platform/log';
 import { Cubit, valueEquals } from '../platform/state';
 import type { ActiveAudioPlayerRxState } from './ActiveAudioPlayerRxState';
@@ -28,10 +29,17 @@ const REPEAT: Record<LoopMode, AudioServiceRepeatMode> = {
 /** How close to the end of the last track (ms) playback stops and returns to the first track. */
 export const END_OF_QUEUE_MARGIN_MS = 200;
 
+/** The longest a first start waits (ms) for the track to sound before the screen turns active anyway. */
+export const ACTIVE_LAYOUT_DELAY_MS = 500;
+
+/** The longest the first cover work waits (ms) for the new track to sound. */
+const COVER_AFTER_START_MAX_MS = 1000;
+
 export type StartAudioServiceFn = (
   globalPlayerCubit: GlobalAudioPlayerCubit,
   initialIndex: number,
   queue: readonly MediaItem[],
+  options?: { playOnStart?: boolean },
 ) => Promise<AudioHandlerBackgroundTask>;
 
 export interface ActivePlayerCubitOptions {
@@ -76,7 +84,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     const packageName = options.packageName;
     this.startService =
       options.startAudioService ??
-      ((global, index, queue) => startAudioService(global, index, queue, { packageName }));
+      ((global, index, queue, start) =>
+        startAudioService(global, index, queue, { packageName, playOnStart: start?.playOnStart }));
     // Reopened while this player's audio plays: take over the running handler.
     if (globalPlayerCubit.state.activePlayerId === playerId) void this.attach();
     this.replace(
@@ -105,8 +114,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   /**
    * Makes this the active player and starts playback of `queue` at `index`. The screen turns
-   * active at once but stays idle until the service has started, so a second press of play in
-   * that time would build a second handler: it waits for the start under way instead.
+   * active before the service has started, or as it starts, and stays idle until then, so a
+   * second press of play in that time would build a second handler: it waits for the start under
+   * way instead.
    */
   startPlayer(playerId: string, index: number, queue: readonly MediaItem[]): Promise<void> {
     this.pendingStart ??= this.start(playerId, index, queue).finally(() => {
@@ -116,6 +126,88 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   private async start(playerId: string, index: number, queue: readonly MediaItem[]): Promise<void> {
+    const previous = this.audioHandler;
+    // With no handler to end first, sound comes first: the new engine is told to play inside the
+    // tap, and the active layout is drawn once the track sounds, not in the tap's own task.
+    const soundFirst = !previous && !this.handlerHolder().audioHandler;
+    let shown = false;
+    const show = () => {
+      if (shown) return;
+      shown = true;
+      timer?.cancel();
+      this.becomeActive(index, queue);
+    };
+    // A slow source must not leave the tap without an answer on screen.
+    const timer = soundFirst ? systemClock.setTimeout(show, ACTIVE_LAYOUT_DELAY_MS) : null;
+    if (!soundFirst) show();
+    if (previous) {
+      await previous.stop();
+      await previous.customAction('dispose');
+    }
+    let handler: AudioHandlerBackgroundTask;
+    try {
+      handler = await this.startService(this.globalPlayerCubit, index, queue, { playOnStart: soundFirst });
+    } catch (e) {
+      show();
+      debugPrint(String(e));
+      this.update({
+        activePlayerStatus: ActivePlayerStatus.error,
+        errorState: new ErrorState(HANDLER_START_ERROR_TITLE, HANDLER_START_ERROR_MESSAGE),
+      });
+      return;
+    }
+    if (soundFirst) await this.soundStarted(handler, ACTIVE_LAYOUT_DELAY_MS);
+    show();
+    const holder = this.handlerHolder();
+    this.audioHandlerSingleton = holder;
+    await holder.setAudioHandler(handler);
+    this.globalPlayerCubit.setActivePlayer(playerId);
+    if (!holder.audioHandler) debugPrint('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+    if (this.isClosed) return;
+
+    // A new engine starts without repeat: give it the mode the loop button shows.
+    if (this.state.loopMode !== LoopMode.off)
+      void holder.audioHandler?.setRepeatMode(REPEAT[this.state.loopMode]);
+    this.subscribeCombined();
+    this.subscribeDurationAndPosition();
+    this.subscribeErrors();
+    this.play();
+    this.subscribePlaying();
+    this.cancel('cover');
+    // Cover reads and file writes compete with the first sound: they wait for it.
+    await this.soundStarted(handler, COVER_AFTER_START_MAX_MS);
+    await this.sendDefaultCover();
+    await this.setUpCoverUpdates();
+  }
+
+  /**
+   * Resolves once the handler's engine sounds, or its start has failed (idle), or after `maxMs`.
+   * Work that would hold the main thread waits for it: the media element's first `playing`
+   * needs the main thread too.
+   */
+  private soundStarted(handler: AudioHandlerBackgroundTask, maxMs: number): Promise<void> {
+    return new Promise((resolve) => {
+      const waiting = new Subscription();
+      const done = () => {
+        if (waiting.closed) return;
+        waiting.unsubscribe();
+        // In a task of its own: the other listeners of the element's event run first.
+        systemClock.setTimeout(resolve, 0);
+      };
+      waiting.add(systemClock.setTimeout(done, maxMs).cancel);
+      const failed = (s: AudioProcessingState) =>
+        s === AudioProcessingState.idle || s === AudioProcessingState.completed;
+      waiting.add(
+        merge(
+          handler.player.soundingStream.pipe(filter(Boolean)),
+          handler.playbackState.pipe(filter((s) => failed(s.processingState))),
+        ).subscribe({ next: done, complete: done }),
+      );
+    });
+  }
+
+  /** This player becomes the owner and shows the chosen track until the handler publishes. */
+  private becomeActive(index: number, queue: readonly MediaItem[]): void {
     this.globalPlayerCubit.setActivePlayer(this.playerId);
     this.cancel('combined');
     const chosen = queue[index];
@@ -134,41 +226,6 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
           })
         : undefined,
     });
-
-    const previous = this.audioHandler;
-    if (previous) {
-      await previous.stop();
-      await previous.customAction('dispose');
-    }
-    let handler: AudioHandlerBackgroundTask;
-    try {
-      handler = await this.startService(this.globalPlayerCubit, index, queue);
-    } catch (e) {
-      debugPrint(String(e));
-      this.update({
-        activePlayerStatus: ActivePlayerStatus.error,
-        errorState: new ErrorState(HANDLER_START_ERROR_TITLE, HANDLER_START_ERROR_MESSAGE),
-      });
-      return;
-    }
-    const holder = this.handlerHolder();
-    this.audioHandlerSingleton = holder;
-    await holder.setAudioHandler(handler);
-    this.globalPlayerCubit.setActivePlayer(playerId);
-    if (!holder.audioHandler) debugPrint('audioHandler is null, TRY RUNNING IN RELEASE MODE');
-    if (this.isClosed) return;
-
-    // A new engine starts without repeat: give it the mode the loop button shows.
-    if (this.state.loopMode !== LoopMode.off)
-      void holder.audioHandler?.setRepeatMode(REPEAT[this.state.loopMode]);
-    this.subscribeCombined();
-    this.subscribeDurationAndPosition();
-    this.subscribeErrors();
-    this.play();
-    this.subscribePlaying();
-    this.cancel('cover');
-    await this.sendDefaultCover();
-    await this.setUpCoverUpdates();
   }
 
   play(): void {

@@ -42,6 +42,18 @@ async function startHandler(
 }
 
 describe('RegularAudioHandler start', () => {
+  it('with playOnStart tells the engine to play in the same turn as the load, before it completes', async () => {
+    const engine = new FakeAudioEngine();
+    const handler = new RegularAudioHandler(globalPlayer(), 1, queueOf(2), {
+      createPlayer: () => engine,
+      playOnStart: true,
+    });
+    const started = handler.start();
+    expect(engine.calls).toEqual(['load 1', 'play']);
+    await started;
+    expect(engine.playing).toBe(true);
+  });
+
   it('starts at the initial index and publishes the queue, the current item and the notification buttons', async () => {
     const { engine, handler } = await startHandler({ index: 1 });
     expect(engine.calls).toEqual(['load 1']);

@@ -56,6 +56,12 @@ const REPEAT: Record<LoopMode, AudioServiceRepeatMode> = {
 export interface RegularAudioHandlerOptions {
   /** The engine to play with; a new browser engine by default. */
   createPlayer?: () => AudioEngine;
+  /**
+   * Tells the engine to play as soon as the first track is set, before it has loaded: the call
+   * stays inside the caller's task (a tap's user activation) and sound starts without waiting for
+   * the start to finish.
+   */
+  playOnStart?: boolean;
 }
 
 /**
@@ -72,6 +78,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   private started = false;
   private disposed = false;
   private recovering = false;
+  private readonly playOnStart: boolean;
 
   constructor(
     readonly globalPlayerCubit: StoppedSink,
@@ -81,6 +88,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   ) {
     super();
     this.player = (options.createPlayer ?? (() => new AudioPlayer()))();
+    this.playOnStart = options.playOnStart ?? false;
     this.queue.next(initialQueue);
   }
 
@@ -237,10 +245,12 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       return;
     }
     try {
-      await this.player.setAudioSource(this.playlist, {
+      const loaded = this.player.setAudioSource(this.playlist, {
         initialIndex: this.initialIndex,
         initialPosition: 0,
       });
+      if (this.playOnStart) void this.player.play();
+      await loaded;
     } catch {
       for (let i = 0; i < sources.length && i < MAX_RETRIES; i++) {
         try {

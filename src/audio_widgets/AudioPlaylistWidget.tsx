@@ -8,6 +8,7 @@ import { useActivePlayer, usePlayerState } from './useActivePlayer';
 import { usePlaylistStatus } from './usePlaylistStatus';
 import { ROW_HEIGHT, useVisibleRows } from './useVisibleRows';
 import { RowSpacer } from './RowSpacer';
+import '../builder_base/widgets/tapFeedback.css';
 
 const redraw = (a: ActivePlayerState, b: ActivePlayerState) =>
   a.currentIndex !== b.currentIndex ||
@@ -75,6 +76,8 @@ export function AudioPlaylistWidget({
               {i > 0 ? <Divider component="li" aria-hidden sx={{ mx: 2 }} /> : null}
               <li aria-setsize={rows.length} aria-posinset={i + 1} style={{ height: ROW_HEIGHT }}>
                 <ListItemButton
+                  disableRipple
+                  className="tap-feedback"
                   sx={{ textAlign: 'start', height: ROW_HEIGHT }}
                   selected={i === selected}
                   aria-current={i === selected || undefined}

@@ -5,6 +5,7 @@ import { trackRowText } from './trackRowText';
 import { useActivePlayer } from './useActivePlayer';
 import { ROW_HEIGHT, useVisibleRows } from './useVisibleRows';
 import { RowSpacer } from './RowSpacer';
+import '../builder_base/widgets/tapFeedback.css';
 
 /** The screen's tracks before playback: a tap starts the player at that track. */
 export function InactiveAudioPlayerPlaylist({
@@ -27,6 +28,9 @@ export function InactiveAudioPlayerPlaylist({
             {i > 0 ? <Divider component="li" aria-hidden sx={{ mx: 2 }} /> : null}
             <li aria-setsize={tracks.length} aria-posinset={i + 1} style={{ height: ROW_HEIGHT }}>
               <ListItemButton
+                // The plain wash instead of a ripple: the first ripple costs a long task on the tap.
+                disableRipple
+                className="tap-feedback"
                 sx={{ textAlign: 'start', height: ROW_HEIGHT }}
                 onClick={() => void cubit.startPlayer(playerId, i, tracks)}
               >

@@ -32,6 +32,8 @@ export class FakeAudioEngine implements AudioEngine {
   readonly positionStream = this.positions.asObservable();
   readonly bufferedPositionStream = new BehaviorSubject<number>(0).asObservable();
   readonly playingStream = new BehaviorSubject<boolean>(false).asObservable();
+  /** A fake sounds at once. */
+  readonly soundingStream = new BehaviorSubject<boolean>(true).asObservable();
   readonly processingStateStream = new BehaviorSubject<ProcessingState>(ProcessingState.idle).asObservable();
 
   playing = false;

@@ -22,6 +22,8 @@ export interface AudioEngine {
   readonly positionStream: Observable<number>;
   readonly bufferedPositionStream: Observable<number>;
   readonly playingStream: Observable<boolean>;
+  /** True while sound actually comes out (the output has started), false while loading, waiting or paused. */
+  readonly soundingStream: Observable<boolean>;
   readonly processingStateStream: Observable<ProcessingState>;
 
   readonly playing: boolean;

@@ -49,8 +49,15 @@ class FakeAudioElement extends EventTarget {
       this.dispatchEvent(new Event('loadedmetadata'));
     });
   }
+  plays: string[] = [];
   async play() {
+    this.plays.push(this.src);
     this.paused = false;
+    // As a browser does: a start made before a failed load fails with it, after its error event.
+    if (this.src.includes('bad')) {
+      await new Promise<void>((r) => queueMicrotask(r));
+      throw new DOMException('The element has no supported sources.', 'NotSupportedError');
+    }
   }
   pause() {
     this.paused = true;
@@ -144,6 +151,34 @@ describe('AudioPlayer', () => {
     expect(player.processingState).toBe(ProcessingState.idle);
     await player.setAudioSource(playlist, { initialIndex: 1 });
     expect(player.processingState).toBe(ProcessingState.ready);
+  });
+
+  it('starts the element while a source loads, and reports a load that fails under it once', async () => {
+    const { el, player, playlist, errors } = setup(['asset:///a.mp3', 'asset:///bad.mp3']);
+    const loaded = player.setAudioSource(playlist);
+    void player.play();
+    // Before the metadata: the call stays in the caller's task.
+    expect(el.plays).toEqual(['/app/a.mp3']);
+    await loaded;
+    expect(player.processingState).toBe(ProcessingState.ready);
+    await player.seekToNext();
+    await flush();
+    expect(el.plays).toEqual(['/app/a.mp3', '/app/bad.mp3']);
+    expect(errors).toHaveLength(1);
+    expect(player.processingState).toBe(ProcessingState.idle);
+  });
+
+  it('sounds from the element\'s "playing" until it pauses or waits', async () => {
+    const { el, player, playlist } = setup();
+    const sounding: boolean[] = [];
+    player.soundingStream.subscribe((s) => sounding.push(s));
+    await player.setAudioSource(playlist);
+    await player.play();
+    el.dispatchEvent(new Event('playing'));
+    el.dispatchEvent(new Event('waiting'));
+    el.dispatchEvent(new Event('playing'));
+    el.dispatchEvent(new Event('pause'));
+    expect(sounding).toEqual([false, true, false, true, false]);
   });
 
   it('removing the current source moves to the one after it', async () => {

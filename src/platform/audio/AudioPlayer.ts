@@ -80,6 +80,7 @@ export class AudioPlayer implements AudioEngine {
   private readonly position$ = new BehaviorSubject<number>(0);
   private readonly buffered$ = new BehaviorSubject<number>(0);
   private readonly playing$ = new BehaviorSubject<boolean>(false);
+  private readonly sounding$ = new BehaviorSubject<boolean>(false);
   private readonly processing$ = new BehaviorSubject<ProcessingState>(ProcessingState.idle);
 
   readonly playbackEventStream: Observable<PlaybackEvent>;
@@ -90,6 +91,7 @@ export class AudioPlayer implements AudioEngine {
   readonly positionStream: Observable<number> = this.position$.pipe(distinctUntilChanged());
   readonly bufferedPositionStream: Observable<number> = this.buffered$.pipe(distinctUntilChanged());
   readonly playingStream: Observable<boolean> = this.playing$.pipe(distinctUntilChanged());
+  readonly soundingStream: Observable<boolean> = this.sounding$.pipe(distinctUntilChanged());
   readonly processingStateStream: Observable<ProcessingState> = this.processing$.pipe(distinctUntilChanged());
 
   constructor(options: AudioPlayerOptions = {}) {
@@ -114,6 +116,10 @@ export class AudioPlayer implements AudioEngine {
     };
     this.listen('canplay', ready);
     this.listen('playing', ready);
+    this.listen('playing', () => this.sounding$.next(true));
+    for (const silent of ['pause', 'waiting', 'emptied'] as const) {
+      this.listen(silent, () => this.sounding$.next(false));
+    }
   }
 
   // ---- synchronous state
@@ -204,7 +210,9 @@ export class AudioPlayer implements AudioEngine {
       this.el.currentTime = 0;
       this.setProcessing(ProcessingState.ready);
     }
-    if (this.processing !== ProcessingState.loading) await this.startElement();
+    // While loading too: the element starts as soon as it can, with no round trip through
+    // `loadedmetadata`, and the call stays inside the user's gesture.
+    await this.startElement();
   }
 
   async pause(): Promise<void> {
@@ -309,6 +317,7 @@ export class AudioPlayer implements AudioEngine {
       this.position$,
       this.buffered$,
       this.playing$,
+      this.sounding$,
       this.processing$,
     ] as Subject<unknown>[]) {
       s.complete();
@@ -341,6 +350,7 @@ export class AudioPlayer implements AudioEngine {
       this.el.playbackRate = this.rate;
       this.el.defaultPlaybackRate = this.rate;
       this.el.load();
+      if (this.isPlaying) void this.startElement();
     });
   }
 
@@ -354,7 +364,6 @@ export class AudioPlayer implements AudioEngine {
     this.setProcessing(this.el.readyState >= 3 ? ProcessingState.ready : ProcessingState.buffering);
     this.publishPosition();
     pending.resolve();
-    if (this.isPlaying) void this.startElement();
   }
 
   private onElementError(): void {
@@ -394,6 +403,8 @@ export class AudioPlayer implements AudioEngine {
     } catch (e) {
       // A newer load or a pause supersedes this start; only a refusal of a current start counts.
       if (e instanceof DOMException && e.name === 'AbortError') return;
+      // A start made while loading fails with the load, which the element's `error` reports.
+      if (e instanceof DOMException && e.name === 'NotSupportedError' && this.el.error) return;
       if (!this.isPlaying) return;
       this.setPlaying(false);
       this.errors$.next(new PlayerException(0, e instanceof Error ? e.message : String(e), this.index));

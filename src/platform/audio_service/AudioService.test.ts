@@ -172,7 +172,12 @@ describe('AudioService', () => {
     const { session, handler } = await connect();
     publish(handler, { processingState: AudioProcessingState.ready, playing: true, updatePosition: 30_000 });
     handler.mediaItem.next(track);
-    expect(session.positions.at(-1)).toEqual({ duration: 60, playbackRate: 1, position: 30 });
+    // While playing, the position runs on from the update by the time the test takes.
+    expect(session.positions.at(-1)).toEqual({
+      duration: 60,
+      playbackRate: 1,
+      position: expect.closeTo(30, 0),
+    });
     // The next track, before the engine knows its length: the old bar must not stay.
     publish(handler, { processingState: AudioProcessingState.loading, updatePosition: 0 });
     handler.mediaItem.next({ ...track, id: 'asset:///b.mp3', duration: undefined });
@@ -181,7 +186,11 @@ describe('AudioService', () => {
     publish(handler, { processingState: AudioProcessingState.buffering });
     expect(session.positions).toHaveLength(cleared);
     handler.mediaItem.next({ ...track, id: 'asset:///b.mp3', duration: 45_000 });
-    expect(session.positions.at(-1)).toEqual({ duration: 45, playbackRate: 1, position: 0 });
+    expect(session.positions.at(-1)).toEqual({
+      duration: 45,
+      playbackRate: 1,
+      position: expect.closeTo(0, 0),
+    });
   });
 
   it.each([

@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { serveTestPage, type TestPage } from '../testPage';
 import { TRACK_ASSETS } from '../app';
+import { sessionCommands } from '../mediaSession';
 
 // The player screen is built elsewhere; these tests drive the engine, the handler, the media
 // session and the covers from a page of their own, built and served here.
@@ -92,16 +93,6 @@ const session = (page: Page) =>
     art: navigator.mediaSession.metadata?.artwork[0]?.src ?? null,
     state: navigator.mediaSession.playbackState,
   }));
-/** The session actions that have a handler now. */
-const commands = (page: Page) =>
-  page.evaluate(() =>
-    Object.entries(
-      (window as unknown as { sessionHandlers: Record<string, MediaSessionActionHandler | null> })
-        .sessionHandlers,
-    )
-      .filter(([, fn]) => fn !== null)
-      .map(([action]) => action),
-  );
 const artworkBytes = async (page: Page) => {
   const bytes = await page.evaluate(() => window.audioTest.sessionArtworkBytes());
   return bytes ? Buffer.from(bytes) : null;
@@ -187,7 +178,7 @@ describe('the media session', () => {
     expect((await snap(page)).globalIds).toContain('stopped');
     expect(await session(page)).toEqual({ title: null, artist: null, art: null, state: 'none' });
     // A headset or lock-screen "play" has nothing to resume.
-    expect(await commands(page)).toEqual([]);
+    expect(await sessionCommands(page)).toEqual([]);
   });
 });
 
@@ -255,6 +246,6 @@ describe('bad input', () => {
     await until(page, (s) => s.reports.length === 1 && s.globalIds.includes('stopped'));
     await until(page, (s) => s.processingState === 'idle' && !s.playing);
     expect(await session(page)).toEqual({ title: null, artist: null, art: null, state: 'none' });
-    expect(await commands(page)).toEqual([]);
+    expect(await sessionCommands(page)).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp } from '../harness';
 import { HASHES, TITLES } from '../app';
+import { sessionCommands } from '../mediaSession';
 
 const ROUTE = HASHES.audio;
 const TRACK_1 = 'قصيدة النور - أحمد الحسيني';
@@ -109,17 +110,6 @@ async function lockScreen(page: Page) {
   });
   return { ...s, art: s.art ? Buffer.from(s.art) : null };
 }
-
-/** The session actions that have a handler now. */
-const sessionCommands = (page: Page) =>
-  page.evaluate(() =>
-    Object.entries(
-      (window as unknown as { sessionHandlers: Record<string, MediaSessionActionHandler | null> })
-        .sessionHandlers,
-    )
-      .filter(([, fn]) => fn !== null)
-      .map(([action]) => action),
-  );
 
 async function chooseSpeed(page: Page, speed: string) {
   await page.getByRole('button', { name: 'Change playback speed' }).click();

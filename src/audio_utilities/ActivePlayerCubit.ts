@@ -194,7 +194,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         // In a task of its own: the other listeners of the element's event run first.
         systemClock.setTimeout(resolve, 0);
       };
-      waiting.add(systemClock.setTimeout(done, maxMs).cancel);
+      const limit = systemClock.setTimeout(done, maxMs);
+      waiting.add(() => limit.cancel());
       const failed = (s: AudioProcessingState) =>
         s === AudioProcessingState.idle || s === AudioProcessingState.completed;
       waiting.add(

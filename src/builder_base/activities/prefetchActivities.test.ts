@@ -25,7 +25,7 @@ describe('prefetching screens', () => {
     expect(log).toEqual(['/c', '/a', '/b']);
   });
 
-  it('stops when cancelled; idle and tap reach only the activity the route table opens (the last)', async () => {
+  it('waits for the start-up to settle, stops when cancelled; idle and tap reach only the activity the route table opens (the last)', async () => {
     vi.useFakeTimers();
     const log: string[] = [];
     const first = activity('/a', log);
@@ -34,6 +34,9 @@ describe('prefetching screens', () => {
       log.push(`later${t ? ' tap' : ''}`);
     const app = { activityList: [first, later, activity('/b', log)] } as unknown as AppModel;
     const handle = prefetchWhenIdle(app, []);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(log).toEqual([]);
+    await vi.advanceTimersToNextTimerAsync();
     await vi.advanceTimersToNextTimerAsync();
     handle.cancel();
     await vi.runAllTimersAsync();

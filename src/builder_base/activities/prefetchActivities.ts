@@ -39,7 +39,6 @@ export function prefetchWhenIdle(app: AppModel, first: readonly BaseActivityMode
       next();
     });
   };
-  next();
   return {
     cancel: () => {
       queue.length = 0;

@@ -17,7 +17,7 @@ const chrome = await chromeLauncher.launch({
   chromeFlags: ['--headless=new', ...chromiumArgs()],
 });
 try {
-  const { lhr } = await lighthouse(
+  const { lhr, artifacts } = await lighthouse(
     `${server.origin}/app/`,
     { port: chrome.port, output: 'json', logLevel: 'error' },
     MOBILE_PROFILE,
@@ -60,6 +60,28 @@ try {
   console.log('long tasks:');
   for (const t of (a['long-tasks']?.details?.items ?? []).slice(0, 10))
     console.log(`  ${Math.round(t.startTime)} +${Math.round(t.duration)} ${t.url ?? ''}`);
+  // The observed (unthrottled) tasks the simulation scales by 4: what each of the longer ones did.
+  const events = artifacts.Trace?.traceEvents ?? [];
+  const nav = events.find((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame);
+  if (nav) {
+    const onMain = (e) => e.pid === nav.pid && e.tid === nav.tid && e.ph === 'X';
+    console.log('observed main-thread tasks over 12 ms (ms after navigation start):');
+    for (const task of events.filter((e) => onMain(e) && e.name === 'RunTask' && e.dur > 12_000)) {
+      const inner = events
+        .filter(
+          (e) =>
+            onMain(e) && e.name !== 'RunTask' && e.ts >= task.ts && e.ts < task.ts + task.dur && e.dur > 2000,
+        )
+        .map(
+          (e) =>
+            `${e.name}${e.args?.data?.url ? ` ${e.args.data.url.split('/').pop()}` : ''} ${Math.round(e.dur / 1000)}`,
+        )
+        .slice(0, 6);
+      console.log(
+        `  ${Math.round((task.ts - nav.ts) / 1000)} +${Math.round(task.dur / 1000)}  ${inner.join(' | ')}`,
+      );
+    }
+  }
   console.log(
     'render-blocking:',
     JSON.stringify((a['render-blocking-resources']?.details?.items ?? []).map((i) => [i.url, i.wastedMs])),

@@ -66,3 +66,37 @@ export function sourceShares(jsPath) {
   }
   return [...groups].sort((a, b) => b[1] - a[1]);
 }
+
+/**
+ * A lookup from a (0-based) line and column of a built chunk to the source file its map names
+ * there, for attributing profile samples to modules.
+ */
+export function sourceAt(jsPath) {
+  const map = JSON.parse(readFileSync(`${jsPath}.map`, 'utf8'));
+  const lines = [];
+  let source = 0;
+  for (const line of map.mappings.split(';')) {
+    const segs = [];
+    let col = 0;
+    for (const seg of line.split(',')) {
+      if (!seg) continue;
+      const f = decodeSegment(seg);
+      col += f[0];
+      if (f.length > 1) source += f[1];
+      segs.push([col, f.length > 1 ? source : -1]);
+    }
+    lines.push(segs);
+  }
+  return (line, column) => {
+    const segs = lines[line] ?? [];
+    let found = -1;
+    for (const [col, src] of segs) {
+      if (col > column) break;
+      found = src;
+    }
+    const s = map.sources[found];
+    if (!s) return '?';
+    const nm = s.lastIndexOf('node_modules/');
+    return nm >= 0 ? s.slice(nm + 13) : s.replace(/^(\.\.\/)+/, '');
+  };
+}

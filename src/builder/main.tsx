@@ -7,7 +7,7 @@ import '@fontsource/roboto/700.css';
 import '@fontsource/noto-naskh-arabic/400.css';
 import '@fontsource/noto-naskh-arabic/700.css';
 import './app.css';
-import { startApp } from './startup';
+import { startApp, type MountRoot } from './startup';
 import { MyApp } from './MyApp';
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerceApiConfigProvider';
 import { registerServiceWorker } from '../platform/service_worker';
@@ -15,6 +15,7 @@ import { preloadDeferredWidgets } from '../builder_base/widgets/deferredWidgets'
 import { firstPicturePainted } from '../platform/paint';
 import { FailureBoundary } from '../builder_base/widgets/failure/FailureBoundary';
 import { reopenAtStart } from '../platform/navigation';
+import { idleSlice } from '../platform/idle';
 
 /** Tells once that the tree under it has been committed to the page. */
 function OnCommitted({ onCommitted, children }: { onCommitted: () => void; children: ReactNode }) {
@@ -22,40 +23,39 @@ function OnCommitted({ onCommitted, children }: { onCommitted: () => void; child
   return children;
 }
 
-void startApp(
-  (appModel, appointmentRepository) =>
-    new Promise<void>((mounted) => {
-      // The card picture index.html draws is the first screen's largest paint: let it show before the
-      // first render takes the main thread.
-      void firstPicturePainted('.boot-card').then(() => {
-        // The shared-state scope overrides the shop configuration so that it reads as absent everywhere.
-        const root = createRoot(document.getElementById('root')!);
-        // A transition renders in slices, so a slow phone stays responsive during the first render.
-        startTransition(() =>
-          root.render(
-            <FailureBoundary place="root" backToDashboard={reopenAtStart}>
-              <OnCommitted onCommitted={mounted}>
-                <ecommerceApiConfigProvider.Provider value={null}>
-                  <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
-                </ecommerceApiConfigProvider.Provider>
-              </OnCommitted>
-            </FailureBoundary>,
-          ),
-        );
-      });
-    }),
-);
+/** Draws the app over index.html's boot screen; settles once it is on the page. */
+const mountRoot: MountRoot = (appModel, appointmentRepository) =>
+  new Promise<void>((mounted) => {
+    // The card picture index.html draws is the first screen's largest paint: let it show before the
+    // first render takes the main thread.
+    void firstPicturePainted('.boot-card').then(() => {
+      // The shared-state scope overrides the shop configuration so that it reads as absent everywhere.
+      const root = createRoot(document.getElementById('root')!);
+      // A transition renders in slices, so a slow phone stays responsive during the first render.
+      startTransition(() =>
+        root.render(
+          <FailureBoundary place="root" backToDashboard={reopenAtStart}>
+            <OnCommitted onCommitted={mounted}>
+              <ecommerceApiConfigProvider.Provider value={null}>
+                <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+              </ecommerceApiConfigProvider.Provider>
+            </OnCommitted>
+          </FailureBoundary>,
+        ),
+      );
+    });
+  });
+
+// Start-up runs in a task of its own, after this module graph's first run: the two together would
+// be one long task on a slow phone.
+setTimeout(() => void startApp(mountRoot), 0);
 
 if (import.meta.env.PROD) registerServiceWorker('./sw.js');
 
-// The drawer, menu, search, snack bar and tooltips are fetched once the page has loaded and the main
-// thread is free, so their first use does not wait for the network.
-function whenIdleAfterLoad(run: () => void) {
-  const idle = () =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(run, { timeout: 5000 })
-      : setTimeout(run, 1000);
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
-}
-whenIdleAfterLoad(() => void preloadDeferredWidgets().catch(() => {}));
+// The drawer, menu, search, snack bar and tooltips are fetched once the page has loaded, one
+// idle slice each, so their first use does not wait for the network and start-up gets no long task.
+const afterLoad = new Promise<void>((resolve) => {
+  if (document.readyState === 'complete') resolve();
+  else window.addEventListener('load', () => resolve(), { once: true });
+});
+void afterLoad.then(() => preloadDeferredWidgets(() => idleSlice())).catch(() => {});

@@ -26,14 +26,26 @@ export const DeferredLanguageCurrencySelection = deferredWidget(() =>
   ),
 );
 
-/** Fetches every deferred widget, so that none of them waits for the network when first used. */
-export function preloadDeferredWidgets(): Promise<void> {
-  return Promise.all([
-    DeferredSearchTextField.preload(),
-    DeferredSearchResultsPage.preload(),
-    DeferredOverflowMenu.preload(),
-    DeferredAppDrawer.preload(),
-    DeferredSnackbarView.preload(),
-    preloadAppBarTooltip(),
-  ]).then(() => {});
+/**
+ * Fetches every deferred widget, so that none of them waits for the network when first used.
+ * `between` runs before each one: given an idle wait, each module's fetch and first run take a
+ * slice of their own instead of one long task.
+ */
+export async function preloadDeferredWidgets(between?: () => Promise<void>): Promise<void> {
+  const preloads = [
+    DeferredSearchTextField.preload,
+    DeferredSearchResultsPage.preload,
+    DeferredOverflowMenu.preload,
+    DeferredAppDrawer.preload,
+    DeferredSnackbarView.preload,
+    preloadAppBarTooltip,
+  ];
+  if (!between) {
+    await Promise.all(preloads.map((preload) => preload()));
+    return;
+  }
+  for (const preload of preloads) {
+    await between();
+    await preload();
+  }
 }

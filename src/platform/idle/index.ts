@@ -1,1 +1,2 @@
 export { whenIdle } from './whenIdle';
+export { idleSlice } from './idleSlice';

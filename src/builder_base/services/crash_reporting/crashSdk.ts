@@ -1,4 +1,5 @@
 import { afterNextPaint } from '../../../platform/paint';
+import { idleSlice } from '../../../platform/idle';
 
 type Sdk = typeof import('./crashSdkModule');
 
@@ -10,14 +11,16 @@ let waiting: Array<(sdk: Sdk) => void> = [];
 const waitingForReady: Array<{ resolve: (sdk: Sdk) => void; reject: (e: Error) => void }> = [];
 
 /**
- * The crash-reporting SDK is a chunk of its own, fetched once the first frame is on screen, so it
- * does not hold up the dashboard. Calls made before it is initialised wait here, in order.
+ * The crash-reporting SDK is a chunk of its own, fetched once the first frame is on screen and the
+ * main thread is idle, so it does not hold up the dashboard's first render. Calls made before it is initialised wait here, in order.
  */
 export function loadCrashSdk(): Promise<Sdk> {
   started = true;
   failed = false;
   if (!loading) {
-    const attempt = afterNextPaint().then(() => import('./crashSdkModule'));
+    const attempt = afterNextPaint()
+      .then(() => idleSlice())
+      .then(() => import('./crashSdkModule'));
     loading = attempt;
     attempt.catch(() => {
       loading = undefined; // a chunk that failed to load may load on the next try

@@ -3,6 +3,7 @@ import type { AppModel } from '../../models/AppModel';
 import { beforeSend, releaseName } from './crashReportOptions';
 import { crashSdkFailed, crashSdkReady, loadCrashSdk, withCrashSdk } from './crashSdk';
 import { EarlyErrorBuffer } from './EarlyErrorBuffer';
+import { idleSlice } from '../../../platform/idle';
 
 export interface CrashReportingOptions {
   /** Replaces the network transport; tests capture envelopes with it. */
@@ -40,6 +41,8 @@ export async function initCrashReporting(
     await run;
     return;
   }
+  // Its set-up is a long task of its own on a slow phone: not in the same one as the module's first run.
+  await idleSlice();
   Sentry.init({
     dsn: app.sentryConfig.dsn,
     release: releaseName(app),

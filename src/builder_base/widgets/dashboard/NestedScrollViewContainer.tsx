@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { BaseActivityModel } from '../../activities/BaseActivityModel';
 import type { AppBarAction, ScreenContext } from '../../models/AppBarAction';
 import type { AppTheme } from '../../models/AppTheme';
@@ -59,13 +59,16 @@ export function NestedScrollViewContainer({
   const [innerScrolled, setInnerScrolled] = useState(false);
   useBouncingOverscroll(scroller, content);
 
+  // Opened search: the header animates to 56; closed: back to the expanded height.
+  const height = open ? TOOLBAR_HEIGHT : expandedHeight;
+
   // The header's drawn height, followed while it animates, so that scrolling reads a number
-  // instead of measuring the layout on every event.
-  const headerHeight = useRef(0);
-  useLayoutEffect(() => {
+  // instead of measuring the layout on every event. It starts at the height it is given: reading
+  // the layout here would force the first screen's whole layout into the commit.
+  const headerHeight = useRef(height);
+  useEffect(() => {
     const el = header.current;
     if (!el) return;
-    headerHeight.current = el.getBoundingClientRect().height;
     const observer = new ResizeObserver(([entry]) => {
       const size = entry?.borderBoxSize[0];
       if (size) headerHeight.current = size.blockSize;
@@ -73,9 +76,6 @@ export function NestedScrollViewContainer({
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
-
-  // Opened search: the header animates to 56; closed: back to the expanded height.
-  const height = open ? TOOLBAR_HEIGHT : expandedHeight;
 
   const onScroll = useCallback(() => {
     const el = scroller.current;

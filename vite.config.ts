@@ -6,7 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { settingValue } from './src/builder/settingsDefaults.ts';
 import { pdfjsResources } from './scripts/pdfjsResources.ts';
 import { APP_LINK_SCHEMES } from './src/platform/launcher/linkSchemes.ts';
-import { APP_TITLE } from './src/builder/buildFacts.ts';
+import { APP_TITLE, FIRST_SCREEN_FONTS } from './src/builder/buildFacts.ts';
 
 /** Schemes that never load a document: the browser hands them to another app, or the app opens its own. */
 const FRAME_APP_SCHEMES = [...APP_LINK_SCHEMES, 'quorvelv3:'];
@@ -65,7 +65,7 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
 /**
  * The built page starts the app from an inline copy of boot/loader.js once the boot card has
  * painted: the entry script, its module preloads, the style sheet, the manifest and the icon leave
- * the page's head (where the style sheet would hold the first paint, and all of them would share a
+ * the page's head, and the first screen's fonts join them, (where the style sheet would hold the first paint, and all of them would share a
  * slow link with the picture) for the loader's data attributes. Inline, so no request of its own
  * comes before the picture; the policy admits that one script by its hash and nothing else.
  */
@@ -82,7 +82,13 @@ function startAfterFirstPaint(): Plugin {
     enforce: 'post',
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, ctx) {
+        const assets = Object.keys(ctx.bundle ?? {});
+        const fonts = FIRST_SCREEN_FONTS.map((stem) => {
+          const file = assets.find((a) => new RegExp(`^assets/${stem}-[\\w-]+\\.woff2$`).test(a));
+          if (!file) throw new Error(`first-screen font ${stem} is not in the build`);
+          return `./${file}`;
+        });
         const code = readFileSync(new URL('./boot/loader.js', import.meta.url), 'utf8').trim();
         const hash = createHash('sha256').update(code).digest('base64');
         const entryRe = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/g;
@@ -97,6 +103,7 @@ function startAfterFirstPaint(): Plugin {
           'data-entry': found(entryRe, html, 'entry script'),
           'data-preload': attr(preloadRe, html).join(' '),
           'data-styles': attr(styleRe, html).join(' '),
+          'data-fonts': fonts.join(' '),
           'data-manifest': found(manifestRe, html, 'manifest link'),
           'data-icon': found(iconRe, html, 'icon link'),
         };

@@ -2,7 +2,8 @@
 // slow link the picture does not share the line with the app's code and style sheet, and nothing
 // holds its first paint. The build puts this script inline at the end of the page and moves the
 // entry, its preloads, its style sheet, the manifest and the icon into the tag's data attributes
-// (data-entry, data-preload, data-styles, data-manifest, data-icon).
+// (data-entry, data-preload, data-styles, data-manifest, data-icon), with the fonts the first
+// screen draws with (data-fonts), fetched after the code so that they do not hold it up.
 (() => {
   const tag = document.currentScript;
   if (!tag) return;
@@ -19,6 +20,8 @@
     if (icon) Object.assign(icon, { type: 'image/png', href: tag.getAttribute('data-icon') });
     for (const href of list('data-preload')) add('link', { rel: 'modulepreload', href });
     add('script', { type: 'module', src: tag.getAttribute('data-entry') });
+    for (const href of list('data-fonts'))
+      add('link', { rel: 'preload', as: 'font', type: 'font/woff2', href });
   };
   // Browsers without the paint entry, and hidden pages (which paint nothing), start at once.
   const lcp =

@@ -29,3 +29,15 @@ export const TRACK_ASSETS = [
   'downloaded_assets/audioplayer_1693397600_f9474015bc/file_1693398200644.mp3',
   'downloaded_assets/audioplayer_1693397600_f9474015bc/file_1693398144451.mp3',
 ] as const;
+
+/**
+ * The font files the dashboard's first screen draws with (its titles, tiles and app bar): the
+ * built page fetches them with the app's code, so that the first render lays its text out once,
+ * in them, instead of in fallbacks that are then swapped.
+ */
+export const FIRST_SCREEN_FONTS = [
+  'roboto-latin-300-normal',
+  'roboto-latin-700-normal',
+  'lato-latin-700-normal',
+  'noto-naskh-arabic-arabic-700-normal',
+];

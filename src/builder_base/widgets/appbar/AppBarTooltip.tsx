@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import type TooltipType from '@mui/material/Tooltip';
 import { focusedElement } from '../../../platform/screen';
 
@@ -22,11 +22,21 @@ export function preloadAppBarTooltip(): Promise<void> {
   ));
 }
 
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+/**
+ * The tooltip's component once its code is there. Its arrival re-renders every app-bar button; as
+ * a transition that render yields to the page in slices instead of being one long task.
+ */
+function useLoadedTooltip(): Tooltip | null {
+  const [Tip, setTip] = useState(() => loaded);
+  useEffect(() => {
+    if (Tip) return;
+    const update = () => startTransition(() => setTip(() => loaded));
+    listeners.add(update);
+    if (loaded) update(); // arrived between the render and this effect
+    return () => void listeners.delete(update);
+  }, [Tip]);
+  return Tip;
 }
-const current = () => loaded;
 
 /**
  * The hover / long-press tooltip of an app-bar button. The button carries its accessible name
@@ -35,7 +45,7 @@ const current = () => loaded;
  * the first pointer or focus on the button). If the button had the focus then, it keeps it.
  */
 export function AppBarTooltip({ title, children }: { title: string; children: ReactElement }) {
-  const Tip = useSyncExternalStore(subscribe, current, current);
+  const Tip = useLoadedTooltip();
   const box = useRef<HTMLSpanElement>(null);
   const hadFocus = useRef(false);
   const wrapped = useRef(Tip !== null);

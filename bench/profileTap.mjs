@@ -20,7 +20,8 @@ const { page, cdp } = await phonePage(browser);
 await page.goto(`${server.origin}/app/`);
 await dashboard(page).waitFor({ timeout: 30000 });
 await page.waitForLoadState('networkidle');
-await page.waitForTimeout(1500);
+// As figure 7 does: the idle prefetch (which starts 2 s after the dashboard) has had its turn.
+await page.waitForTimeout(3000);
 
 const screen = SCREENS.find((s) => s.key === what) ?? SCREENS[0];
 const open = () =>
@@ -80,6 +81,6 @@ const top = (m, n) =>
     .map(([k, v]) => `  ${v.toFixed(1).padStart(7)} ms  ${k}`)
     .join('\n');
 console.log('By source file (self time):\n' + top(files, 15));
-console.log('By function (self time):\n' + top(self, 25));
+console.log('By function (self time):\n' + top(self, Number(process.env.TOPN ?? 25)));
 await browser.close();
 await server.close();

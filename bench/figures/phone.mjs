@@ -12,6 +12,9 @@ const x4 = `at ${CPU_SLOWDOWN}x CPU`;
 
 async function openDashboard(browser, appUrl) {
   const phone = await phonePage(browser);
+  // A store page the app opens (a refused frame's address) would be a second tab here, and the
+  // app's tab would then draw about one frame a second; on a phone it is another app, so close it.
+  phone.context.on('page', (p) => void p.close().catch(() => undefined));
   await phone.page.goto(appUrl);
   await dashboard(phone.page).waitFor({ timeout: 30000 });
   await phone.page.waitForLoadState('networkidle');

@@ -16,6 +16,17 @@ export function InactiveAudioPlayerPlaylist({
   playerId: string;
 }) {
   const cubit = useActivePlayer();
+  return <TrackRows tracks={tracks} onTap={(i) => void cubit.startPlayer(playerId, i, tracks)} />;
+}
+
+/** The list itself, rows outside its viewport left out. */
+export function TrackRows({
+  tracks,
+  onTap,
+}: {
+  tracks: readonly MediaItem[];
+  onTap: (index: number) => void;
+}) {
   const listRef = useRef<HTMLUListElement>(null);
   const rows = useVisibleRows(listRef, tracks.length);
   return (
@@ -32,7 +43,7 @@ export function InactiveAudioPlayerPlaylist({
                 disableRipple
                 className="tap-feedback"
                 sx={{ textAlign: 'start', height: ROW_HEIGHT }}
-                onClick={() => void cubit.startPlayer(playerId, i, tracks)}
+                onClick={() => onTap(i)}
               >
                 <ListItemText primary={trackRowText(item)} slotProps={{ primary: { noWrap: true } }} />
               </ListItemButton>

@@ -14,6 +14,8 @@ import type { AudioPlayerModel } from '../models/AudioPlayerModel';
 import { AudioPlayerBody, LoadingBody } from './AudioPlayerBody';
 import { useScreenHolder } from './useScreenHolder';
 
+export { warmUpAudioScreen as warmUpSteps } from './warmUpAudioScreen';
+
 export interface AudioPlayerActivityWidgetProps {
   model: AudioPlayerModel;
   /** Makes the screen's player; tests give one over their own handler. */

@@ -3,6 +3,9 @@ import type { AppModel } from '../models/AppModel';
 import type { BaseActivity } from './BaseActivity';
 import type { BaseActivityModel } from './BaseActivityModel';
 import { prefetchForTap, prefetchWhenIdle } from './prefetchActivities';
+import { warmUpScreens } from './warmUpScreens';
+
+vi.mock('./warmUpScreens', () => ({ warmUpScreens: vi.fn(() => ({ cancel: () => {} })) }));
 
 function activity(routeName: string, log: string[]) {
   return {
@@ -11,7 +14,10 @@ function activity(routeName: string, log: string[]) {
   } as unknown as BaseActivity;
 }
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.mocked(warmUpScreens).mockClear();
+});
 
 describe('prefetching screens', () => {
   it('goes through the tiles first, then every other activity, one idle slice each, each once', async () => {
@@ -43,5 +49,26 @@ describe('prefetching screens', () => {
     expect(log).toEqual(['later']);
     prefetchForTap(app, first.model);
     expect(log).toEqual(['later', 'later tap']);
+  });
+
+  it('after the last fetch, hands the same screens in the same order to the warm-up, unless cancelled', async () => {
+    vi.useFakeTimers();
+    const log: string[] = [];
+    const [a, b] = ['/a', '/b'].map((r) => activity(r, log));
+    const app = { activityList: [a, b] } as unknown as AppModel;
+    prefetchWhenIdle(app, [b.model], 'rtl');
+    await vi.runAllTimersAsync();
+    await vi.waitFor(() => expect(warmUpScreens).toHaveBeenCalledOnce());
+    expect(log).toEqual(['/b', '/a']);
+    expect(warmUpScreens).toHaveBeenCalledWith([b, a], { app, direction: 'rtl' });
+
+    vi.mocked(warmUpScreens).mockClear();
+    const handle = prefetchWhenIdle(app, []);
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.advanceTimersToNextTimerAsync();
+    await vi.advanceTimersToNextTimerAsync();
+    handle.cancel();
+    await vi.runAllTimersAsync();
+    expect(warmUpScreens).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import type { AppModel } from '../models/AppModel';
 import type { BaseActivityModel } from './BaseActivityModel';
 import type { BaseActivity } from './BaseActivity';
+import type { WarmUpScope } from './screenCode';
 import { whenIdle } from '../../platform/idle';
 import { systemClock, type TimerHandle } from '../../platform/clock';
 
@@ -22,25 +23,34 @@ export function prefetchForTap(app: AppModel, model: BaseActivityModel): void {
 
 /**
  * Fetches the screens' code one idle slice at a time, once the start-up has settled: the `first`
- * routes' screens (the tiles on screen), then every other activity's. Cancelling stops what has
- * not started.
+ * routes' screens (the tiles on screen), then every other activity's; then warms the same screens
+ * up in that order (`warmUpScreens`, code of its own). Cancelling stops what has not started.
  */
-export function prefetchWhenIdle(app: AppModel, first: readonly BaseActivityModel[]): TimerHandle {
+export function prefetchWhenIdle(
+  app: AppModel,
+  first: readonly BaseActivityModel[],
+  direction: WarmUpScope['direction'] = 'ltr',
+): TimerHandle {
   const models = [...first, ...app.activityList.map((a) => a.model)];
   const queue = [...new Set(models.map((m) => activityFor(app, m)))].filter(
     (a): a is BaseActivity => a !== undefined,
   );
+  const screens = [...queue];
+  let live = true;
   let pending: TimerHandle | undefined = systemClock.setTimeout(() => next(), SETTLE_MS);
   const next = () => {
     const activity = queue.shift();
-    if (!activity) return;
     pending = whenIdle(() => {
-      activity.prefetch(false);
-      next();
+      if (activity) return (activity.prefetch(false), next());
+      import('./warmUpScreens').then(
+        (m) => live && (pending = m.warmUpScreens(screens, { app, direction })),
+        () => undefined,
+      );
     });
   };
   return {
     cancel: () => {
+      live = false;
       queue.length = 0;
       pending?.cancel();
     },

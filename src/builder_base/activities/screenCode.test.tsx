@@ -57,4 +57,12 @@ describe('screenCode', () => {
     await mount(<LazyScreen code={code} props={{ name: 'a' }} />);
     expect(host.textContent).toBe('hello a');
   });
+
+  it("gives the module's warm-up once the code is here", async () => {
+    const warmUpSteps = () => [];
+    const code = screenCode(async () => ({ default: Hello, warmUpSteps }));
+    expect(code.warmUpSteps).toBeUndefined();
+    await code.load();
+    expect(code.warmUpSteps).toBe(warmUpSteps);
+  });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useMemo } from 'react';
+import { useTheme } from '@mui/material/styles';
 import type { DashboardModel } from '../models/DashboardModel';
 import { useAppModel } from '../../builder_base/models/AppModelContext';
 import { BlocProvider } from '../../platform/state';
@@ -17,13 +18,14 @@ export default function DashboardActivityWidget({ model }: { model: DashboardMod
   const app = useAppModel();
   const theme = useScreenTheme(model);
   const tiles = model.resolvedTiles(app);
+  const direction = useTheme().direction;
   // The screens the tiles open get their code while the dashboard is idle, so a first visit
   // does not wait for the network and the compiler.
   useEffect(() => {
     const targets = tiles.flatMap((t) => (t instanceof ListItemDashboardWidget ? [t.model] : []));
-    const handle = prefetchWhenIdle(app, targets);
+    const handle = prefetchWhenIdle(app, targets, direction);
     return () => handle.cancel();
-  }, [app, tiles]);
+  }, [app, tiles, direction]);
   const actions = useMemo(
     () => [...model.appBarActions, sharePlayStoreButton(app)],
     [model.appBarActions, app],

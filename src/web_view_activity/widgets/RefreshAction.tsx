@@ -1,12 +1,26 @@
 import { CircularProgress, IconButton, Tooltip } from '@mui/material';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import type { AppBarAction } from '../../builder_base/models/AppBarAction';
+import { cssColor, type AppTheme } from '../../builder_base/models/AppTheme';
 import { useBlocSelector } from '../../platform/state';
 import type { WebViewCubit } from '../WebViewCubit';
 import { WebViewRefreshing } from '../WebViewState';
 
 function RefreshControl({ cubit, color }: { cubit: WebViewCubit; color: string }) {
   const refreshing = useBlocSelector(cubit, (s) => s instanceof WebViewRefreshing);
+  return <RefreshControlView refreshing={refreshing} color={color} onReload={() => cubit.reload()} />;
+}
+
+/** A spinner while a page loads, else the refresh button. */
+export function RefreshControlView({
+  refreshing,
+  color,
+  onReload,
+}: {
+  refreshing: boolean;
+  color: string;
+  onReload: () => void;
+}) {
   if (refreshing) {
     return (
       <span style={{ display: 'inline-flex', padding: 8 }}>
@@ -16,11 +30,16 @@ function RefreshControl({ cubit, color }: { cubit: WebViewCubit; color: string }
   }
   return (
     <Tooltip title="Refresh">
-      <IconButton aria-label="Refresh" onClick={() => cubit.reload()} sx={{ color }}>
+      <IconButton aria-label="Refresh" onClick={onReload} sx={{ color }}>
         <RefreshIcon />
       </IconButton>
     </Tooltip>
   );
+}
+
+/** The colour of the app bar's action icons in a screen of this theme. */
+export function refreshIconColor(theme: AppTheme): string {
+  return cssColor(theme.appBarTheme?.actionsIconTheme.color ?? theme.primaryIconTheme.color);
 }
 
 /** The web view screen's refresh action: a spinner while a page loads, a refresh button otherwise. */

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/BaseActivityWidget';
 import { useAppModel } from '../../builder_base/models/AppModelContext';
-import { cssColor } from '../../builder_base/models/AppTheme';
 import { NavigationController } from '../../builder_base/services/NavigationController';
 import { launchExternalUrl } from '../../builder_base/helpers/launchExternalUrl';
 import { AssetBundle } from '../../platform/files';
@@ -20,8 +19,10 @@ import { decideNavigation } from '../links/LinkPolicy';
 import { InAppLinkHandler } from '../links/InAppLinkHandler';
 import { errorPageFor, failedAddressOf, isErrorPage } from '../links/ErrorPageAddress';
 import { refusesFraming } from '../links/framingRefusals';
-import { refreshAction } from './RefreshAction';
+import { refreshAction, refreshIconColor } from './RefreshAction';
 import { WebViewFailureView } from './WebViewFailureView';
+
+export { warmUpWebViewScreen as warmUpSteps } from './warmUpWebViewScreen';
 
 const ERROR_PAGE_MARK = 'flutter_sys_quorvel_error_page';
 
@@ -44,7 +45,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
   const [failedErrorPage, setFailedErrorPage] = useState<number | undefined>(undefined);
 
   const theme = model.theme ?? app.theme;
-  const iconColor = cssColor(theme.appBarTheme?.actionsIconTheme.color ?? theme.primaryIconTheme.color);
+  const iconColor = refreshIconColor(theme);
   const framed = useMemo(
     () => model.copyWith({ appBarActions: [refreshAction(cubit, iconColor), ...model.appBarActions] }),
     [model, cubit, iconColor],

@@ -1,0 +1,1 @@
+export { drawOffPage } from './drawOffPage';

@@ -65,8 +65,9 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
 /**
  * The built page starts the app from an inline copy of boot/loader.js once the boot card has
  * painted: the entry script, its module preloads, the style sheet, the manifest and the icon leave
- * the page's head, and the first screen's fonts join them, (where the style sheet would hold the first paint, and all of them would share a
- * slow link with the picture) for the loader's data attributes. Inline, so no request of its own
+ * the page's head (where the style sheet would hold the first paint, and all of them would share a
+ * slow link with the picture) for the loader's data attributes, and the first screen's fonts join
+ * them, fetched after the code. Inline, so no request of its own
  * comes before the picture; the policy admits that one script by its hash and nothing else.
  */
 function startAfterFirstPaint(): Plugin {

@@ -41,7 +41,11 @@ export function prefetchWhenIdle(
   const next = () => {
     const activity = queue.shift();
     pending = whenIdle(() => {
-      if (activity) return (activity.prefetch(false), next());
+      if (activity) {
+        activity.prefetch(false);
+        next();
+        return;
+      }
       import('./warmUpScreens').then(
         (m) => live && (pending = m.warmUpScreens(screens, { app, direction })),
         () => undefined,

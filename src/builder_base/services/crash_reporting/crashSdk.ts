@@ -12,7 +12,8 @@ const waitingForReady: Array<{ resolve: (sdk: Sdk) => void; reject: (e: Error) =
 
 /**
  * The crash-reporting SDK is a chunk of its own, fetched once the first frame is on screen and the
- * main thread is idle, so it does not hold up the dashboard's first render. Calls made before it is initialised wait here, in order.
+ * main thread is idle, so it does not hold up the dashboard's first render. Calls made before it
+ * is initialised wait here, in order.
  */
 export function loadCrashSdk(): Promise<Sdk> {
   started = true;

@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
-import { layerZones, browserGlobals, browserGlobalExceptions, deepPlatformImport } from './eslint.layers.js';
+import { layerZones, browserApiRules, browserApiExceptions, testKitSyntax } from './eslint.layers.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'public', 'coverage', 'bench/out'] },
@@ -23,7 +23,8 @@ export default tseslint.config(
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
-  // Layers: imports point down, and a platform module is reached through its index only.
+  // Layers: imports point down, and a platform module is reached through its index only (static
+  // and lazy imports alike: the zones see resolved paths).
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
@@ -40,18 +41,21 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { zones: layerZones({ tests: true }) }],
     },
   },
+  // Browser APIs are the platform layer's. A line elsewhere that needs one disables the rule for
+  // that line alone, with its reason; a disable that no longer silences anything fails.
+  { linterOptions: { reportUnusedDisableDirectives: 'error' } },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [deepPlatformImport.outside] }],
-      'no-restricted-globals': ['error', ...browserGlobals],
-    },
+    rules: browserApiRules,
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [deepPlatformImport.inside] }] },
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...testKitSyntax] },
   },
-  // Browser globals are the platform layer's; these files may touch them, each for its reason.
-  ...browserGlobalExceptions.map(({ files }) => ({ files, rules: { 'no-restricted-globals': 'off' } })),
+  ...browserApiExceptions.map(({ files }) => ({
+    files,
+    rules: Object.fromEntries(Object.keys(browserApiRules).map((rule) => [rule, 'off'])),
+  })),
 );

@@ -27,7 +27,7 @@ import { CoverImageRepository, type CoverTarget } from './CoverImageRepository';
 import { AudiosListContentSource } from './models/AudioModel';
 import { MediaItem } from './models/MediaItem';
 import { RegularAudioHandler } from './RegularAudioHandler';
-import { FakeAudioEngine } from './testing/FakeAudioEngine';
+import { FakeAudioEngine } from '../testing/FakeAudioEngine';
 
 const PLAYER_ID = '/audioplayer_1_a';
 const item = (n: number) =>

@@ -6,7 +6,7 @@ import { AudioHandlerSingleton } from './AudioHandlerSingleton';
 import { CoverImageRepository } from './CoverImageRepository';
 import { MediaItem } from './models/MediaItem';
 import { RegularAudioHandler } from './RegularAudioHandler';
-import { FakeAudioEngine } from './testing/FakeAudioEngine';
+import { FakeAudioEngine } from '../testing/FakeAudioEngine';
 
 const icon = Uint8Array.from([0x89, 0x50, 0x4e, 0x47]);
 

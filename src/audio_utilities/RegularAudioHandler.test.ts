@@ -11,7 +11,7 @@ import { AudioHandlerSingleton } from './AudioHandlerSingleton';
 import { ErrorState } from './models/ErrorState';
 import { MediaItem } from './models/MediaItem';
 import { RegularAudioHandler } from './RegularAudioHandler';
-import { FakeAudioEngine } from './testing/FakeAudioEngine';
+import { FakeAudioEngine } from '../testing/FakeAudioEngine';
 
 const item = (n: number) =>
   new MediaItem({

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Card } from '@mui/material';
+import { objectUrlOf } from '../platform/files';
 
 /** The cover picture, cropped to fill a card with rounded corners; fades in once decoded. */
 export function AlbumCoverImage({ image, size }: { image: Uint8Array; size: string }) {
@@ -9,10 +10,10 @@ export function AlbumCoverImage({ image, size }: { image: Uint8Array; size: stri
   const imgRef = useRef<HTMLImageElement>(null);
 
   useEffect(() => {
-    const objectUrl = URL.createObjectURL(new Blob([image as Uint8Array<ArrayBuffer>]));
+    const picture = objectUrlOf(image);
     setShown(false);
-    setUrl(objectUrl);
-    return () => URL.revokeObjectURL(objectUrl);
+    setUrl(picture.url);
+    return picture.revoke;
   }, [image]);
 
   // A picture that is ready at once appears without the fade.

@@ -55,6 +55,7 @@ function rootStateFor(appModel: AppModel): RootState {
     rootStates.set(appModel, state);
     // A page named by the address passes the navigation gate like any other navigation.
     const models = buildModelMap(appModel);
+    // eslint-disable-next-line no-restricted-globals -- the root hands the page's address to the navigator
     state.navigator.start(appModel.initialRoute, routeInHash(window.location.hash), (name, open) => {
       const model = models.get(name);
       if (model) void NavigationController.instance.navigate(model, open);
@@ -68,6 +69,7 @@ function createRootState(appModel: AppModel): RootState {
   RateApp.instance.configure(appModel.rateAppConfig);
   const html5GameNavigationObserver = new Html5GameNavigationObserver();
   const globalAudioPlayerCubit = new GlobalAudioPlayerCubit();
+  // eslint-disable-next-line no-restricted-globals -- the root hands the page's history to the navigator
   const navigator = new Navigator(buildRouteTable(appModel), [], window.history);
   navigator.setObservers([
     new PlayerNavigatorObserver(globalAudioPlayerCubit),
@@ -92,6 +94,7 @@ export function MyApp({ appModel }: MyAppProps) {
   const locale = supportedLocales(deviceLocales())[0];
   const direction = isRtl(locale) ? 'rtl' : 'ltr';
   applyDocumentLocale(localeTag(locale), direction);
+  // eslint-disable-next-line no-restricted-globals -- the root names the document after the app
   if (document.title !== appModel.appTitle) document.title = appModel.appTitle;
 
   const root = rootStateFor(appModel);

@@ -30,6 +30,7 @@ const mountRoot: MountRoot = (appModel, appointmentRepository) =>
     // first render takes the main thread.
     void firstPicturePainted('.boot-card').then(() => {
       // The shared-state scope overrides the shop configuration so that it reads as absent everywhere.
+      // eslint-disable-next-line no-restricted-globals -- the entry mounts React into the page's own element
       const root = createRoot(document.getElementById('root')!);
       // A transition renders in slices, so a slow phone stays responsive during the first render.
       startTransition(() =>
@@ -48,6 +49,7 @@ const mountRoot: MountRoot = (appModel, appointmentRepository) =>
 
 // Start-up runs in a task of its own, after this module graph's first run: the two together would
 // be one long task on a slow phone.
+// eslint-disable-next-line no-restricted-globals -- a plain task of the page, before any clock exists
 setTimeout(() => void startApp(mountRoot), 0);
 
 if (import.meta.env.PROD) registerServiceWorker('./sw.js');
@@ -55,7 +57,9 @@ if (import.meta.env.PROD) registerServiceWorker('./sw.js');
 // The drawer, menu, search, snack bar and tooltips are fetched once the page has loaded, one
 // idle slice each, so their first use does not wait for the network and start-up gets no long task.
 const afterLoad = new Promise<void>((resolve) => {
+  // eslint-disable-next-line no-restricted-globals -- the entry waits for the page's own load
   if (document.readyState === 'complete') resolve();
+  // eslint-disable-next-line no-restricted-globals -- the entry waits for the page's own load
   else window.addEventListener('load', () => resolve(), { once: true });
 });
 void afterLoad.then(() => preloadDeferredWidgets(() => idleSlice())).catch(() => {});

@@ -3,6 +3,7 @@ import type { BaseActivityModel } from '../../activities/BaseActivityModel';
 import type { AppBarAction, ScreenContext } from '../../models/AppBarAction';
 import type { AppTheme } from '../../models/AppTheme';
 import { useBlocInstance, useBlocSelector } from '../../../platform/state';
+import { observeBlockSize } from '../../../platform/screen';
 import {
   appBarElevation,
   headerElevation,
@@ -69,12 +70,9 @@ export function NestedScrollViewContainer({
   useEffect(() => {
     const el = header.current;
     if (!el) return;
-    const observer = new ResizeObserver(([entry]) => {
-      const size = entry?.borderBoxSize[0];
-      if (size) headerHeight.current = size.blockSize;
+    return observeBlockSize(el, (blockSize) => {
+      headerHeight.current = blockSize;
     });
-    observer.observe(el);
-    return () => observer.disconnect();
   }, []);
 
   const onScroll = useCallback(() => {

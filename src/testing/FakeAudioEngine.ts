@@ -7,7 +7,7 @@ import {
   type ConcatenatingAudioSource,
   type PlaybackEvent,
   type SequenceState,
-} from '../../platform/audio';
+} from '../platform/audio';
 
 /** An engine for handler tests: records every call, fails loads of chosen indexes, and lets the test drive events. */
 export class FakeAudioEngine implements AudioEngine {

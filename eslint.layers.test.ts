@@ -191,3 +191,20 @@ describe('imports', () => {
     expect(await lint('src/audio_utilities/Planted.test.ts', code)).toEqual([]);
   });
 });
+
+describe('cycles', () => {
+  // Each file imports back what imports it, as these three once did; types count too.
+  it.each([
+    ['src/pdf_reader_activity/cubit/PdfControllerForVerticalMode.ts', './PdfReaderCubit', 'PdfReaderCubit'],
+    ['src/audio_utilities/CoverImageRepository.ts', './AudioHandlerSingleton', 'AudioHandlerSingleton'],
+    ['src/builder_base/activities/BaseActivity.ts', '../models/AppModel', 'AppModel'],
+  ])('%s importing %s fails', async (file, from, name) => {
+    const source = readFileSync(join(root, file), 'utf8');
+    expect(await lint(file, source)).toEqual([]);
+    const planted = `import type { ${name} } from '${from}';\nexport type Planted = ${name};\n${source}`;
+    expect(await lint(file, planted)).toContainEqual({
+      rule: 'import-x/no-cycle',
+      message: expect.stringMatching(/Dependency cycle/),
+    });
+  });
+});

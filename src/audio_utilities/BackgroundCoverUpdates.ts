@@ -2,7 +2,6 @@ import { distinctUntilChanged, skip, type Subscription } from 'rxjs';
 import { debugPrint } from '../platform/log';
 import { valueEquals } from '../platform/state';
 import type { AudioHandlerBackgroundTask } from './AudioHandlerBackgroundTask';
-import type { AudioHandlerSingleton } from './AudioHandlerSingleton';
 import type { CoverImageRepository, CoverTarget } from './CoverImageRepository';
 import type { MediaItem } from './models/MediaItem';
 
@@ -19,7 +18,7 @@ export class BackgroundCoverUpdates {
   follow(handler: AudioHandlerBackgroundTask, covers: CoverImageRepository): void {
     this.stop();
     // The covers go to this handler only, even once the holder holds another one.
-    const target: CoverTarget = { audioHandlerSingleton: { audioHandler: handler } as AudioHandlerSingleton };
+    const target: CoverTarget = { audioHandlerSingleton: { audioHandler: handler } };
     this.subscription = handler.mediaItem
       .pipe(
         distinctUntilChanged((a, b) => valueEquals(a, b)),

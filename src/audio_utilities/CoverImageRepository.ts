@@ -2,14 +2,15 @@ import { ASSET_SCHEME_PREFIX } from '../platform/audio';
 import { AssetBundle } from '../platform/files';
 import { TemporaryDirectory } from '../platform/files';
 import { CoverExtractor } from '../platform/id3';
-import type { AudioHandlerSingleton } from './AudioHandlerSingleton';
+import type { AudioHandlerBackgroundTask } from './AudioHandlerBackgroundTask';
 
 export const DEFAULT_COVER_ASSET = 'packages/audio_utilities/assets/music-icon.png';
 export const DEFAULT_COVER_FILE = 'music.png';
 
 /** The player whose handler receives the covers: anything that knows the handler holder. */
 export interface CoverTarget {
-  readonly audioHandlerSingleton?: AudioHandlerSingleton | null;
+  /** The holder (`AudioHandlerSingleton`), as far as the covers read it: the handler it holds now. */
+  readonly audioHandlerSingleton?: { readonly audioHandler: AudioHandlerBackgroundTask | null } | null;
 }
 
 /**

@@ -1,7 +1,11 @@
 import type { ReactElement } from 'react';
-import type { AppModel } from '../models/AppModel';
 import type { BaseActivityModel } from './BaseActivityModel';
 import type { DashboardWidget } from '../models/DashboardWidget';
+
+/** What an activity reads of the app's configuration (the `AppModel`): its list of activities. */
+export interface ActivityList {
+  readonly activityList: readonly BaseActivity[];
+}
 
 /** An activity: its model, the tiles it contributes to dashboards, and its screen. */
 export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
@@ -14,13 +18,13 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
    * The model this activity's screen is built from: the first entry of the app's activity list
    * with the same route name, or this activity's own model when none matches.
    */
-  resolveModel(app: AppModel): M {
+  resolveModel(app: ActivityList): M {
     const found = app.activityList.find((a) => a.model.routeName === this.model.routeName);
     return (found ? found.model : this.model) as M;
   }
 
   /** The screen for this activity, built from `resolveModel`. */
-  getActivity(app: AppModel): ReactElement {
+  getActivity(app: ActivityList): ReactElement {
     return this.buildScreen(this.resolveModel(app));
   }
 

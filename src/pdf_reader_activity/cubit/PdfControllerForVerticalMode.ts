@@ -1,6 +1,5 @@
 import type { PdfDocument } from '../../platform/pdf';
 import { PdfController, type ViewerControl } from './PdfController';
-import type { PdfReaderCubit } from './PdfReaderCubit';
 
 /** Page tracking for the continuous vertical scroll. */
 export class PdfControllerForVerticalMode extends PdfController {
@@ -12,7 +11,8 @@ export class PdfControllerForVerticalMode extends PdfController {
   private moves = 0;
 
   constructor(
-    readonly cubit: PdfReaderCubit,
+    /** Told the page regarded as shown. */
+    private readonly pageShown: (page: number) => void,
     readonly document: PdfDocument,
     readonly viewerController: ViewerControl,
   ) {
@@ -22,18 +22,18 @@ export class PdfControllerForVerticalMode extends PdfController {
   private readonly onViewerChanged = () => {
     if (!this.listening) return;
     this.currentPage = this.viewerController.currentPageNumber;
-    this.cubit.pageShown(this.currentPage);
+    this.pageShown(this.currentPage);
   };
 
   async init(): Promise<void> {
-    this.cubit.pageShown(this.currentPage);
+    this.pageShown(this.currentPage);
     this.viewerController.addListener(this.onViewerChanged);
   }
 
   showNextPage(): void {
     const from = this.target ?? this.currentPage;
     if (from < this.viewerController.pagesCount) {
-      this.cubit.pageShown(from + 1);
+      this.pageShown(from + 1);
       void this.moveTo(from + 1);
     }
   }
@@ -41,7 +41,7 @@ export class PdfControllerForVerticalMode extends PdfController {
   showPreviousPage(): void {
     const from = this.target ?? this.currentPage;
     if (from > 1) {
-      this.cubit.pageShown(from - 1);
+      this.pageShown(from - 1);
       void this.moveTo(from - 1);
     }
   }
@@ -65,7 +65,7 @@ export class PdfControllerForVerticalMode extends PdfController {
       if (move === this.moves) {
         this.target = undefined;
         this.listening = true;
-        this.cubit.pageShown(this.viewerController.currentPageNumber);
+        this.pageShown(this.viewerController.currentPageNumber);
       }
     }
   }

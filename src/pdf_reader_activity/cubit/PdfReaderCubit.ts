@@ -14,7 +14,11 @@ export class PdfReaderCubit extends Cubit<PdfReaderState> {
     viewerController: ViewerControl = new PdfViewerController(),
   ) {
     super(new InitialState());
-    this.pdfController = new PdfControllerForVerticalMode(this, document, viewerController);
+    this.pdfController = new PdfControllerForVerticalMode(
+      (page) => this.pageShown(page),
+      document,
+      viewerController,
+    );
     void this.pdfController.init();
   }
 

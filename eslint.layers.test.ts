@@ -208,3 +208,12 @@ describe('cycles', () => {
     });
   });
 });
+
+it('docs/architecture.md gives each platform module its job', () => {
+  const doc = readFileSync(join(root, 'docs/architecture.md'), 'utf8');
+  const listed = [...doc.matchAll(/^\| `([a-z0-9_]+)` +\|/gm)].map((m) => m[1]);
+  const modules = readdirSync(join(root, 'src/platform'), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
+  expect(listed.sort()).toEqual(modules.sort());
+});

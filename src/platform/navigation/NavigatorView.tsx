@@ -9,7 +9,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { currentOpener, focusScreen, restoreFocus } from './screenFocus';
+import { currentOpener, focusScreen, restoreFocus } from '../screen';
 import type { Navigator } from './Navigator';
 import type { Route } from './Route';
 

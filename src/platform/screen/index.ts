@@ -1,5 +1,12 @@
 export { screenSize, useScreenSize } from './screenSize';
 export { statusBarInset } from './statusBarInset';
-export { blurFocusedElement, focusedElement } from './focus';
+export {
+  blurFocusedElement,
+  currentOpener,
+  focusedElement,
+  focusScreen,
+  restoreFocus,
+  type Opener,
+} from './focus';
 export { observeScrollView } from './observeScrollView';
 export { observeBlockSize } from './observeBlockSize';

@@ -28,6 +28,7 @@ import { AudiosListContentSource } from './models/AudioModel';
 import { MediaItem } from './models/MediaItem';
 import { RegularAudioHandler } from './RegularAudioHandler';
 import { FakeAudioEngine } from '../testing/FakeAudioEngine';
+import { flushTurns } from '../testing/flush';
 
 const PLAYER_ID = '/audioplayer_1_a';
 const item = (n: number) =>
@@ -68,9 +69,7 @@ class FakeCovers extends CoverImageRepository {
   }
 }
 
-const flush = async (times = 5) => {
-  for (let i = 0; i < times; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const flush = (turns = 5) => flushTurns(turns);
 
 function setUp() {
   const global = new GlobalAudioPlayerCubit(new GlobalAudioPlayerState());

@@ -12,6 +12,7 @@ import { ErrorState } from './models/ErrorState';
 import { MediaItem } from './models/MediaItem';
 import { RegularAudioHandler } from './RegularAudioHandler';
 import { FakeAudioEngine } from '../testing/FakeAudioEngine';
+import { flushTurns } from '../testing/flush';
 
 const item = (n: number) =>
   new MediaItem({
@@ -108,9 +109,7 @@ describe('RegularAudioHandler start', () => {
 });
 
 describe('track errors', () => {
-  const flush = async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  };
+  const flush = () => flushTurns(5);
   const ids = (h: RegularAudioHandler) => h.queue.getValue().map((m) => m.id);
 
   it('reports a failed track once, takes it out and waits paused at the first track; the next failure is reported again', async () => {

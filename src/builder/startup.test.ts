@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { startApp, type StartupDeps } from './startup';
 import type { AppModel } from '../builder_base/models/AppModel';
 import type { AppointmentRepository } from '../builder_base/services/appointment/AppointmentRepository';
+import { flush } from '../testing/flush';
 
 const GLOBALS = [
   'activityList',
@@ -78,7 +79,7 @@ describe('startApp', () => {
     ]);
     calls.length = 0;
     release();
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     const model = mounted[0][0];
     expect(calls).toEqual([
       'ads done',
@@ -100,7 +101,7 @@ describe('startApp', () => {
     const { deps, mountRoot, mounted, release } = fakes();
     await startApp(mountRoot, deps);
     release();
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     const app = mounted[0][0];
     expect(app).toMatchObject({
       appVersion: '1.1.1',
@@ -131,11 +132,11 @@ describe('startApp', () => {
     };
     await startApp(mountRoot, deps);
     release();
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(calls).toContain('mount');
     expect(calls.some((c) => c.startsWith('flurry'))).toBe(false);
     onScreen();
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(calls.filter((c) => c.includes('v3-app-launch'))).toHaveLength(1);
   });
 });

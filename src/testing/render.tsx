@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { act } from 'react';
 import { createRoot, type Root, type RootOptions } from 'react-dom/client';
+import { flush } from './flush';
 
 // React warns about updates outside act() only where it is told it runs under a test.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -32,4 +33,9 @@ export function render(element: ReactNode, options: RootOptions & { attach?: boo
       host.remove();
     },
   };
+}
+
+/** Lets queued work run (see `flush`) inside act(), so the updates it causes have been drawn. */
+export function flushInAct(ms = 0): Promise<void> {
+  return act(() => flush(ms));
 }

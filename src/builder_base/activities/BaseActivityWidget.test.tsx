@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@mui/material';
 import { BaseActivityWidget } from './BaseActivityWidget';
@@ -16,8 +15,7 @@ import { SearchQueryCubit } from '../services/search/SearchQueryCubit';
 import { SearchQueryEmpty, SearchQueryError, SearchQueryResults } from '../services/search/SearchQueryState';
 import { SearchResult } from '../services/search/SearchResult';
 import { preloadDeferredWidgets } from '../widgets/deferredWidgets';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { render, type Rendered } from '../../testing/render';
 
 class TestModel extends BaseActivityModel {
   get typeName() {
@@ -79,14 +77,12 @@ function actions(n: number, chosen: Array<[string, ScreenContext]>): AppBarActio
 // The menu and the search results are fetched on first use in the app; here they are there at once.
 beforeAll(() => preloadDeferredWidgets());
 
-let root: Root | undefined;
-let host: HTMLElement | undefined;
+let view: Rendered | undefined;
 
 afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
+  view?.unmount();
   document.body.innerHTML = '';
-  root = undefined;
+  view = undefined;
 });
 
 /** Draws the frame as the page `/test`, optionally over another page. */
@@ -106,17 +102,13 @@ function show(m: TestModel, opts: { over?: boolean; cubit?: SearchQueryCubit } =
   ]);
   const nav = new Navigator(routes);
   nav.start(opts.over ? '/below' : '/test', opts.over ? '/test' : undefined);
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-  act(() =>
-    root!.render(
-      <AppModelContext.Provider value={app}>
-        <ThemeProvider theme={muiThemeFor(theme, 'ltr')}>
-          <NavigatorView navigator={nav} />
-        </ThemeProvider>
-      </AppModelContext.Provider>,
-    ),
+  view = render(
+    <AppModelContext.Provider value={app}>
+      <ThemeProvider theme={muiThemeFor(theme, 'ltr')}>
+        <NavigatorView navigator={nav} />
+      </ThemeProvider>
+    </AppModelContext.Provider>,
+    { attach: true },
   );
   const page = document.querySelector('section[aria-label="Test page"]') as HTMLElement;
   return { nav, page };
@@ -170,7 +162,7 @@ describe('BaseActivityWidget', () => {
     expect(
       show(model({ bannerEnabled: false })).page.querySelector('[data-testid="bottom-banner"]'),
     ).toBeNull();
-    act(() => root?.unmount());
+    view?.unmount();
     expect(
       show(model({ bannerEnabled: true })).page.querySelector('[data-testid="bottom-banner"]'),
     ).not.toBeNull();

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AssetFileModel } from '../../content_source/AssetFileModel';
 import { AssetsListContentSource } from '../../content_source/AssetsListContentSource';
 import { PdfAssetPrefetch } from './PdfAssetPrefetch';
+import { flush } from '../../testing/flush';
 
 const source = (n: number) =>
   new AssetsListContentSource(
@@ -49,7 +50,7 @@ describe('PdfAssetPrefetch', () => {
       prefetch.startFirstPage(source(2), 915);
       await expect(prefetch.take(path(0))).rejects.toThrow('Failed to fetch');
       prefetch.clear();
-      await new Promise((r) => setTimeout(r, 0));
+      await flush();
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
       process.off('unhandledRejection', unhandled);

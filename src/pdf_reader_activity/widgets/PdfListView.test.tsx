@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AssetsListContentSource } from '../../content_source/AssetsListContentSource';
 import { AssetFileModel } from '../../content_source/AssetFileModel';
@@ -14,8 +13,7 @@ import { PdfCubit } from '../cubit/PdfCubit';
 import { PdfReaderModel } from '../models/PdfReaderModel';
 import { PdfAssetsRepository } from '../repositories/PdfAssetsRepository';
 import { PdfListView } from './PdfListView';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { flushInAct, render, type Rendered } from '../../testing/render';
 
 function modelWith(n: number): PdfReaderModel {
   const source = new AssetsListContentSource(
@@ -72,33 +70,26 @@ function mount(n: number, height = 780) {
   const navigator = new Navigator(new Map());
   navigator.push(new PageRoute(() => null, { name: '/dashboard' }));
   navigator.push(new PageRoute(() => null, { name: model.routeName }));
-  const container = document.createElement('div');
-  document.body.append(container);
-  const root = createRoot(container);
-  act(() =>
-    root.render(
-      <NavigatorContext.Provider value={navigator}>
-        <BlocProvider type={PdfCubit} value={cubit}>
-          <PdfListView model={model} />
-        </BlocProvider>
-      </NavigatorContext.Provider>,
-    ),
+  const view = render(
+    <NavigatorContext.Provider value={navigator}>
+      <BlocProvider type={PdfCubit} value={cubit}>
+        <PdfListView model={model} />
+      </BlocProvider>
+    </NavigatorContext.Provider>,
+    { attach: true },
   );
-  mounted.push({ root, container });
-  return { cubit, navigator, container, net, model };
+  mounted.push(view);
+  return { cubit, navigator, container: view.host, net, model };
 }
 
-const mounted: { root: Root; container: HTMLElement }[] = [];
+const mounted: Rendered[] = [];
 afterEach(() => {
-  for (const m of mounted.splice(0)) {
-    act(() => m.root.unmount());
-    m.container.remove();
-  }
+  for (const view of mounted.splice(0)) view.unmount();
   SnackbarQueue.instance.clear();
 });
 
 /** Lets the fake repository's promises and React's updates run. */
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+const settle = () => flushInAct();
 
 const rows = (c: HTMLElement) => [...c.querySelectorAll('[role="button"]')].map((b) => b.textContent);
 const list = (c: HTMLElement) => c.querySelector('[data-storage-key="pdfListView"]') as HTMLElement;

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PdfDocument } from './PdfDocument';
+import { flush } from '../../testing/flush';
 
 /** PDF.js's viewer as the controller sees it, with a page set-up the test settles. */
 class FakePdfViewer {
@@ -67,8 +68,6 @@ async function shown() {
   return { controller, document, destroyed, viewer: FakePdfViewer.last };
 }
 
-const settleAll = () => new Promise((r) => setTimeout(r, 10));
-
 describe('PdfViewerController', () => {
   it('finds the note icons under the app’s own address', async () => {
     const { viewer } = await shown();
@@ -86,9 +85,9 @@ describe('PdfViewerController', () => {
     async (_, end) => {
       const { controller, viewer, document, destroyed } = await shown();
       end(viewer);
-      await settleAll();
+      await flush(10);
       controller.detach();
-      await settleAll();
+      await flush(10);
       expect(viewer.documents.at(-1)).toBeNull();
       expect(document.isClosed).toBe(true);
       expect(destroyed).toHaveBeenCalledOnce();
@@ -101,7 +100,7 @@ describe('PdfViewerController', () => {
     const heard = vi.fn();
     controller.addListener(heard);
     viewer.settle.reject(new Error('UnknownErrorException'));
-    await settleAll();
+    await flush(10);
     expect(controller.loadFailed).toBe(true);
     expect(heard).toHaveBeenCalled();
     controller.detach();

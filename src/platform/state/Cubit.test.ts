@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Cubit } from './Cubit';
 import { Bloc } from './Bloc';
+import { flush } from '../../testing/flush';
 
 class Point {
   constructor(
@@ -72,10 +73,10 @@ describe('Bloc', () => {
     b.add(new Increment());
     await Promise.resolve();
     b.add(new Increment());
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(b.state).toBe(2);
     b.add(new Reset());
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(b.state).toBe(0);
     await b.close();
     expect(() => b.add(new Increment())).toThrow(/close/);

@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
 import { act, useEffect } from 'react';
-import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
+import { render, type Rendered } from '../../testing/render';
 import { Cubit } from './Cubit';
 import { BlocProvider, useBlocInstance, useBlocListener, useBlocSelector } from './react';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 interface S {
   a: number;
@@ -20,15 +18,11 @@ class PairCubit extends Cubit<S> {
   }
 }
 
-let container: HTMLDivElement;
-afterEach(() => container?.remove());
+let view: Rendered | undefined;
+afterEach(() => view?.host.remove());
 
-function mount(node: React.ReactNode) {
-  container = document.createElement('div');
-  document.body.append(container);
-  const root = createRoot(container);
-  act(() => root.render(node));
-  return root;
+function mount(node: React.ReactNode): Rendered {
+  return (view = render(node, { attach: true }));
 }
 
 describe('React bindings', () => {
@@ -57,7 +51,7 @@ describe('React bindings', () => {
     expect(renders).toBe(first);
     act(() => holder.set({ a: 7 }));
     expect(renders).toBe(first + 1);
-    expect(container.textContent).toBe('7');
+    expect(view!.host.textContent).toBe('7');
     expect(heard).toEqual([1]);
   });
 
@@ -77,8 +71,8 @@ describe('React bindings', () => {
       );
     }
     const root = mount(<Parent />);
-    expect(container.textContent).toBe('a=1');
-    act(() => root.unmount());
+    expect(view!.host.textContent).toBe('a=1');
+    root.unmount();
   });
 
   it('a provider creates its holder on first use and closes it on unmount', () => {
@@ -89,7 +83,7 @@ describe('React bindings', () => {
       </BlocProvider>,
     );
     expect(created).toBeDefined();
-    act(() => root.unmount());
+    root.unmount();
     expect(created!.isClosed).toBe(true);
   });
 });
@@ -111,7 +105,7 @@ describe('BlocProvider under strict mode', () => {
       </StrictMode>,
     );
     expect(seen!.isClosed).toBe(false);
-    act(() => root.unmount());
+    root.unmount();
     expect(seen!.isClosed).toBe(true);
   });
 });

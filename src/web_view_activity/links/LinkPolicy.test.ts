@@ -9,6 +9,7 @@ import { InAppLinkHandler } from './InAppLinkHandler';
 import { ERROR_PAGE_ASSET, resolveInAppLink, safePageSegments } from './InAppLink';
 import { refusesFraming } from './framingRefusals';
 import { errorPageFor, failedAddressOf, isErrorPage } from './ErrorPageAddress';
+import { flush } from '../../testing/flush';
 
 const activities = generated.activityList.map((a) => a.model);
 const MORE_APPS = '/website_1693399014_64a5e4390b';
@@ -176,7 +177,7 @@ describe('link policy', () => {
   it('the error page is not opened for a screen that has gone', async () => {
     const s = setup({ shown: false });
     s.decide('quorvelV3://website_1693399014_64a5e4390b/missing.html');
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(s.screens).toEqual([]);
   });
 

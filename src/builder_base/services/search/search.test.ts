@@ -6,8 +6,7 @@ import { SearchQueryCubit } from './SearchQueryCubit';
 import { SearchQueryEmpty, SearchQueryError, SearchQueryResults } from './SearchQueryState';
 import { searchResultTitle } from './searchResultTitle';
 import { FocusHandle } from './FocusHandle';
-
-const tick = () => new Promise((r) => setTimeout(r, 0));
+import { flush } from '../../../testing/flush';
 
 class FakeElement {
   focused = 0;
@@ -34,12 +33,12 @@ describe('SearchBarBloc', () => {
     expect(bloc.state).toBeInstanceOf(SearchBarClosedState);
 
     bloc.add(new OpenSearchBarEvent());
-    await tick();
+    await flush();
     expect(bloc.state).toBeInstanceOf(SearchBarOpenState);
     expect(handle.hasFocus).toBe(true);
 
     bloc.add(new CloseSearchBarEvent());
-    await tick();
+    await flush();
     expect(bloc.state).toBeInstanceOf(SearchBarClosedState);
     expect(handle.hasFocus).toBe(false);
     expect(seen.map((s) => s.constructor.name)).toEqual(['SearchBarOpenState', 'SearchBarClosedState']);
@@ -54,7 +53,7 @@ describe('SearchBarBloc', () => {
     const seen: unknown[] = [];
     bloc.stream.subscribe((s) => seen.push(s));
     bloc.add(new CloseSearchBarEvent());
-    await tick();
+    await flush();
     expect(seen).toEqual([]);
     expect(el.blurred).toBe(1);
   });

@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render } from '../../../testing/render';
 import { FailureBoundary, RENDER_FAILURE_HINT_KEY } from './FailureBoundary';
 
 const reports: Array<[unknown, Record<string, string>]> = [];
 vi.mock('../../services/crash_reporting/reportError', () => ({
   reportError: async (error: unknown, hint: Record<string, string>) => void reports.push([error, hint]),
 }));
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let failing = true;
 function Screen() {
@@ -18,17 +16,12 @@ function Screen() {
 }
 
 function mount(backToDashboard?: () => void) {
-  const host = document.createElement('div');
-  document.body.append(host);
-  const root = createRoot(host, { onCaughtError: () => {} });
-  act(() =>
-    root.render(
-      <FailureBoundary place="/dashboard_1" backToDashboard={backToDashboard}>
-        <Screen />
-      </FailureBoundary>,
-    ),
+  return render(
+    <FailureBoundary place="/dashboard_1" backToDashboard={backToDashboard}>
+      <Screen />
+    </FailureBoundary>,
+    { attach: true, onCaughtError: () => {} },
   );
-  return { host, root };
 }
 
 afterEach(() => {

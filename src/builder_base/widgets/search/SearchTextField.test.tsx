@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { expect, it, vi } from 'vitest';
 import { SearchTextField } from './SearchTextField';
 import { AppModelContext } from '../../models/AppModelContext';
@@ -9,8 +8,7 @@ import { buildGlobalTheme } from '../../models/ThemeFactory';
 import { SearchBarBloc } from '../../services/search/SearchBarBloc';
 import { OpenSearchBarEvent } from '../../services/search/SearchBarEvent';
 import { BlocProvider } from '../../../platform/state';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { render } from '../../../testing/render';
 
 const theme = buildGlobalTheme({
   brightness: 'light',
@@ -42,17 +40,13 @@ it('typing queries without re-attaching the field; closing clears the text and t
   const bloc = new SearchBarBloc();
   const attach = vi.spyOn(bloc.state.focusNode, 'attach');
   const onQuery = vi.fn();
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  act(() =>
-    root.render(
-      <AppModelContext.Provider value={app}>
-        <BlocProvider type={SearchBarBloc} value={bloc}>
-          <SearchTextField onQuery={onQuery} />
-        </BlocProvider>
-      </AppModelContext.Provider>,
-    ),
+  const { host, unmount } = render(
+    <AppModelContext.Provider value={app}>
+      <BlocProvider type={SearchBarBloc} value={bloc}>
+        <SearchTextField onQuery={onQuery} />
+      </BlocProvider>
+    </AppModelContext.Provider>,
+    { attach: true },
   );
   act(() => bloc.add(new OpenSearchBarEvent()));
   const input = host.querySelector('input')!;
@@ -66,6 +60,5 @@ it('typing queries without re-attaching the field; closing clears the text and t
   expect(bloc.isOpen).toBe(false);
   expect(input.value).toBe('');
   expect(onQuery.mock.calls).toEqual([['']]);
-  act(() => root.unmount());
-  host.remove();
+  unmount();
 });

@@ -105,7 +105,14 @@ const appZones = [
       `${target} imports no other activity and not builder.`,
     ),
   ),
-  zone('testing', app, 'The test kit builds on platform only.'),
+  // The kit's own files are shared with browser tests and benchmarks: they build on platform only.
+  { target: `${dir('testing')}/*`, from: app.map(dir), message: 'The test kit builds on platform only.' },
+  // Model fixtures for unit tests read the shared runtime's records, never a screen.
+  {
+    target: `${dir('testing')}/models/**`,
+    from: ['builder', ...activities, 'audio_utilities', 'audio_widgets'].map(dir),
+    message: "The test kit's model fixtures build on builder_base and below.",
+  },
 ];
 
 /** Where each browser API is reached instead; the rest have their place somewhere in src/platform/. */

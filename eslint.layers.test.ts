@@ -186,6 +186,19 @@ describe('imports', () => {
     expect(await lint('src/platform/webview/Planted.ts', 'export { WebView } from "./WebView";')).toEqual([]);
   });
 
+  it("the kit's shared files build on platform only; its model fixtures on builder_base and below", async () => {
+    const models = 'export { SearchType } from "../builder_base/activities/BaseActivityModel";';
+    expect((await lint('src/testing/Planted.ts', models)).map((m) => m.message)).toContainEqual(
+      expect.stringMatching(/The test kit builds on platform only/),
+    );
+    const fromModels = 'export { SearchType } from "../../builder_base/activities/BaseActivityModel";';
+    expect(await lint('src/testing/models/Planted.ts', fromModels)).toEqual([]);
+    const screen = 'export { PdfListView } from "../../pdf_reader_activity/widgets/PdfListView";';
+    expect((await lint('src/testing/models/Planted.ts', screen)).map((m) => m.message)).toContainEqual(
+      expect.stringMatching(/model fixtures build on builder_base and below/),
+    );
+  });
+
   it('tests may use the test kit', async () => {
     const code = 'export { FakeAudioEngine } from "../testing/FakeAudioEngine";';
     expect(await lint('src/audio_utilities/Planted.test.ts', code)).toEqual([]);

@@ -3,7 +3,7 @@ import { act } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@mui/material';
 import { BaseActivityWidget } from './BaseActivityWidget';
-import { BaseActivityModel, SearchType, type BaseActivityFields } from './BaseActivityModel';
+import { BaseActivityModel, type BaseActivityFields } from './BaseActivityModel';
 import { AppModelContext } from '../models/AppModelContext';
 import type { AppModel } from '../models/AppModel';
 import type { AppBarAction, ScreenContext } from '../models/AppBarAction';
@@ -16,6 +16,7 @@ import { SearchQueryEmpty, SearchQueryError, SearchQueryResults } from '../servi
 import { SearchResult } from '../services/search/SearchResult';
 import { preloadDeferredWidgets } from '../widgets/deferredWidgets';
 import { render, type Rendered } from '../../testing/render';
+import { activityFields, darkColorScheme } from '../../testing/models/modelFixtures';
 
 class TestModel extends BaseActivityModel {
   get typeName() {
@@ -26,37 +27,10 @@ class TestModel extends BaseActivityModel {
   }
 }
 
-const theme = buildGlobalTheme({
-  brightness: 'dark',
-  primary: 0xff44cb60,
-  onPrimary: 0xff000000,
-  secondary: 0xff9cb1f4,
-  onSecondary: 0xff000000,
-  error: 0xffcf6679,
-  onError: 0xff000000,
-  surface: 0x4d45443e,
-  onSurface: 0xffffffff,
-  primaryContainer: 0xff39ad51,
-  secondaryContainer: 0xff7281b5,
-  background: 0x1f0b141b,
-  onBackground: 0xffffffff,
-});
+const theme = buildGlobalTheme(darkColorScheme);
 
 function model(over: Partial<BaseActivityFields> = {}): TestModel {
-  return new TestModel({
-    routeName: '/test',
-    icon: { codePoint: 0xf001, fontFamily: 'FontAwesome5_Solid' },
-    title: 'Test title',
-    searchType: SearchType.none,
-    keywords: [],
-    appBarLeadingType: 'backButton',
-    appBarActions: [],
-    bannerEnabled: false,
-    interstitialEnabled: false,
-    bannerAdTypes: [],
-    interstitialAdTypes: [],
-    ...over,
-  });
+  return new TestModel(activityFields(over));
 }
 
 const app = {

@@ -8,7 +8,7 @@ import {
 } from './AppBarHelpers';
 import type { AppBarAction } from '../models/AppBarAction';
 import { buildActivityTheme, buildGlobalTheme } from '../models/ThemeFactory';
-import type { ColorScheme } from '../models/AppTheme';
+import { darkColorScheme } from '../../testing/models/modelFixtures';
 
 const action = (key: string): AppBarAction => ({
   key,
@@ -31,21 +31,7 @@ describe('layoutActions', () => {
   });
 });
 
-const scheme: ColorScheme = {
-  brightness: 'dark',
-  primary: 0xff44cb60,
-  onPrimary: 0xff000000,
-  secondary: 0xff9cb1f4,
-  onSecondary: 0xff000000,
-  error: 0xffcf6679,
-  onError: 0xff000000,
-  surface: 0x4d45443e,
-  onSurface: 0xffffffff,
-  primaryContainer: 0xff39ad51,
-  secondaryContainer: 0xff7281b5,
-  background: 0x1f0b141b,
-  onBackground: 0xffffffff,
-};
+const scheme = darkColorScheme;
 
 describe('appBarElevation', () => {
   const global = buildGlobalTheme(scheme);

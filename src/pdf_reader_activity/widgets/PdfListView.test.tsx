@@ -3,7 +3,6 @@ import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AssetsListContentSource } from '../../content_source/AssetsListContentSource';
 import { AssetFileModel } from '../../content_source/AssetFileModel';
-import { SearchType } from '../../builder_base/activities/BaseActivityModel';
 import { SnackbarQueue } from '../../builder_base/widgets/SnackbarQueue';
 import { ConnectivityResult } from '../../platform/connectivity';
 import { Navigator, NavigatorContext, PageRoute } from '../../platform/navigation';
@@ -14,6 +13,7 @@ import { PdfReaderModel } from '../models/PdfReaderModel';
 import { PdfAssetsRepository } from '../repositories/PdfAssetsRepository';
 import { PdfListView } from './PdfListView';
 import { flushInAct, render, type Rendered } from '../../testing/render';
+import { activityFields } from '../../testing/models/modelFixtures';
 
 function modelWith(n: number): PdfReaderModel {
   const source = new AssetsListContentSource(
@@ -22,22 +22,7 @@ function modelWith(n: number): PdfReaderModel {
       (_, i) => new AssetFileModel(`downloaded_assets/p/file_${i}.pdf`, `Book ${i}.pdf`),
     ),
   );
-  return new PdfReaderModel(
-    {
-      routeName: '/pdfreader_1_0000000000',
-      icon: { codePoint: 0xf1c1, fontFamily: 'FontAwesome5_Solid' },
-      title: 'Books',
-      searchType: SearchType.none,
-      keywords: [],
-      appBarLeadingType: 'backButton',
-      appBarActions: [],
-      bannerEnabled: false,
-      interstitialEnabled: false,
-      bannerAdTypes: [],
-      interstitialAdTypes: [],
-    },
-    source,
-  );
+  return new PdfReaderModel(activityFields({ routeName: '/pdfreader_1_0000000000', title: 'Books' }), source);
 }
 
 /** The list over `n` files, the 8th of which fails with a network error while `offline` is set. */

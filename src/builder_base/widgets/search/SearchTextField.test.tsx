@@ -9,22 +9,9 @@ import { SearchBarBloc } from '../../services/search/SearchBarBloc';
 import { OpenSearchBarEvent } from '../../services/search/SearchBarEvent';
 import { BlocProvider } from '../../../platform/state';
 import { render } from '../../../testing/render';
+import { lightColorScheme } from '../../../testing/models/modelFixtures';
 
-const theme = buildGlobalTheme({
-  brightness: 'light',
-  primary: 0xff44cb60,
-  onPrimary: 0xff000000,
-  secondary: 0xff9cb1f4,
-  onSecondary: 0xff000000,
-  error: 0xffcf6679,
-  onError: 0xff000000,
-  surface: 0xffffffff,
-  onSurface: 0xff000000,
-  primaryContainer: 0xff39ad51,
-  secondaryContainer: 0xff7281b5,
-  background: 0xffffffff,
-  onBackground: 0xff000000,
-});
+const theme = buildGlobalTheme(lightColorScheme);
 
 const app = { theme } as unknown as AppModel;
 

@@ -3,7 +3,10 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { ESLint } from 'eslint';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+
+// The first look at a file's imports reads the whole graph under it (for cycles): slow on a busy machine.
+vi.setConfig({ testTimeout: 60_000 });
 
 const root = import.meta.dirname;
 let eslint: ESLint;

@@ -18,7 +18,7 @@ const app = [
   'ecommerce_utilities',
 ];
 /** The platform's modules, each a folder reached through its index. */
-export const platformModules = readdirSync(new URL('./src/platform/', import.meta.url), {
+const platformModules = readdirSync(new URL('./src/platform/', import.meta.url), {
   withFileTypes: true,
 })
   .filter((entry) => entry.isDirectory())
@@ -133,6 +133,8 @@ const homes = {
   matchMedia: 'screen',
   screen: 'screen',
   ResizeObserver: 'screen',
+  IntersectionObserver: 'screen',
+  MutationObserver: 'screen',
   open: 'launcher',
   Audio: 'audio',
   caches: 'service_worker',

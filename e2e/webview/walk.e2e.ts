@@ -222,7 +222,9 @@ class Network extends Step {
   }
 }
 
+// Following links twice as often as anything else, so walks go deep enough for back to matter.
 const steps = [
+  fc.constant(new FollowLink()),
   fc.constant(new FollowLink()),
   fc.constant(new TapOutsideLink()),
   fc.constant(new PageGoesElsewhere()),
@@ -236,7 +238,7 @@ describe('the web view’s back list, walked in the browser', () => {
   it('shows the model’s page at every step; back takes one press per page, then closes the screen, in the app', async () => {
     await fc.assert(
       fc.asyncProperty(
-        fc.commands(steps, { maxCommands: 8 }),
+        fc.commands(steps, { maxCommands: 12, size: 'max' }),
         fc.constantFrom<Locale>('en-US', 'ar-EG'),
         async (cmds, locale) => {
           const { page, context } = await open({
@@ -265,7 +267,7 @@ describe('the web view’s back list, walked in the browser', () => {
         },
       ),
       // Seeded and bounded: the same walks every run; a failure prints its seed and shortest walk.
-      { seed: 20261221, numRuns: 4, endOnFailure: true },
+      { seed: 20261221, numRuns: 6, endOnFailure: true },
     );
   }, 240_000);
 });

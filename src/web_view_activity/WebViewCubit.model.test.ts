@@ -80,6 +80,7 @@ type Real = ReturnType<typeof makeReal>;
 
 const same = (n: number) => bundled(`p${n}.html`);
 const OTHER = 'https://partner.test/';
+const BROKEN = bundled('broken.html');
 
 abstract class WebCommand implements fc.AsyncCommand<Model, Real> {
   check(m: Readonly<Model>) {
@@ -105,7 +106,9 @@ abstract class WebCommand implements fc.AsyncCommand<Model, Real> {
 
 /** What the page at the model's index turns into once loaded, online or offline. */
 function arrive(m: Model, page: WebViewPage): WebViewPage {
-  return page.kind === 'page' && m.offline ? { kind: 'failed', url: page.url } : page;
+  return page.kind === 'page' && (m.offline || page.url === BROKEN)
+    ? { kind: 'failed', url: page.url }
+    : page;
 }
 
 function push(m: Model, page: WebViewPage) {
@@ -123,6 +126,19 @@ class TapSameSite extends WebCommand {
   }
   toString() {
     return `tap p${this.n}`;
+  }
+}
+
+/** A link to a page of the app that does not load, online or not. */
+class TapBrokenPage extends WebCommand {
+  async apply(m: Model, r: Real) {
+    r.web.failing.add(BROKEN);
+    r.web.request(BROKEN, true);
+    m.pages = [...m.pages.slice(0, m.index + 1), { kind: 'failed', url: BROKEN }];
+    m.index++;
+  }
+  toString() {
+    return 'tap broken page';
   }
 }
 
@@ -166,11 +182,8 @@ abstract class Back extends WebCommand {
     if (m.index > 0) {
       m.index--;
       // A failed entry shows the error page again; a page shown again loads again.
-      const page = m.pages[m.index];
-      if (page.kind === 'page' && m.offline) {
-        m.pages = [...m.pages];
-        m.pages[m.index] = { kind: 'failed', url: page.url };
-      }
+      m.pages = [...m.pages];
+      m.pages[m.index] = arrive(m, m.pages[m.index]);
     } else m.open = false;
   }
 }
@@ -220,7 +233,7 @@ class SetOffline extends WebCommand {
     // Back online, the error page retries by itself.
     if (!this.offline && page.kind === 'failed') {
       m.pages = [...m.pages];
-      m.pages[m.index] = { kind: 'page', url: page.url };
+      m.pages[m.index] = arrive(m, { kind: 'page', url: page.url });
     }
   }
   toString() {
@@ -231,6 +244,7 @@ class SetOffline extends WebCommand {
 const commands = [
   fc.integer({ min: 1, max: 3 }).map((n) => new TapSameSite(n)),
   fc.integer({ min: 1, max: 3 }).map((n) => new ReplaceSameSite(n)),
+  fc.constant(new TapBrokenPage()),
   fc.constant(new TapOtherSite()),
   fc.constant(new ScriptOtherSite()),
   fc.constant(new AppBack()),

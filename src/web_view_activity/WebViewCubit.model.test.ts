@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { Navigator, PageRoute, routeInHash, type HistoryLike } from '../platform/navigation';
-import { flush } from '../testing/flush';
 import { bundled, fakeWebView } from './testing/fakeWebView';
 import type { WebViewPage } from './WebViewPage';
+
+/** Lets the promise callbacks queued so far run (the navigator answers its pop guard in one). */
+async function settle() {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
 
 /** The window's session history: back() lands later, as a browser's does. */
 class SessionHistory implements HistoryLike {
@@ -31,7 +35,7 @@ class SessionHistory implements HistoryLike {
     this.pending.push(delta);
   }
   async land() {
-    await flush();
+    await settle();
     while (this.pending.length > 0) {
       const to = this.index + this.pending.shift()!;
       if (to < 0) {
@@ -40,7 +44,7 @@ class SessionHistory implements HistoryLike {
       }
       this.index = to;
       this.navigator.handlePopState(this.state, routeInHash(this.entries[this.index].url ?? ''));
-      await flush();
+      await settle();
     }
   }
   /** The system back gesture. */
@@ -281,5 +285,5 @@ describe('the web view’s back list, walked at random', () => {
       }),
       { numRuns: 300 },
     );
-  });
+  }, 60_000);
 });

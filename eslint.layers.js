@@ -206,7 +206,8 @@ export const browserSyntax = [
 ];
 
 // Written out, so that a kit that is not src/testing/ fails too (the zones see only files that exist).
-const kitPath = '[source.value=/(^|\\x2F)testing\\x2F/]';
+// A screen's own test world beside its tests is named *.testkit.ts; app code imports neither.
+const kitPath = '[source.value=/(^|\\x2F)testing\\x2F|\\.testkit(\\.ts)?$/]';
 /** App code imports no test kit, statically or lazily. */
 export const testKitSyntax = [
   'ImportDeclaration',

@@ -35,11 +35,10 @@ async function webFrame(page: Page, heading: string): Promise<Frame> {
     .then((f) => f!);
 }
 
-/** Opens the more-apps page without a network: its store page cannot load, so the error page shows. */
+/** Opens the more-apps page: its store page opens outside the app, and the screen says so. */
 async function openMoreApps(page: Page): Promise<Frame> {
-  await page.route(/probe\.builder\.example/, (route) => route.abort('internetdisconnected'));
   await page.getByRole('button', { name: TILES[3].title }).click();
-  return webFrame(page, 'This page cannot be shown');
+  return webFrame(page, 'The page opened outside the app');
 }
 
 const STATES: State[] = [

@@ -185,6 +185,7 @@ describe('secrets', () => {
 });
 
 describe('web view isolation', () => {
+  const STORE_NOTICE = /^(This page cannot be shown|The page opened outside the app)$/;
   const OUTSIDE = 'https://outside.example/';
   // A page of another origin that tries to reach into the app.
   const PROBING_PAGE = `<!doctype html><title>Store</title><h1>Store page</h1><script>
@@ -196,38 +197,32 @@ describe('web view isolation', () => {
     window.__probe = r;
   </script>`;
 
-  it('frames an outside page with an opaque origin: it cannot read the app, its storage or its cookies', async () => {
+  it('never frames an outside page: a page going there gets the app’s own notice, and the frame has no way out', async () => {
     const { page, context } = await openApp({
       path: ROUTES.rateApp,
       waitForLabel: SCREEN_LABELS.rateApp,
       initScript: recordCspViolations,
     });
-    await context.route(`${OUTSIDE}**`, (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: PROBING_PAGE }),
-    );
+    const outside: string[] = [];
+    await context.route(`${OUTSIDE}**`, (route) => {
+      outside.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'text/html', body: PROBING_PAGE });
+    });
     const frame = page.getByRole('region', { name: 'Web view page' }).locator('iframe');
-    // The store page is never framed (it refuses framing): the error page that stands in for it
-    // goes to the outside page, as a page's own script would.
-    await frame.contentFrame().getByRole('heading', { name: 'This page cannot be shown' }).waitFor();
+    // The store page opens outside the app (or is offered, without a tap): the app's notice
+    // stands in for it, and goes to the outside page as a page's own script would.
+    await frame.contentFrame().getByRole('heading', { name: STORE_NOTICE }).waitFor();
     await frame
       .contentFrame()
       .locator('body')
       .evaluate((_, url) => void setTimeout(() => (location.href = url)), OUTSIDE);
-    await frame.contentFrame().getByRole('heading', { name: 'Store page' }).waitFor();
-    const sandbox = (await frame.getAttribute('sandbox')) ?? '';
-    expect(sandbox.split(/\s+/)).not.toContain('allow-same-origin');
-    expect(sandbox.split(/\s+/)).not.toContain('allow-top-navigation');
-    expect(sandbox.split(/\s+/)).not.toContain('allow-popups-to-escape-sandbox');
-    const probe = await frame
-      .contentFrame()
-      .locator('html')
-      .evaluate(() => (window as unknown as { __probe: unknown }).__probe);
-    expect(probe).toEqual({
-      parent: 'SecurityError',
-      storage: 'SecurityError',
-      cookie: 'SecurityError',
-      origin: 'null',
-    });
+    await frame.contentFrame().getByText('This page does not open inside the app.').waitFor();
+    await page.waitForTimeout(500);
+    expect(outside).toEqual([]);
+    const sandbox = ((await frame.getAttribute('sandbox')) ?? '').split(/\s+/);
+    expect(sandbox).not.toContain('allow-top-navigation');
+    expect(sandbox).not.toContain('allow-popups');
+    expect(sandbox).not.toContain('allow-popups-to-escape-sandbox');
     expect(await cspViolations(page)).toEqual([]);
   });
 
@@ -261,8 +256,8 @@ describe('web view isolation', () => {
     const requested: string[] = [];
     page.on('request', (r) => requested.push(r.url()));
     const frame = page.getByRole('region', { name: 'Web view page' }).locator('iframe').contentFrame();
-    // The error page is the app's own document, as the links page is.
-    await frame.getByRole('heading', { name: 'This page cannot be shown' }).waitFor();
+    // The notice for the store page is the app's own document, as the links page is.
+    await frame.getByRole('heading', { name: STORE_NOTICE }).waitFor();
     await frame
       .locator('body')
       .evaluate((_, url) => void (location.href = url), `../downloaded_assets/${FOLDER}/index.html`)

@@ -16,6 +16,9 @@ export const SLOW_MS = 20_000;
 export const SILENT = 'https://silent.test';
 /** A host that does not resolve. */
 export const NOWHERE = 'https://nowhere.test';
+/** A short link that redirects to the store's page (which refuses framing). */
+export const SHORT = 'https://short.test';
+export const SHORT_TARGET = 'https://play.google.com/store/apps/details?id=com.example.short';
 
 /** Links of every scheme a page of another origin may hold. */
 export const PARTNER_LINKS = [
@@ -85,7 +88,7 @@ const listen = (server: Server | TcpServer) =>
 
 /** Starts the servers that answer for the hosts above. */
 export async function startHosts(): Promise<Hosts> {
-  const names = [...STORE_HOSTS, ...[PARTNER, SLOW, SILENT].map((u) => new URL(u).hostname)];
+  const names = [...STORE_HOSTS, ...[PARTNER, SLOW, SILENT, SHORT].map((u) => new URL(u).hostname)];
   const { key, cert, spki } = certificate(names);
   const requests = new Map<string, string[]>();
   const note = (host: string, path: string) => requests.set(host, [...(requests.get(host) ?? []), path]);
@@ -109,6 +112,15 @@ export async function startHosts(): Promise<Hosts> {
         res.end(page('Slow page', '<p>Here at last.</p>'));
       }, SLOW_MS);
       pending.add(t);
+    } else if (`https://${host}` === SHORT) {
+      res.writeHead(302, { location: SHORT_TARGET, 'cache-control': 'no-store' });
+      res.end();
+    } else if (`https://${host}` === PARTNER && req.url === '/book.pdf') {
+      res.writeHead(200, { 'content-type': 'application/pdf' });
+      res.end('%PDF-1.4\n%%EOF\n');
+    } else if (`https://${host}` === PARTNER && req.url === '/app.apk') {
+      res.writeHead(200, { 'content-type': 'application/vnd.android.package-archive' });
+      res.end('PK');
     } else if (`https://${host}` === PARTNER && req.url === '/second') {
       res.writeHead(200, html);
       res.end(page('Second partner page', '<p>Reached from the first.</p>'));
@@ -133,6 +145,7 @@ export async function startHosts(): Promise<Hosts> {
     ...STORE_HOSTS.map((h) => `MAP ${h} 127.0.0.1:${webPort}`),
     `MAP ${new URL(PARTNER).hostname} 127.0.0.1:${webPort}`,
     `MAP ${new URL(SLOW).hostname} 127.0.0.1:${webPort}`,
+    `MAP ${new URL(SHORT).hostname} 127.0.0.1:${webPort}`,
     `MAP ${new URL(SILENT).hostname} 127.0.0.1:${silentPort}`,
     `MAP ${new URL(NOWHERE).hostname} ~NOTFOUND`,
   ];

@@ -1,86 +1,63 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { openApp } from '../harness';
-import { HASHES, TITLES } from '../app';
+import { HASHES } from '../app';
+import { REPEATED_LAUNCH_MS } from '../../src/web_view_activity/WebViewCubit';
+import {
+  CHECK_CONNECTION,
+  ERROR_HEADING,
+  FAILED_LOADS,
+  LINKS_HEADING,
+  MORE_APPS_TILE,
+  OPENED_HEADING,
+  OPEN_THE_PAGE,
+  RATE_APP_TILE,
+  SECOND_HEADING,
+  backName,
+  launched,
+  open,
+  openLinksPage,
+  openStoreTile,
+  webView,
+  type Locale,
+} from './screen';
 
-const MORE_APPS = HASHES.moreApps;
-const MORE_APPS_TILE = TITLES.moreApps;
-const RATE_APP_TILE = TITLES.rate;
-const LINKS_PAGE = '../downloaded_assets/website_1693399014_64a5e4390b/index.html';
-const ERROR_HEADING = 'This page cannot be shown';
-// The unreachable address fails to load here (no network).
-const NETWORK_ERRORS = [
-  /Failed to load resource/,
-  /ERR_NAME_NOT_RESOLVED|ERR_INTERNET_DISCONNECTED|ERR_CONNECTION/,
-];
-
-/** Records launches: web addresses through window.open, app schemes through location changes. */
-const recordLaunches = () => {
-  if (window.top !== window) return;
-  const w = window as unknown as { __launched: string[] };
-  w.__launched = [];
-  window.open = ((url?: string | URL) => {
-    w.__launched.push(String(url));
-    return null;
-  }) as typeof window.open;
-  const nav = (window as unknown as { navigation?: EventTarget }).navigation;
-  nav?.addEventListener('navigate', (e) => {
-    const ev = e as Event & { destination: { url: string } };
-    if (!/^https?:/.test(ev.destination.url)) {
-      w.__launched.push(ev.destination.url);
-      ev.preventDefault();
-    }
-  });
-};
-
-function webView(page: Page) {
-  const screen = page.getByRole('region', { name: 'Web view page' });
-  return { screen, frame: screen.locator('iframe').contentFrame() };
-}
-
-async function launched(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
-}
-
-/** Opens the app and taps a web activity's tile on the dashboard. */
-async function openWebActivity(tile: string) {
-  const app = await openApp({ initScript: recordLaunches, allowConsoleErrors: NETWORK_ERRORS });
-  await app.page.getByRole('button', { name: tile }).click();
-  await app.page.getByLabel('Web view page', { exact: true }).waitFor();
-  return app;
-}
-
-/**
- * Opens the more-apps page (its store page cannot be framed: the store opens and the error page
- * shows), then has the shown page go to the bundled links page, as a page's own script would.
- */
-async function openLinksPage() {
-  const app = await openWebActivity(MORE_APPS_TILE);
-  const { frame } = webView(app.page);
-  await frame.getByRole('heading', { name: ERROR_HEADING }).waitFor();
-  await app.page.evaluate(() => void ((window as unknown as { __launched: string[] }).__launched = []));
-  // The frame is replaced by the navigation, so it starts after the evaluation has answered.
-  await frame.locator('body').evaluate((_, url) => void setTimeout(() => (location.href = url)), LINKS_PAGE);
-  await frame.getByRole('heading', { name: 'روابط الصفحة' }).waitFor();
-  return app;
-}
+const NOT_FOUND = /Failed to load resource: the server responded with a status of 404/;
+const SECOND_PAGE = '**/downloaded_assets/website_1693399014_64a5e4390b/page.html';
 
 describe('web view', () => {
-  it.each([MORE_APPS_TILE, RATE_APP_TILE])(
-    'the store page of "%s" opens in the store; the error page shows in the web view',
-    async (tile) => {
-      const { page } = await openWebActivity(tile);
+  it.each([
+    { tile: RATE_APP_TILE, locale: 'en-US' as Locale },
+    { tile: MORE_APPS_TILE, locale: 'ar-EG' as Locale },
+  ])(
+    'the store tile "$tile" ($locale) opens the store once from the tap; the screen says so calmly; one back closes it',
+    async ({ tile, locale }) => {
+      const { page } = await open({ locale });
+      await openStoreTile(page, tile);
       const { frame } = webView(page);
-      await frame.getByRole('heading', { name: ERROR_HEADING }).waitFor();
-      await page.getByRole('button', { name: 'Refresh' }).waitFor();
-      expect(await launched(page)).toEqual([
-        expect.stringMatching(/^https:\/\/play\.google\.com\/store\/apps\//),
+      await frame.getByRole('heading', { name: 'فُتحت الصفحة خارج التطبيق' }).waitFor();
+      expect(await frame.getByRole('heading', { name: ERROR_HEADING }).count()).toBe(0);
+      const first = await launched(page);
+      expect(first).toEqual([
+        { url: expect.stringMatching(/^https:\/\/play\.google\.com\/store\/apps\//), tap: true },
       ]);
+      // Later (a tap right after the tile's counts as part of it), a double tap on the notice's
+      // button opens the store once more, not twice.
+      await page.waitForTimeout(REPEATED_LAUNCH_MS);
+      await frame.getByRole('link', { name: OPEN_THE_PAGE }).dblclick();
+      await expect.poll(async () => (await launched(page)).length).toBe(2);
+      await page.waitForTimeout(500);
+      expect(await launched(page)).toEqual([first[0], first[0]]);
+      // Refresh draws the notice again and opens nothing.
+      await page.getByRole('button', { name: 'Refresh' }).click();
+      await frame.getByRole('heading', { name: OPENED_HEADING }).waitFor();
+      expect(await launched(page)).toHaveLength(2);
+      await page.getByRole('button', { name: backName(locale) }).click();
+      await page.getByLabel('Dashboard page', { exact: true }).waitFor();
     },
   );
 
   it('links to mail, phone, text, store, intents and store pages go to other apps; the page stays', async () => {
-    const { page } = await openLinksPage();
+    const { page } = await open();
+    await openLinksPage(page);
     const { frame } = webView(page);
     for (const name of [
       'Email (mailto:)',
@@ -94,7 +71,7 @@ describe('web view', () => {
       await frame.getByRole('link', { name }).click();
     }
     await expect
-      .poll(() => launched(page))
+      .poll(async () => (await launched(page)).map((l) => l.url))
       .toEqual([
         'mailto:publisher@example.com',
         // The browser hands the address over parsed, with its scheme in lower case.
@@ -103,26 +80,27 @@ describe('web view', () => {
         'sms:+201000000000',
         'market://details?id=com.tamrix.bellidor',
         'https://scan/#Intent;scheme=zxing;end',
-        // A page that cannot be framed goes to its app from the tap, as store links do.
         'https://play.google.com/store/apps/details?id=com.tamrix.bellidor',
       ]);
-    await frame.getByRole('heading', { name: 'روابط الصفحة' }).waitFor();
+    await frame.getByRole('heading', { name: LINKS_HEADING }).waitFor();
   });
 
   it('an in-app link opens the PDF activity over the page; back returns to the page', async () => {
-    const { page } = await openLinksPage();
+    const { page } = await open();
+    await openLinksPage(page);
     await webView(page).frame.getByRole('link', { name: 'Read the book' }).click();
     await page.getByLabel('Pdf reader page', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
-    await webView(page).frame.getByRole('heading', { name: 'روابط الصفحة' }).waitFor();
+    await webView(page).frame.getByRole('heading', { name: LINKS_HEADING }).waitFor();
   });
 
   it.each([
-    { link: 'Second page', heading: 'الصفحة الثانية' },
+    { link: 'Second page', heading: SECOND_HEADING },
     { link: 'A page that is not bundled', heading: ERROR_HEADING },
     { link: 'A path outside the folder', heading: ERROR_HEADING },
   ])('the in-app link "$link" opens a new web view screen showing "$heading"', async ({ link, heading }) => {
-    const { page } = await openLinksPage();
+    const { page } = await open({ allowConsoleErrors: [...FAILED_LOADS, NOT_FOUND] });
+    await openLinksPage(page);
     await webView(page)
       .frame.getByRole('link', { name: new RegExp(`${link}$`) })
       .click();
@@ -131,66 +109,168 @@ describe('web view', () => {
     // Back on the new screen's first page closes it; the links page is underneath.
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => page.locator('[data-route] iframe').count()).toBe(1);
-    await webView(page).frame.getByRole('heading', { name: 'روابط الصفحة' }).waitFor();
+    await webView(page).frame.getByRole('heading', { name: LINKS_HEADING }).waitFor();
   });
 
   it('an in-app link to no activity does nothing', async () => {
-    const { page } = await openLinksPage();
+    const { page } = await open();
+    await openLinksPage(page);
     const { frame } = webView(page);
     await frame.getByRole('link', { name: 'A section that does not exist' }).click();
     await frame.getByRole('link', { name: 'Second page, here' }).click();
-    await frame.getByRole('heading', { name: 'الصفحة الثانية' }).waitFor();
+    await frame.getByRole('heading', { name: SECOND_HEADING }).waitFor();
     expect(await page.locator('[data-route] iframe').count()).toBe(1);
-    // Back goes to the links page, not to anything the dead link might have left.
     await page.getByRole('button', { name: 'Back' }).click();
-    await frame.getByRole('heading', { name: 'روابط الصفحة' }).waitFor();
+    await frame.getByRole('heading', { name: LINKS_HEADING }).waitFor();
   });
 
-  it('a link that opens a new window loads in the web view', async () => {
-    const { page } = await openLinksPage();
+  it('a link of the app’s own pages that opens a new window loads in the web view', async () => {
+    const { page } = await open();
+    await openLinksPage(page);
     const { frame } = webView(page);
     await frame.getByRole('link', { name: 'Second page, new window' }).click();
-    await frame.getByRole('heading', { name: 'الصفحة الثانية' }).waitFor();
+    await frame.getByRole('heading', { name: SECOND_HEADING }).waitFor();
     expect(await launched(page)).toEqual([]);
   });
 
-  it('a failing address shows the error page; back skips the failed address; back on the first page closes', async () => {
-    const { page } = await openLinksPage();
-    const { frame } = webView(page);
-    await frame.getByRole('link', { name: 'An address that cannot be reached' }).click();
-    await frame.getByRole('heading', { name: ERROR_HEADING }).waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await frame.getByRole('heading', { name: 'روابط الصفحة' }).waitFor();
-    // Store page (refused) → error page → links page: back from the links page shows the error page.
-    await page.getByRole('button', { name: 'Back' }).click();
-    await frame.getByRole('heading', { name: ERROR_HEADING }).waitFor();
-    expect(await page.getByRole('region', { name: 'Web view page' }).count()).toBe(1);
-  });
+  it.each([
+    { back: 'system', locale: 'ar-EG' as Locale },
+    { back: 'app', locale: 'en-US' as Locale },
+  ])(
+    '$back back ($locale) takes one press per page, also after "back, then another link", then closes the screen and stays in the app',
+    async ({ back, locale }) => {
+      const { page } = await open({ locale });
+      await openLinksPage(page);
+      const { frame } = webView(page);
+      const press = async () => {
+        if (back === 'system') await page.goBack();
+        else await page.getByRole('button', { name: backName(locale) }).click();
+      };
+      // [store notice, links] → second → back → links → second again (over the forward entry).
+      await frame.getByRole('link', { name: 'Second page, here' }).click();
+      await frame.getByRole('heading', { name: SECOND_HEADING }).waitFor();
+      await press();
+      await frame.getByRole('heading', { name: LINKS_HEADING }).waitFor();
+      await frame.getByRole('link', { name: 'Second page, here' }).click();
+      await frame.getByRole('heading', { name: SECOND_HEADING }).waitFor();
+      await press();
+      await frame.getByRole('heading', { name: LINKS_HEADING }).waitFor();
+      expect(new URL(page.url()).hash).toBe(HASHES.moreApps);
+      await press();
+      await frame.getByRole('heading', { name: OPENED_HEADING }).waitFor();
+      await press();
+      await page.getByLabel('Dashboard page', { exact: true }).waitFor();
+      expect(new URL(page.url()).hash).toBe(HASHES.dashboard);
+      expect(await page.getByRole('region', { name: 'Web view page' }).count()).toBe(0);
+    },
+  );
 
-  it('the system back goes through the page history first', async () => {
-    const { page } = await openLinksPage();
+  it('refresh reloads the page on screen, not the first one', async () => {
+    const { page } = await open();
+    await openLinksPage(page);
     const { frame } = webView(page);
     await frame.getByRole('link', { name: 'Second page, here' }).click();
-    await frame.getByRole('heading', { name: 'الصفحة الثانية' }).waitFor();
-    await page.goBack();
-    await frame.getByRole('heading', { name: 'روابط الصفحة' }).waitFor();
-    expect(new URL(page.url()).hash).toBe(MORE_APPS);
+    await frame.getByRole('heading', { name: SECOND_HEADING }).waitFor();
+    const asked: string[] = [];
+    page.on('request', (r) => r.frame() !== page.mainFrame() && asked.push(new URL(r.url()).pathname));
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect.poll(() => asked.filter((p) => p.endsWith('/page.html')).length).toBe(1);
+    await frame.getByRole('heading', { name: SECOND_HEADING }).waitFor();
+    expect(asked.filter((p) => p.endsWith('/index.html'))).toEqual([]);
   });
 
-  it('refresh shows the spinner while the page loads, then the refresh button', async () => {
-    const { page } = await openLinksPage();
+  it('while a page loads a bar shows under the app bar and the spinner takes Refresh’s place, then the page', async () => {
+    const { page } = await open();
+    await openLinksPage(page);
     let release: () => void = () => {};
     const held = new Promise<void>((r) => (release = r));
-    await page.route('**/downloaded_assets/website_1693399014_64a5e4390b/index.html', async (route) => {
+    await page.route(SECOND_PAGE, async (route) => {
       await held;
       await route.continue();
     });
-    await page.getByRole('button', { name: 'Refresh' }).click();
+    await webView(page).frame.getByRole('link', { name: 'Second page, here' }).click();
     await page.getByRole('progressbar', { name: 'Loading page' }).waitFor();
+    const bar = page.locator('[data-page-progress]');
+    await bar.waitFor();
+    const barBox = (await bar.boundingBox())!;
+    const screenBox = (await webView(page).screen.locator('iframe').boundingBox())!;
+    expect(Math.abs(barBox.y - screenBox.y)).toBeLessThan(2);
+    expect(barBox.width).toBeGreaterThan(screenBox.width - 2);
     expect(await page.getByRole('button', { name: 'Refresh' }).count()).toBe(0);
     release();
+    await webView(page).frame.getByRole('heading', { name: SECOND_HEADING }).waitFor();
     await page.getByRole('button', { name: 'Refresh' }).waitFor();
-    await webView(page).frame.getByRole('heading', { name: 'روابط الصفحة' }).waitFor();
-    expect(await page.getByRole('progressbar', { name: 'Loading page' }).count()).toBe(0);
+    await expect.poll(() => bar.count()).toBe(0);
+  });
+
+  it('a page whose picture never finishes can be used and refreshed', async () => {
+    const { page } = await open();
+    await openLinksPage(page);
+    await page.route(SECOND_PAGE, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: '<!doctype html><title>p</title><h1>Waiting picture</h1><img src="never.png" alt="">',
+      }),
+    );
+    const pictures: string[] = [];
+    await page.route('**/never.png', (route) => void pictures.push(route.request().url()));
+    await webView(page).frame.getByRole('link', { name: 'Second page, here' }).click();
+    await webView(page).frame.getByRole('heading', { name: 'Waiting picture' }).waitFor();
+    await expect.poll(() => pictures.length).toBe(1);
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect.poll(() => pictures.length).toBe(2);
+    await page.getByRole('button', { name: 'Refresh' }).waitFor();
+    expect(await page.locator('[data-page-progress]').count()).toBe(0);
+  });
+
+  it('alert() and confirm() in a page ask the person, and the page goes on with the answer', async () => {
+    const { page } = await open();
+    await openLinksPage(page);
+    const asked: string[] = [];
+    page.on('dialog', (d) => {
+      asked.push(`${d.type()}: ${d.message()}`);
+      void d.accept();
+    });
+    await webView(page)
+      .frame.locator('body')
+      .evaluate((body) => {
+        const button = document.createElement('button');
+        button.textContent = 'Delete';
+        button.addEventListener('click', () => {
+          alert('Hello');
+          if (confirm('Are you sure?')) document.title = 'Deleted';
+          const done = document.createElement('h2');
+          done.textContent = document.title;
+          body.prepend(done);
+        });
+        body.prepend(button);
+      });
+    await webView(page).frame.getByRole('button', { name: 'Delete' }).click();
+    await webView(page).frame.getByRole('heading', { name: 'Deleted' }).waitFor();
+    expect(asked).toEqual(['alert: Hello', 'confirm: Are you sure?']);
+  });
+
+  it('a page that fails shows the error page clear of the pull indicator; back online it retries by itself', async () => {
+    const { page, context } = await open();
+    await openLinksPage(page);
+    await page.route(SECOND_PAGE, (route) => route.abort('internetdisconnected'));
+    await context.setOffline(true);
+    const { frame, screen } = webView(page);
+    await frame.getByRole('link', { name: 'Second page, here' }).click();
+    // Offline, without the app's cache, even the error page cannot load: the app draws its words.
+    const failure = page.getByRole('alert').filter({ hasText: ERROR_HEADING });
+    await failure.getByText(CHECK_CONNECTION).waitFor();
+    await failure.getByText('تحقّق من اتصالك بالإنترنت ثم حاول مرة أخرى.').waitFor();
+    await page.unroute(SECOND_PAGE);
+    await context.setOffline(false);
+    await frame.getByRole('heading', { name: SECOND_HEADING }).waitFor();
+    // The bundled error page, when it loads, keeps its mark below where the indicator is drawn.
+    await page.route(SECOND_PAGE, (route) => route.abort('failed'));
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await frame.getByText(CHECK_CONNECTION).waitFor();
+    const mark = (await frame.locator('.mark').boundingBox())!;
+    const top = (await screen.locator('iframe').boundingBox())!.y;
+    // The indicator: at most half the pull distance (72) down, 36 px tall.
+    expect(mark.y - top).toBeGreaterThan(72 / 2 + 36);
   });
 });

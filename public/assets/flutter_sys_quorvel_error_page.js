@@ -1,19 +1,12 @@
-// The app names the address this page stands in for in the fragment (#reason=…&url=…): show the
-// words for that reason and offer the address again. Only web addresses become the link.
+// The app names why this page is shown in the fragment (#reason=failed|refused|opened): show the
+// words for that reason. The button's address (#again) is the app's to act on: it tries the page
+// again, or opens it outside the app; the page itself knows no address.
 (function () {
   var params = new URLSearchParams(location.hash.slice(1));
-  var reason = params.get('reason') === 'refused' ? 'refused' : 'failed';
+  var reason = params.get('reason');
+  if (reason !== 'refused' && reason !== 'opened') reason = 'failed';
   document.querySelectorAll('[data-reason]').forEach(function (el) {
-    el.hidden = el.getAttribute('data-reason') !== reason;
+    el.hidden = el.getAttribute('data-reason').split(' ').indexOf(reason) < 0;
   });
-  var url;
-  try {
-    url = new URL(params.get('url') || '');
-  } catch (e) {
-    return;
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return;
-  var again = document.getElementById('again');
-  again.href = url.href;
-  again.hidden = false;
+  document.getElementById('again').hidden = false;
 })();

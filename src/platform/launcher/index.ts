@@ -1,2 +1,2 @@
-export { canLaunch, launch } from './UrlLauncher';
+export { canLaunch, hasTransientActivation, isWebAddress, launch } from './UrlLauncher';
 export { APP_LINK_PREFIXES, APP_LINK_SCHEMES, INTENT_PREFIX, schemeOf } from './linkSchemes';

@@ -1,10 +1,5 @@
 import { Subscription } from 'rxjs';
-/** A navigation the frame's document asked for, before anything has moved. */
-export interface FrameNavigationRequest {
-  readonly url: string;
-  readonly kind: 'push' | 'replace' | 'reload';
-  readonly userInitiated: boolean;
-}
+import type { NavigationRequest } from './WebViewEvent';
 
 interface NavigateEventLike extends Event {
   readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
@@ -27,7 +22,7 @@ const NEW_WINDOW_TARGET = /^(?!_self$).+/i;
  */
 export function attachFrameNavigationGuard(
   win: Window,
-  onRequest: (request: FrameNavigationRequest) => void,
+  onRequest: (request: NavigationRequest) => void,
 ): () => void {
   const doc = win.document;
   const navigation = (win as Window & { navigation?: EventTarget }).navigation;

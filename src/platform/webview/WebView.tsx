@@ -1,205 +1,97 @@
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-  type SyntheticEvent,
-} from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CircularProgress } from '@mui/material';
 import { Subscription } from 'rxjs';
-import { WebViewController } from './WebViewController';
-import { NavigationActionPolicy, type NavigationAction } from './NavigationActionPolicy';
 import { defaultWebViewSettings, permissionsFor, sandboxFor, type WebViewSettings } from './WebViewSettings';
 import type { PullToRefreshController } from './PullToRefreshController';
-import { attachFrameNavigationGuard, type FrameNavigationRequest } from './FrameNavigationGuard';
+import { attachFrameNavigationGuard } from './FrameNavigationGuard';
 import { attachPullGesture, PULL_DISTANCE } from './PullGesture';
-import {
-  FrameLoadWatch,
-  STARTED_PROGRESS,
-  type FrameLoadEnvironment,
-  type FrameLoadFailure,
-} from './FrameLoadWatch';
+import { FrameSession } from './FrameSession';
+import type { FrameLoad, WebViewEvent } from './WebViewEvent';
 import { systemClock } from '../clock';
-import { Connectivity } from '../connectivity';
-
-export interface WebResourceRequest {
-  readonly url: string;
-  /** Whether the load came straight from a person's tap (the tap can still open other apps). */
-  readonly hasGesture: boolean;
-}
-
-export interface WebResourceError {
-  readonly type: FrameLoadFailure;
-  readonly description: string;
-}
 
 export interface WebViewProps {
-  readonly initialUrlRequest: { readonly url: string };
-  readonly initialSettings?: WebViewSettings;
-  readonly pullToRefreshController?: PullToRefreshController;
   /** The frame's accessible name. */
   readonly title: string;
-  readonly onWebViewCreated?: (controller: WebViewController) => void;
-  readonly onProgressChanged?: (controller: WebViewController, progress: number) => void;
-  readonly onLoadStop?: (controller: WebViewController, url: string | undefined) => void;
-  readonly onReceivedError?: (
-    controller: WebViewController,
-    request: WebResourceRequest,
-    error: WebResourceError,
-  ) => void;
-  readonly shouldOverrideUrlLoading?: (
-    controller: WebViewController,
-    action: NavigationAction,
-  ) => NavigationActionPolicy | Promise<NavigationActionPolicy>;
-  /**
-   * Addresses whose hosts refuse to be framed. A browser would show its own dead notice for
-   * them, which the app cannot see; they are never framed and fail at once instead.
-   */
-  readonly refusesFraming?: (url: string) => boolean;
-  /** Shown instead of the frame while the load with that id is current. */
-  readonly failureView?: { readonly loadId: number; readonly view: ReactNode };
+  /** The document to show; nothing before the first. */
+  readonly load: FrameLoad | undefined;
+  /** Drawn in place of the frame when given. */
+  readonly failureView?: ReactNode;
+  readonly initialSettings?: WebViewSettings;
+  readonly pullToRefreshController?: PullToRefreshController;
+  /** Everything the web view has to tell, tagged with the load it is about. */
+  readonly onEvent: (event: WebViewEvent) => void;
 }
 
-const browserEnvironment: FrameLoadEnvironment = {
-  clock: systemClock,
-  isOnline: () => typeof navigator === 'undefined' || navigator.onLine !== false,
-  onOffline(listener) {
-    window.addEventListener('offline', listener);
-    return () => window.removeEventListener('offline', listener);
-  },
-  // The page's own origin: a request there fails at the network level exactly when its host
-  // cannot be reached.
-  probe: (url) => Connectivity.instance.probe(new URL('/', url).href),
-};
+/** The address the app's own pages and relative addresses resolve against. */
+export function documentBaseUrl(): string {
+  return document.baseURI;
+}
 
-function hasUserGesture(): boolean {
-  const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
-  return activation?.isActive ?? false;
+function isAppOrigin(url: string): boolean {
+  try {
+    return new URL(url, document.baseURI).origin === window.location.origin;
+  } catch {
+    return false;
+  }
 }
 
 /**
- * A web view over a sandboxed frame. The app's bundled pages run with the app's origin so every
- * navigation they start is decided by `shouldOverrideUrlLoading` first; other pages run with an
- * opaque origin, where a browser gives the app nothing but the frame's `load`.
+ * A web view over a sandboxed frame. It shows the load it is given and reports what happens to
+ * it; it keeps no history and makes no decision: every navigation the document asks for is
+ * stopped and reported, and the owner of the web view's state gives it the next load.
  */
 export function WebView(props: WebViewProps) {
-  const [controller] = useState(() => new WebViewController());
   const latest = useRef(props);
   latest.current = props;
   const settings = props.initialSettings ?? defaultWebViewSettings;
-  // Stable, so the pull gesture's redraws (one per finger move) do not re-subscribe.
-  const subscribe = useCallback((l: () => void) => controller.subscribe(l), [controller]);
-  const load = useSyncExternalStore(subscribe, () => controller.currentLoad);
-  // `frame`: what was attached to the document now in the frame, let go when the next one loads.
-  const watch = useRef<{ id: number; watch: FrameLoadWatch; frame: Subscription } | null>(null);
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const session = useRef<FrameSession | null>(null);
   const [pull, setPull] = useState(0);
   const refreshing = useRefreshing(props.pullToRefreshController);
-  const refused = !!load && !load.bundled && (props.refusesFraming?.(load.url) ?? false);
-  const failed = !!load && props.failureView?.loadId === load.id;
+  const load = props.failureView ? undefined : props.load;
 
   useEffect(() => {
-    if (controller.currentLoad) return;
-    latest.current.onWebViewCreated?.(controller);
-    controller.loadUrl(latest.current.initialUrlRequest.url);
-  }, [controller]);
-
-  useEffect(() => {
-    if (!load) return;
-    if (!load.bundled && latest.current.refusesFraming?.(load.url)) {
-      latest.current.onProgressChanged?.(controller, STARTED_PROGRESS);
-      latest.current.onReceivedError?.(
-        controller,
-        { url: load.url, hasGesture: hasUserGesture() },
-        { type: 'framingRefused', description: `${load.url} does not allow being shown inside the app` },
-      );
-      return;
-    }
-    let historyLength = window.history.length;
-    const w = new FrameLoadWatch(load, browserEnvironment, {
-      onProgress: (p) => latest.current.onProgressChanged?.(controller, p),
-      onLoaded: () => {
-        latest.current.onProgressChanged?.(controller, 100);
-        latest.current.onLoadStop?.(controller, controller.getUrl());
-      },
-      onFailed: (type, description) =>
-        latest.current.onReceivedError?.(
-          controller,
-          { url: load.url, hasGesture: false },
-          { type, description },
-        ),
-      onNavigatedInFrame: () => {
-        const length = window.history.length;
-        controller.noteInFrameNavigation(length > historyLength);
-        historyLength = length;
-      },
-    });
-    const entry = { id: load.id, watch: w, frame: new Subscription() };
-    watch.current = entry;
-    w.start();
+    const frame = frameRef.current;
+    if (!load || !frame) return;
+    const loadId = load.id;
+    const emit = (event: WebViewEvent) => latest.current.onEvent(event);
+    const attach = (doc: Document) => {
+      const hooks = new Subscription();
+      if (settings.useShouldOverrideUrlLoading)
+        hooks.add(
+          attachFrameNavigationGuard(doc.defaultView!, (request) =>
+            emit({ type: 'navigationRequest', loadId, request }),
+          ),
+        );
+      const ptr = latest.current.pullToRefreshController;
+      if (ptr?.enabled) hooks.add(attachPullGesture(doc, { onMove: setPull, onPulled: () => ptr.pulled() }));
+      return () => hooks.unsubscribe();
+    };
+    const s = new FrameSession(frame, loadId, systemClock, emit, attach);
+    session.current = s;
+    s.start();
     return () => {
-      w.dispose();
-      entry.frame.unsubscribe();
+      s.dispose();
+      if (session.current === s) session.current = null;
+      setPull(0);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [load?.id]);
 
-  function decide(request: FrameNavigationRequest): void {
-    const decider = latest.current.shouldOverrideUrlLoading;
-    const action: NavigationAction = { url: request.url, userInitiated: request.userInitiated };
-    Promise.resolve(decider ? decider(controller, action) : NavigationActionPolicy.ALLOW)
-      .catch(() => NavigationActionPolicy.CANCEL)
-      .then((policy) => {
-        if (policy !== NavigationActionPolicy.ALLOW) return;
-        if (request.kind === 'reload') controller.reload();
-        else if (request.kind === 'replace') controller.replaceUrl(request.url);
-        else controller.loadUrl(request.url);
-      });
-  }
-
-  function onFrameLoad(e: SyntheticEvent<HTMLIFrameElement>): void {
-    const current = watch.current;
-    if (!load || !current || current.id !== load.id) return;
-    if (!load.bundled) {
-      current.watch.frameLoaded({ kind: 'opaque' });
-      return;
-    }
-    let doc: Document | null;
-    try {
-      doc = e.currentTarget.contentDocument;
-    } catch {
-      doc = null;
-    }
-    // A failed load ends on the browser's own error document, which the app cannot read.
-    if (!doc || !doc.location.href.startsWith('http')) {
-      current.watch.frameLoaded({ kind: 'errorDocument' });
-      return;
-    }
-    current.frame.unsubscribe();
-    current.frame = new Subscription();
-    const win = doc.defaultView!;
-    if (settings.useShouldOverrideUrlLoading) current.frame.add(attachFrameNavigationGuard(win, decide));
-    const ptr = latest.current.pullToRefreshController;
-    if (ptr?.enabled)
-      current.frame.add(attachPullGesture(doc, { onMove: setPull, onPulled: () => ptr.pulled() }));
-    controller.noteCurrentUrl(doc.location.href);
-    current.watch.frameLoaded({ kind: 'document' });
-  }
-
   const indicator = refreshing || pull > 0;
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      {failed && props.failureView!.view}
-      {load && !refused && !failed && (
+      {props.failureView}
+      {load && (
         <iframe
           key={load.id}
+          ref={frameRef}
           src={load.url}
           title={props.title}
-          sandbox={sandboxFor(settings, load.bundled)}
+          sandbox={sandboxFor(settings, isAppOrigin(load.url))}
           allow={permissionsFor(settings)}
           referrerPolicy="strict-origin-when-cross-origin"
-          onLoad={onFrameLoad}
+          onLoad={() => session.current?.frameLoaded()}
           style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#fff' }}
         />
       )}

@@ -25,12 +25,13 @@ export const defaultWebViewSettings: WebViewSettings = {
 
 /**
  * The frame's sandbox. Only the app's own documents keep their origin (the app needs it to see
- * their navigations); every other page runs with an opaque origin and cannot reach the app.
+ * their navigations); anything else would run with an opaque origin and could not reach the app.
  */
 export function sandboxFor(settings: WebViewSettings, sameOrigin: boolean): string {
   const flags = ['allow-forms'];
   if (settings.javaScriptEnabled) flags.push('allow-scripts');
-  if (sameOrigin) flags.push('allow-same-origin');
+  // The app's own pages may ask "are you sure?" and offer files to save, as in a browser.
+  if (sameOrigin) flags.push('allow-same-origin', 'allow-modals', 'allow-downloads');
   else flags.push('allow-top-navigation-to-custom-protocols');
   if (settings.supportMultipleWindows || settings.javaScriptCanOpenWindowsAutomatically)
     flags.push('allow-popups');

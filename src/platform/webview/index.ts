@@ -1,10 +1,5 @@
-export { WebView, type WebViewProps, type WebResourceRequest, type WebResourceError } from './WebView';
-export { WebViewController, type FrameLoad } from './WebViewController';
-export { type FrameLoadFailure } from './FrameLoadWatch';
+export { WebView, documentBaseUrl, type WebViewProps } from './WebView';
+export { type FrameLoad, type NavigationRequest, type WebViewEvent } from './WebViewEvent';
 export { PullToRefreshController } from './PullToRefreshController';
-export {
-  NavigationActionPolicy,
-  type NavigationAction,
-  type NavigationDecider,
-} from './NavigationActionPolicy';
+export { NavigationActionPolicy } from './NavigationActionPolicy';
 export { defaultWebViewSettings, type WebViewSettings } from './WebViewSettings';

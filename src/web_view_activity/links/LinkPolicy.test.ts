@@ -7,8 +7,7 @@ import { WebViewModel } from '../models/WebViewModel';
 import { decideNavigation } from './LinkPolicy';
 import { InAppLinkHandler } from './InAppLinkHandler';
 import { ERROR_PAGE_ASSET, resolveInAppLink, safePageSegments } from './InAppLink';
-import { refusesFraming } from './framingRefusals';
-import { errorPageFor, failedAddressOf, isErrorPage } from './ErrorPageAddress';
+import { errorPageAddress, isErrorPageAction, showsInFrame } from './PageAddress';
 import { flush } from '../../testing/flush';
 
 const activities = generated.activityList.map((a) => a.model);
@@ -29,17 +28,12 @@ function setup(options: { bundled?: Set<string>; shown?: boolean } = {}) {
     openWebViewScreen: (m) => screens.push(m),
     isShown: () => options.shown ?? true,
   });
-  const decide = (url: string, userInitiated = false) =>
-    decideNavigation(
-      url,
-      {
-        launchExternalUrl: async (u) => void launched.push(u),
-        handleInAppLink: (u) => handler.handle(u),
-        log: (m) => logged.push(m),
-        refusesFraming,
-      },
-      { userInitiated },
-    );
+  const decide = (url: string) =>
+    decideNavigation(url, {
+      launchExternalUrl: async (u) => void launched.push(u),
+      handleInAppLink: (u) => handler.handle(u),
+      log: (m) => logged.push(m),
+    });
   return { launched, opened, screens, logged, decide };
 }
 
@@ -50,7 +44,13 @@ describe('link policy', () => {
     { url: '', policy: ALLOW, launched: [] },
     { url: 'https://play.google.com/store/apps/dev?id=1', policy: ALLOW, launched: [] },
     { url: 'http://example.com/a', policy: ALLOW, launched: [] },
-    { url: 'about:blank', policy: ALLOW, launched: [] },
+    // Neither a page nor another app: nothing loads, nothing leaves.
+    { url: 'about:blank', policy: CANCEL, launched: [] },
+    { url: 'javascript:alert(1)', policy: CANCEL, launched: [] },
+    { url: 'data:text/html,<h1>x</h1>', policy: CANCEL, launched: [] },
+    // Every other app's scheme goes to the system, which knows the app that registered it.
+    { url: 'whatsapp://send?text=hi', policy: CANCEL, launched: ['whatsapp://send?text=hi'] },
+    { url: 'fb://page/123', policy: CANCEL, launched: ['fb://page/123'] },
     { url: 'mailto:a@example.com', policy: CANCEL, launched: ['mailto:a@example.com'] },
     { url: 'MAILTO:A@EXAMPLE.COM', policy: CANCEL, launched: ['MAILTO:A@EXAMPLE.COM'] },
     { url: 'tel:+201000000000', policy: CANCEL, launched: ['tel:+201000000000'] },
@@ -64,8 +64,8 @@ describe('link policy', () => {
     // Only the first occurrence is rewritten.
     { url: 'intent://a/intent://b', policy: CANCEL, launched: ['https://a/intent://b'] },
     { url: 'INTENT://scan/', policy: CANCEL, launched: ['https://scan/'] },
-    // "quorvelV3" in other spellings is no in-app link: it loads like any other address.
-    { url: 'QUORVELV3://about', policy: ALLOW, launched: [] },
+    // "quorvelV3" in other spellings is no in-app link: it is handed over like any other app's.
+    { url: 'QUORVELV3://about', policy: CANCEL, launched: ['QUORVELV3://about'] },
   ])('$url → $policy', ({ url, policy, launched }) => {
     const s = setup();
     expect(s.decide(url)).toBe(policy);
@@ -81,50 +81,33 @@ describe('link policy', () => {
   });
 
   it.each([
-    { url: 'https://play.google.com/store/apps/details?id=a.b', refused: true },
-    { url: 'https://PLAY.google.com./store', refused: true },
-    { url: 'http://market.android.com/details?id=a.b', refused: true },
-    { url: 'https://www.play.google.com/', refused: true },
-    { url: 'https://google.com/', refused: false },
-    { url: 'https://play.google.com.example/', refused: false },
-    { url: 'https://notplay.google.com/', refused: false },
-    { url: 'market://details?id=a.b', refused: false },
-    { url: 'not an address', refused: false },
-  ])('$url refuses framing: $refused', ({ url, refused }) => {
-    expect(refusesFraming(url)).toBe(refused);
+    { url: 'https://app.test/downloaded_assets/w/index.html', inFrame: true },
+    { url: 'https://app.test/downloaded_assets/w/page.HTM?x=1#y', inFrame: true },
+    { url: 'https://app.test/downloaded_assets/w/', inFrame: true },
+    { url: 'https://app.test/assets/flutter_sys_quorvel_error_page.html#reason=failed', inFrame: true },
+    // Files a browser shows or saves itself, the app's own shell, other sites.
+    { url: 'https://app.test/downloaded_assets/pdfreader/book.pdf', inFrame: false },
+    { url: 'https://app.test/downloaded_assets/w/app.apk', inFrame: false },
+    { url: 'https://app.test/index.html', inFrame: false },
+    { url: 'https://other.test/downloaded_assets/w/index.html', inFrame: false },
+    { url: 'http://app.test/downloaded_assets/w/index.html', inFrame: false },
+    { url: 'https://play.google.com/store/apps/details?id=a.b', inFrame: false },
+    { url: 'javascript:alert(1)', inFrame: false },
+  ])('$url shows in the frame: $inFrame', ({ url, inFrame }) => {
+    expect(showsInFrame(url, 'https://app.test/')).toBe(inFrame);
   });
 
-  it('a tapped link to a page that refuses framing opens in its app; without a tap it loads (and fails)', () => {
-    const store = 'https://play.google.com/store/apps/details?id=a.b';
-    const tapped = setup();
-    expect(tapped.decide(store, true)).toBe(CANCEL);
-    expect(tapped.launched).toEqual([store]);
-    const scripted = setup();
-    expect(scripted.decide(store, false)).toBe(ALLOW);
-    expect(scripted.launched).toEqual([]);
-    // Other pages load in the web view, tapped or not.
-    expect(tapped.decide('https://example.com/', true)).toBe(ALLOW);
+  it('the error page names only its reason, and its button is known by its own address', () => {
+    expect(errorPageAddress('opened')).toBe(`${ERROR_PAGE_ASSET}#reason=opened`);
+    expect(isErrorPageAction(`https://app.test/${ERROR_PAGE_ASSET}#again`, 'https://app.test/')).toBe(true);
+    expect(isErrorPageAction(`https://app.test/${ERROR_PAGE_ASSET}`, 'https://app.test/')).toBe(false);
+    expect(
+      isErrorPageAction('https://app.test/downloaded_assets/w/index.html#again', 'https://app.test/'),
+    ).toBe(false);
+    expect(isErrorPageAction(`https://other.test/${ERROR_PAGE_ASSET}#again`, 'https://app.test/')).toBe(
+      false,
+    );
   });
-
-  it.each([
-    'https://b.test/x?y=1&z=a%20b#frag',
-    'https://play.google.com/store/apps/details?id=a.b&hl=ar',
-    `https://app.test/${ERROR_PAGE_ASSET}#url=nested`,
-  ])('the error page carries the address %s and gives it back', (url) => {
-    for (const reason of ['failed', 'refused'] as const) {
-      const page = errorPageFor(url, reason);
-      expect(isErrorPage(page)).toBe(true);
-      expect(isErrorPage(`https://app.test/${page}`)).toBe(true);
-      expect(failedAddressOf(`https://app.test/${page}`)).toEqual({ url, reason });
-    }
-  });
-
-  it.each([ERROR_PAGE_ASSET, 'https://a.test/?flutter_sys_quorvel_error_page#url=x', 'https://a.test/'])(
-    '%s names no failed address',
-    (url) => {
-      expect(failedAddressOf(url)).toBeUndefined();
-    },
-  );
 
   it.each([
     ['quorvelv3://pdfreader_1693398477_e6d2fb73df', '/pdfreader_1693398477_e6d2fb73df'],

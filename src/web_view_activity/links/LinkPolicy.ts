@@ -1,5 +1,5 @@
 import { NavigationActionPolicy } from '../../platform/webview';
-import { APP_LINK_PREFIXES, INTENT_PREFIX } from '../../platform/launcher';
+import { APP_LINK_PREFIXES, INTENT_PREFIX, canLaunch, isWebAddress } from '../../platform/launcher';
 import { isInAppLink } from './InAppLink';
 
 export interface LinkPolicyDeps {
@@ -9,25 +9,15 @@ export interface LinkPolicyDeps {
   handleInAppLink(url: string): void;
   /** The developer log. */
   log(message: string): void;
-  /** Pages that cannot be framed; a tap on a link to one opens it in its own app instead. */
-  refusesFraming?(url: string): boolean;
-}
-
-export interface NavigationRequest {
-  /** Whether a person's tap started it: only then can another app still be opened. */
-  readonly userInitiated?: boolean;
 }
 
 /**
- * Decides one navigation a page started: the app's own links open its activities, mail, phone,
- * text and store links go to other apps, tapped links to pages that cannot be framed (the store's
- * web pages) go to their app as store links do, everything else loads in the web view.
+ * Decides one navigation a page started: the app's own links open its activities; mail, phone,
+ * text and store links, and every other app's scheme (whatsapp:, fb: …), go to other apps; web
+ * addresses are allowed (the web view decides where they show). Addresses that are neither a
+ * web page nor another app's link (javascript:, data:, about:) are dropped.
  */
-export function decideNavigation(
-  url: string,
-  deps: LinkPolicyDeps,
-  request: NavigationRequest = {},
-): NavigationActionPolicy {
+export function decideNavigation(url: string, deps: LinkPolicyDeps): NavigationActionPolicy {
   if (url === '') return NavigationActionPolicy.ALLOW;
   if (isInAppLink(url)) {
     try {
@@ -49,10 +39,8 @@ export function decideNavigation(
     void deps.launchExternalUrl(`https://${url.slice(INTENT_PREFIX.length)}`);
     return NavigationActionPolicy.CANCEL;
   }
-  // Without a tap another app cannot be opened: the web view shows its error page for it instead.
-  if (request.userInitiated && deps.refusesFraming?.(url)) {
-    void deps.launchExternalUrl(url);
-    return NavigationActionPolicy.CANCEL;
-  }
-  return NavigationActionPolicy.ALLOW;
+  if (isWebAddress(url)) return NavigationActionPolicy.ALLOW;
+  // Inside a frame another app's scheme would end on the browser's error page.
+  if (canLaunch(url)) void deps.launchExternalUrl(url);
+  return NavigationActionPolicy.CANCEL;
 }

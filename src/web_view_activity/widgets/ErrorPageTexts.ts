@@ -1,4 +1,4 @@
-import type { ErrorPageReason } from '../links/ErrorPageAddress';
+import type { NoticeReason } from '../links/PageAddress';
 
 export interface ErrorPageText {
   readonly heading: string;
@@ -10,7 +10,7 @@ export interface ErrorPageText {
  * What the error page says, in Arabic and English, per reason; the bundled page carries the same
  * words. Messages may hold line breaks.
  */
-export const errorPageTexts: Record<ErrorPageReason, { ar: ErrorPageText; en: ErrorPageText }> = {
+export const errorPageTexts: Record<NoticeReason, { ar: ErrorPageText; en: ErrorPageText }> = {
   failed: {
     ar: {
       heading: 'تعذّر عرض هذه الصفحة',
@@ -32,6 +32,18 @@ export const errorPageTexts: Record<ErrorPageReason, { ar: ErrorPageText; en: Er
     en: {
       heading: 'This page cannot be shown',
       message: 'This page does not open inside the app.\nOpen it in its own app or in the browser.',
+      action: 'Open the page',
+    },
+  },
+  opened: {
+    ar: {
+      heading: 'فُتحت الصفحة خارج التطبيق',
+      message: 'فُتحت في تطبيقها أو في المتصفح.\nارجع إلى هنا متى شئت.',
+      action: 'افتح الصفحة',
+    },
+    en: {
+      heading: 'The page opened outside the app',
+      message: 'It opened in its own app or in the browser.\nCome back here whenever you like.',
       action: 'Open the page',
     },
   },

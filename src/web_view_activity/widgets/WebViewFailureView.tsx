@@ -1,10 +1,10 @@
 import { Box, Button, Typography } from '@mui/material';
-import type { ErrorPageReason } from '../links/ErrorPageAddress';
+import type { NoticeReason } from '../links/PageAddress';
 import { errorPageTexts } from './ErrorPageTexts';
 
 export interface WebViewFailureViewProps {
-  readonly reason: ErrorPageReason;
-  /** Tries the failed address again (refused pages: opens it in its own app). */
+  readonly reason: NoticeReason;
+  /** Tries the failed address again (pages outside the app: opens them there). */
   readonly onAction: () => void;
 }
 
@@ -16,7 +16,8 @@ export function WebViewFailureView({ reason, onAction }: WebViewFailureViewProps
   const { ar, en } = errorPageTexts[reason];
   return (
     <Box
-      role="alert"
+      // A page that did open outside the app is news, not an alarm.
+      role={reason === 'opened' ? 'status' : 'alert'}
       sx={{
         position: 'absolute',
         inset: 0,

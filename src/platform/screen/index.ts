@@ -1,4 +1,4 @@
 export { screenSize, useScreenSize } from './screenSize';
 export { statusBarInset } from './statusBarInset';
-export { blurFocusedElement, focusedElement } from './focus';
+export { blurFocusedElement, focusIsLost, focusedElement } from './focus';
 export { observeScrollView } from './observeScrollView';

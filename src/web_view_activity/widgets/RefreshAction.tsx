@@ -3,6 +3,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import type { AppBarAction } from '../../builder_base/models/AppBarAction';
 import { cssColor, type AppTheme } from '../../builder_base/models/AppTheme';
 import { useBlocSelector } from '../../platform/state';
+import { useAccessibleNames } from '../../builder_base/models/AccessibleNamesContext';
 import type { WebViewCubit } from '../WebViewCubit';
 import { WebViewRefreshing } from '../WebViewState';
 
@@ -21,10 +22,11 @@ export function RefreshControlView({
   color: string;
   onReload: () => void;
 }) {
+  const names = useAccessibleNames();
   if (refreshing) {
     return (
       <span style={{ display: 'inline-flex', padding: 8 }}>
-        <CircularProgress size={20} aria-label="Loading page" sx={{ color }} />
+        <CircularProgress size={20} aria-label={names.loadingPage} sx={{ color }} />
       </span>
     );
   }

@@ -62,6 +62,7 @@ export function WheelPicker({ label, idPrefix, count, initial, onChange }: Wheel
     <Box sx={{ position: 'relative', width: 64, height: ITEM * VISIBLE }}>
       <Box
         aria-hidden
+        className="wheel-picker-band"
         sx={{
           position: 'absolute',
           insetInline: 4,

@@ -192,7 +192,7 @@ describe('reduced motion', () => {
 
 describe("the browser's default font size", () => {
   it('scales the text: a larger default gives larger titles, tiles and controls', async () => {
-    const { page } = await openApp({ path: '#/about', waitForLabel: 'About page' });
+    const { page, baseURL } = await openApp({ path: '#/about', waitForLabel: 'About page' });
     const sizes = () =>
       page.evaluate(() => {
         const px = (el: Element | null) => (el ? parseFloat(getComputedStyle(el).fontSize) : 0);
@@ -213,6 +213,17 @@ describe("the browser's default font size", () => {
     const after = await sizes();
     expect(after.root).toBe(24);
     expect(after.largest).toBeCloseTo(before.largest * 1.5, 0);
+    await screenshot(page, 'about-font-24px');
+    for (const [path, label] of [
+      [HASHES.dashboard, 'Dashboard page'],
+      [HASHES.audio, 'Audio player page'],
+    ]) {
+      await page.goto(baseURL + path);
+      await page.reload();
+      await page.getByLabel(label, { exact: true }).waitFor();
+      await page.waitForTimeout(300);
+      await screenshot(page, `${label.split(' ')[0].toLowerCase()}-font-24px`);
+    }
   });
 });
 

@@ -206,7 +206,7 @@ describe('audio player screen', () => {
     await page.mouse.up();
     await waitUntil(async () => (await audio(page))!.time > 18, 'the seek');
     await waitUntil(async () => (await elapsedSeconds(page)) >= 20, 'the elapsed time after the seek');
-    await expect(slider.getAttribute('aria-valuetext')).resolves.toMatch(/^00:2\d$/);
+    await expect(slider.getAttribute('aria-valuetext')).resolves.toMatch(/^00:2\d of 00:\d\d$/);
   });
 
   it('moves to the next and the previous track, each disabled at its end', async () => {

@@ -80,6 +80,7 @@ describe("the app's own accessible names follow the UI language; texts shown as 
     const label = page.getByRole('button', { name: 'page 1 of 15', exact: true });
     await label.waitFor({ timeout: 20000 });
     await expect(langOf(label)).resolves.toBe('en');
+    await expect(langOf(page.getByRole('button', { name: 'Share', exact: true }))).resolves.toBe('en');
     const bar = page.getByRole('navigation', { name: n.pages, exact: true });
     for (const name of [n.previousPage, n.nextPage]) {
       await bar.getByRole('button', { name, exact: true }).waitFor();

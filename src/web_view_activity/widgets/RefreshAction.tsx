@@ -6,6 +6,7 @@ import { useBlocSelector } from '../../platform/state';
 import { useAccessibleNames } from '../../builder_base/models/AccessibleNamesContext';
 import type { WebViewCubit } from '../WebViewCubit';
 import { WebViewRefreshing } from '../WebViewState';
+import { FIXED_TEXT_LANG } from '../../builder_base/models/AccessibleNames';
 
 function RefreshControl({ cubit, color }: { cubit: WebViewCubit; color: string }) {
   const refreshing = useBlocSelector(cubit, (s) => s instanceof WebViewRefreshing);
@@ -32,7 +33,7 @@ export function RefreshControlView({
   }
   return (
     <Tooltip title="Refresh">
-      <IconButton aria-label="Refresh" onClick={onReload} sx={{ color }}>
+      <IconButton aria-label="Refresh" lang={FIXED_TEXT_LANG} onClick={onReload} sx={{ color }}>
         <RefreshIcon />
       </IconButton>
     </Tooltip>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { openApp, type OpenOptions } from '../harness';
 import { seriousViolations, screenshot, smallHitAreas } from './axe';
-import { FAIL_DRAWING, TILES, TOOLKIT_TEXTS } from '../shell/fixtures';
+import { FAIL_DRAWING, NAMES, TILES, TOOLKIT_TEXTS } from '../shell/fixtures';
 import { HASHES } from '../app';
 
 const AUDIO = HASHES.audio;
@@ -18,14 +18,39 @@ type Locale = keyof typeof TOOLKIT_TEXTS;
 interface State {
   name: string;
   options?: OpenOptions;
+  /** Media features the page is shown under (a forced-colours theme). */
+  media?: { forcedColors: 'active' };
   /** Brings the app into the state; answers a frame to audit as well, where the state is in one. */
   reach(page: Page, locale: Locale): Promise<Frame | void>;
 }
 
-async function playing(page: Page) {
+async function playing(page: Page, locale: Locale) {
   await page.getByRole('button', { name: TRACK_1 }).click();
-  await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+  await page.getByRole('button', { name: NAMES[locale].pause, exact: true }).waitFor();
 }
+
+async function speedMenu(page: Page, locale: Locale) {
+  await playing(page, locale);
+  await page.getByRole('button', { name: 'Change playback speed' }).click();
+  await page.getByRole('menu').waitFor();
+  await page.waitForTimeout(400);
+}
+
+async function sleepTimerSheet(page: Page, locale: Locale) {
+  await playing(page, locale);
+  await page.getByRole('button', { name: 'Sleep timer' }).click();
+  await page.getByRole('dialog', { name: NAMES[locale].sleepTimer }).waitFor();
+  await page.waitForTimeout(300);
+}
+
+async function goToPageDialog(page: Page) {
+  await page.getByRole('button', { name: 'page 1 of 15' }).click({ timeout: 20000 });
+  await page.getByRole('dialog').waitFor();
+  await page.waitForTimeout(400);
+}
+
+const TABLET = { width: 800, height: 1280 };
+const FORCED = { forcedColors: 'active' } as const;
 
 async function webFrame(page: Page, heading: string): Promise<Frame> {
   const frame = page.getByRole('region', { name: 'Web view page' }).locator('iframe').contentFrame();
@@ -56,30 +81,51 @@ const STATES: State[] = [
     },
   },
   {
+    name: 'drawer-forced-colors',
+    media: FORCED,
+    reach: async (page, locale) => {
+      await page.getByRole('button', { name: TOOLKIT_TEXTS[locale].openDrawer }).click();
+      await page.getByLabel(TOOLKIT_TEXTS[locale].drawer, { exact: true }).waitFor();
+      await page.waitForFunction(
+        (name) => getComputedStyle(document.querySelector(`[aria-label="${name}"]`)!).transform === 'none',
+        TOOLKIT_TEXTS[locale].drawer,
+      );
+    },
+  },
+  {
     name: 'audio-idle',
     options: { path: AUDIO, waitForLabel: 'Audio player page' },
     reach: async (page) => page.getByRole('button', { name: TRACK_1 }).waitFor(),
   },
   { name: 'audio-playing', options: { path: AUDIO, waitForLabel: 'Audio player page' }, reach: playing },
+  { name: 'speed-menu', options: { path: AUDIO, waitForLabel: 'Audio player page' }, reach: speedMenu },
   {
-    name: 'speed-menu',
-    options: { path: AUDIO, waitForLabel: 'Audio player page' },
-    reach: async (page) => {
-      await playing(page);
-      await page.getByRole('button', { name: 'Change playback speed' }).click();
-      await page.getByRole('menu').waitFor();
-      await page.waitForTimeout(400);
-    },
+    name: 'speed-menu-tablet',
+    options: { path: AUDIO, waitForLabel: 'Audio player page', viewport: TABLET },
+    reach: speedMenu,
   },
   {
     name: 'sleep-timer-sheet',
     options: { path: AUDIO, waitForLabel: 'Audio player page' },
-    reach: async (page) => {
-      await playing(page);
-      await page.getByRole('button', { name: 'Sleep timer' }).click();
-      await page.getByRole('dialog', { name: 'Sleep timer' }).waitFor();
-      await page.waitForTimeout(300);
-    },
+    reach: sleepTimerSheet,
+  },
+  {
+    name: 'audio-playing-forced-colors',
+    options: { path: AUDIO, waitForLabel: 'Audio player page' },
+    media: FORCED,
+    reach: playing,
+  },
+  {
+    name: 'speed-menu-forced-colors',
+    options: { path: AUDIO, waitForLabel: 'Audio player page' },
+    media: FORCED,
+    reach: speedMenu,
+  },
+  {
+    name: 'sleep-timer-sheet-forced-colors',
+    options: { path: AUDIO, waitForLabel: 'Audio player page' },
+    media: FORCED,
+    reach: sleepTimerSheet,
   },
   {
     name: 'pdf-reader',
@@ -89,14 +135,12 @@ const STATES: State[] = [
       await page.locator('.pdfViewer .page canvas').first().waitFor({ timeout: 20000 });
     },
   },
+  { name: 'go-to-page-dialog', options: { path: PDF, waitForLabel: null }, reach: goToPageDialog },
   {
-    name: 'go-to-page-dialog',
+    name: 'go-to-page-dialog-forced-colors',
     options: { path: PDF, waitForLabel: null },
-    reach: async (page) => {
-      await page.getByRole('button', { name: 'page 1 of 15' }).click({ timeout: 20000 });
-      await page.getByRole('dialog').waitFor();
-      await page.waitForTimeout(400);
-    },
+    media: FORCED,
+    reach: goToPageDialog,
   },
   {
     name: 'web-view',
@@ -146,6 +190,7 @@ describe('accessibility audit (axe-core): no serious or critical violation', () 
   const cases = STATES.flatMap((s) => (['en-US', 'ar-EG'] as const).map((l) => [s.name, l, s] as const));
   it.each(cases)('%s (%s)', async (name, locale, state) => {
     const { page } = await openApp({ locale, ...state.options });
+    if (state.media) await page.emulateMedia(state.media);
     const frame = await state.reach(page, locale);
     await screenshot(page, `${name}-${locale}`);
     const findings = await seriousViolations(page);
@@ -158,6 +203,7 @@ describe('every control has a hit area of at least 48 x 48', () => {
   const cases = STATES.flatMap((s) => (['en-US', 'ar-EG'] as const).map((l) => [s.name, l, s] as const));
   it.each(cases)('%s (%s)', async (_name, locale, state) => {
     const { page } = await openApp({ locale, ...state.options });
+    if (state.media) await page.emulateMedia(state.media);
     await state.reach(page, locale);
     expect(await smallHitAreas(page)).toEqual([]);
   });

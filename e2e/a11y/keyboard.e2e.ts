@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from '../harness';
-import { TILES } from '../shell/fixtures';
+import { NAMES, TILES } from '../shell/fixtures';
 import { HASHES } from '../app';
 
 const AUDIO = HASHES.audio;
@@ -126,5 +126,51 @@ describe('keyboard focus', () => {
     const shown = rings.filter((r) => !r.startsWith('BODY'));
     expect(shown.length).toBeGreaterThanOrEqual(3);
     for (const ring of shown) expect(ring).toMatch(/: solid 2px rgb\(255, 255, 255\)$/);
+  });
+});
+
+describe('playing from the keyboard', () => {
+  it.each(['en-US', 'ar-EG'] as const)(
+    'Enter on a track starts it and the focus lands on the button that now pauses it (%s)',
+    async (locale) => {
+      const { page } = await openApp({ path: AUDIO, locale, waitForLabel: 'Audio player page' });
+      const track = page.getByRole('button', { name: TRACK_1 });
+      await track.focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('button', { name: NAMES[locale].pause, exact: true }).waitFor();
+      await expect.poll(async () => (await focused(page)).name).toBe(NAMES[locale].pause);
+      // The next Enter goes to that button: it pauses.
+      await page.keyboard.press('Enter');
+      await expect.poll(async () => (await focused(page)).name).toBe(NAMES[locale].play);
+    },
+  );
+
+  it('the seek bar moves by seconds on arrow keys and more on Page Up / Page Down, and reads as a time', async () => {
+    const { page } = await openApp({ path: AUDIO, waitForLabel: 'Audio player page' });
+    await playing(page);
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    const slider = page.getByRole('slider', { name: 'Seek' });
+    await expect.poll(async () => Number(await slider.getAttribute('aria-valuemax'))).toBeGreaterThan(30_000);
+    const max = Number(await slider.getAttribute('aria-valuemax'));
+    const elapsed = page.getByLabel('Elapsed time', { exact: true });
+    const now = async () => Number(await slider.getAttribute('aria-valuenow'));
+    await slider.focus();
+    // Each step lands in the player: the elapsed time, drawn from the player's position, follows.
+    for (const [key, ms, text] of [
+      ['Home', 0, '00:00'],
+      ['PageUp', 30_000, '00:30'],
+      ['ArrowLeft', 25_000, '00:25'],
+      ['ArrowDown', 20_000, '00:20'],
+      ['ArrowRight', 25_000, '00:25'],
+      ['PageDown', 0, '00:00'],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect.poll(now, { message: key }).toBe(ms);
+      await expect.poll(() => elapsed.textContent(), { message: key }).toBe(text);
+    }
+    const total = await page.getByLabel('Remaining time', { exact: true }).textContent();
+    await expect(slider.getAttribute('aria-valuetext')).resolves.toBe(`00:00 of ${total}`);
+    await page.keyboard.press('End');
+    await expect.poll(now).toBe(max);
   });
 });

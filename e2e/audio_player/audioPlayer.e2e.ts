@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp } from '../harness';
 import { HASHES, TITLES } from '../app';
+import { NAMES } from '../shell/fixtures';
 import { sessionCommands } from '../mediaSession';
 
 const ROUTE = HASHES.audio;
@@ -79,8 +80,8 @@ async function audio(page: Page) {
   });
 }
 
-async function elapsedSeconds(page: Page): Promise<number> {
-  const text = (await page.getByLabel('Elapsed time').textContent()) ?? '';
+async function elapsedSeconds(page: Page, locale: keyof typeof NAMES = 'en-US'): Promise<number> {
+  const text = (await page.getByLabel(NAMES[locale].elapsedTime).textContent()) ?? '';
   const [m, s] = text.split(':').map(Number);
   return m * 60 + s;
 }
@@ -146,41 +147,44 @@ async function waitUntil(check: () => Promise<boolean>, what: string, ms = 15000
   throw new Error(`timed out waiting for ${what}`);
 }
 
-async function startTrack(page: Page, name = TRACK_1) {
+async function startTrack(page: Page, name = TRACK_1, locale: keyof typeof NAMES = 'en-US') {
   await page.getByRole('button', { name }).click();
-  await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+  await page.getByRole('button', { name: NAMES[locale].pause, exact: true }).waitFor();
   await waitUntil(async () => (await audio(page))?.paused === false, 'the audio to play');
 }
 
 /** The artist line under the cover. */
-const artist = (page: Page) =>
+const artist = (page: Page, locale: keyof typeof NAMES = 'en-US') =>
   page
-    .getByLabel('Now playing')
+    .getByLabel(NAMES[locale].nowPlaying)
     .getByText(/^(أحمد الحسيني|محمود العلي)$/)
     .textContent();
 
 describe('audio player screen', () => {
-  it.each([['en-US'], ['ar-EG']])(
+  it.each([['en-US'], ['ar-EG']] as const)(
     'shows the tracks, then the player once a track is tapped (%s)',
     async (locale) => {
+      const names = NAMES[locale];
       const { page } = await openPlayer(locale);
       await expect(page.getByRole('button', { name: TRACK_2 }).isVisible()).resolves.toBe(true);
-      await expect(page.getByRole('button', { name: 'Play', exact: true }).count()).resolves.toBe(0);
+      await expect(page.getByRole('button', { name: names.play, exact: true }).count()).resolves.toBe(0);
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/inactive-${locale}.png` });
-      await startTrack(page);
-      await page.getByRole('img', { name: 'Cover' }).waitFor();
-      await expect(page.getByRole('button', { name: 'Previous', exact: true }).isDisabled()).resolves.toBe(
+      await startTrack(page, TRACK_1, locale);
+      await page.getByRole('img', { name: names.cover }).waitFor();
+      await expect(
+        page.getByRole('button', { name: names.previous, exact: true }).isDisabled(),
+      ).resolves.toBe(true);
+      await expect(page.getByRole('button', { name: names.next, exact: true }).isEnabled()).resolves.toBe(
         true,
       );
-      await expect(page.getByRole('button', { name: 'Next', exact: true }).isEnabled()).resolves.toBe(true);
-      await expect(artist(page)).resolves.toBe('أحمد الحسيني');
-      await page.getByRole('button', { name: 'Pause', exact: true }).click();
-      await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+      await expect(artist(page, locale)).resolves.toBe('أحمد الحسيني');
+      await page.getByRole('button', { name: names.pause, exact: true }).click();
+      await page.getByRole('button', { name: names.play, exact: true }).waitFor();
       await waitUntil(async () => (await audio(page))!.paused, 'the audio to pause');
       const pausedAt = (await audio(page))!.time;
-      await page.getByRole('button', { name: 'Play', exact: true }).click();
+      await page.getByRole('button', { name: names.play, exact: true }).click();
       await waitUntil(async () => (await audio(page))!.time > pausedAt + 0.3, 'playback to resume');
-      await waitUntil(async () => (await elapsedSeconds(page)) >= 1, 'the elapsed time to move');
+      await waitUntil(async () => (await elapsedSeconds(page, locale)) >= 1, 'the elapsed time to move');
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/active-${locale}.png` });
     },
   );
@@ -202,7 +206,7 @@ describe('audio player screen', () => {
     await page.mouse.up();
     await waitUntil(async () => (await audio(page))!.time > 18, 'the seek');
     await waitUntil(async () => (await elapsedSeconds(page)) >= 20, 'the elapsed time after the seek');
-    await expect(slider.getAttribute('aria-valuetext')).resolves.toMatch(/^00:2\d$/);
+    await expect(slider.getAttribute('aria-valuetext')).resolves.toMatch(/^00:2\d of 00:\d\d$/);
   });
 
   it('moves to the next and the previous track, each disabled at its end', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { openApp } from '../harness';
 import { screenshot } from '../a11y/axe';
 import { HASHES } from '../app';
+import { NAMES } from '../shell/fixtures';
 
 const ROUTE = HASHES.audio;
 const TRACK_1 = 'قصيدة النور - أحمد الحسيني';
@@ -10,20 +11,21 @@ describe('the sleep-timer countdown', () => {
   it.each([
     { locale: 'en-US', dir: 'ltr' },
     { locale: 'ar-EG', dir: 'rtl' },
-  ])(
+  ] as const)(
     'reads as written in $locale: each number stays with its unit, runs in reading order',
     async ({ locale, dir }) => {
+      const names = NAMES[locale];
       const { page } = await openApp({ path: ROUTE, waitForLabel: 'Audio player page', locale });
       await page.clock.install();
       await page.getByRole('button', { name: TRACK_1 }).click();
-      await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+      await page.getByRole('button', { name: names.pause, exact: true }).waitFor();
       await page.getByRole('button', { name: 'Sleep timer', exact: true }).click();
-      const sheet = page.getByRole('dialog', { name: 'Sleep timer', exact: true });
-      for (const [wheel, turns] of [
-        ['Hours', 1],
-        ['Minutes', 5],
+      const sheet = page.getByRole('dialog', { name: names.sleepTimer, exact: true });
+      for (const [wheel, wheelName, turns] of [
+        ['Hours', names.hours, 1],
+        ['Minutes', names.minutes, 5],
       ] as const) {
-        const picker = sheet.getByRole('listbox', { name: wheel });
+        const picker = sheet.getByRole('listbox', { name: wheelName });
         await picker.focus();
         for (let i = 0; i < turns; i++) await picker.press('ArrowDown');
         await expect.poll(() => picker.getAttribute('aria-activedescendant')).toBe(`${wheel}-${turns}`);

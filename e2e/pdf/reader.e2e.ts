@@ -116,17 +116,17 @@ describe('PDF activity with the one configured book', () => {
     await label(page, 1).waitFor();
   });
 
-  it('"<" on the first page and ">" on the last do nothing; in between they step one page', async () => {
+  it('"<" (previous page) on the first page and ">" (next page) on the last do nothing; in between they step one page', async () => {
     const { page } = await openReader({ initScript: RECORD_LABELS });
     const labels = () => page.evaluate(() => (window as unknown as { __labels: string[] }).__labels);
-    await page.getByRole('button', { name: '<', exact: true }).click();
-    await page.getByRole('button', { name: '>', exact: true }).click();
+    await page.getByRole('button', { name: 'Previous page', exact: true }).click();
+    await page.getByRole('button', { name: 'Next page', exact: true }).click();
     await label(page, 2).waitFor();
     await expect(viewer(page).evaluate((el) => el.scrollTop)).resolves.toBeGreaterThan(0);
     await goToPageByDialog(page, PAGES);
     await label(page, PAGES).waitFor();
-    await page.getByRole('button', { name: '>', exact: true }).click();
-    await page.getByRole('button', { name: '<', exact: true }).click();
+    await page.getByRole('button', { name: 'Next page', exact: true }).click();
+    await page.getByRole('button', { name: 'Previous page', exact: true }).click();
     await label(page, PAGES - 1).waitFor();
     await expect(labels()).resolves.toEqual([
       'page 1 of 15',
@@ -146,10 +146,12 @@ describe('PDF activity with the one configured book', () => {
       }, n);
     const settled = { timeout: 10000 };
     // Taps well inside one page's scroll, which takes a few hundred milliseconds.
-    for (let i = 0; i < PAGES - 1; i++) await page.getByRole('button', { name: '>', exact: true }).click();
+    for (let i = 0; i < PAGES - 1; i++)
+      await page.getByRole('button', { name: 'Next page', exact: true }).click();
     await label(page, PAGES).waitFor();
     await expect.poll(() => offsetOf(PAGES), settled).toBeLessThan(2);
-    for (let i = 0; i < PAGES + 5; i++) await page.getByRole('button', { name: '<', exact: true }).click();
+    for (let i = 0; i < PAGES + 5; i++)
+      await page.getByRole('button', { name: 'Previous page', exact: true }).click();
     await label(page, 1).waitFor();
     await expect.poll(() => offsetOf(1), settled).toBeLessThan(2);
     // The label stays where the taps led once the viewer has settled.

@@ -46,7 +46,7 @@ async function openBookServedAs(body: Buffer) {
 async function readToTheEnd(page: Page): Promise<void> {
   const pages = Number(/of (\d+)/.exec((await bookShowsPage(page, 1).textContent()) ?? '')![1]);
   for (let n = 2; n <= pages; n++) {
-    await page.getByRole('button', { name: '>' }).click();
+    await page.getByRole('button', { name: 'Next page', exact: true }).click();
     await bookShowsPage(page, n).waitFor();
   }
 }

@@ -1,9 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Card } from '@mui/material';
 import { objectUrlOf } from '../platform/files';
+import { useAccessibleNames } from '../builder_base/models/AccessibleNamesContext';
 
 /** The cover picture, cropped to fill a card with rounded corners; fades in once decoded. */
 export function AlbumCoverImage({ image, size }: { image: Uint8Array; size: string }) {
+  const names = useAccessibleNames();
   const [url, setUrl] = useState<string | null>(null);
   const [shown, setShown] = useState(false);
   const [fade, setFade] = useState(true);
@@ -31,7 +33,7 @@ export function AlbumCoverImage({ image, size }: { image: Uint8Array; size: stri
         <img
           ref={imgRef}
           src={url}
-          alt="Cover"
+          alt={names.cover}
           onLoad={() => setShown(true)}
           style={{
             width: '100%',

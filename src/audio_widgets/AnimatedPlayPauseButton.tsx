@@ -1,8 +1,11 @@
+import { useLayoutEffect, useRef } from 'react';
 import { Box, CircularProgress, IconButton } from '@mui/material';
 import PauseRounded from '@mui/icons-material/PauseRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import type { ActivePlayerState } from '../audio_utilities/ActivePlayerState';
 import { AudioProcessingState } from '../platform/audio_service';
+import { focusIsLost } from '../platform/screen';
+import { useAccessibleNames } from '../builder_base/models/AccessibleNamesContext';
 
 const WAITING = new Set([
   AudioProcessingState.idle,
@@ -18,6 +21,8 @@ export interface AnimatedPlayPauseButtonProps {
   controller: boolean;
   onPressed: (() => void) | null;
   state: ActivePlayerState;
+  /** Takes the focus when drawn, if no control has it (the one pressed to start has gone). */
+  takeLostFocus?: boolean;
 }
 
 const symbol = (shown: boolean) => ({
@@ -29,7 +34,19 @@ const symbol = (shown: boolean) => ({
 });
 
 /** A progress ring around a play symbol that turns into pause; the ring spins while audio is getting ready. */
-export function AnimatedPlayPauseButton({ controller, onPressed, state }: AnimatedPlayPauseButtonProps) {
+export function AnimatedPlayPauseButton({
+  controller,
+  onPressed,
+  state,
+  takeLostFocus = false,
+}: AnimatedPlayPauseButtonProps) {
+  const button = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => {
+    if (takeLostFocus && focusIsLost()) button.current?.focus();
+    // Only when first drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const names = useAccessibleNames();
   const spinning = state.isPlayerActive && WAITING.has(state.processingState);
   return (
     <Box sx={{ position: 'relative', width: RING, height: RING, display: 'inline-flex' }}>
@@ -42,7 +59,8 @@ export function AnimatedPlayPauseButton({ controller, onPressed, state }: Animat
         sx={{ position: 'absolute', inset: 0 }}
       />
       <IconButton
-        aria-label={controller ? 'Pause' : 'Play'}
+        ref={button}
+        aria-label={controller ? names.pause : names.play}
         disabled={!onPressed}
         onClick={onPressed ?? undefined}
         color="primary"

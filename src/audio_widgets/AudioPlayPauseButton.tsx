@@ -9,8 +9,17 @@ const redraw = (a: ActivePlayerState, b: ActivePlayerState) =>
   a.playing !== b.playing ||
   a.isPlayerActive !== b.isPlayerActive;
 
-/** Pauses while this player plays; otherwise runs the screen's play action. */
-export function AudioPlayPauseButton({ onPressed }: { onPressed: () => void }) {
+/**
+ * Pauses while this player plays; otherwise runs the screen's play action. `takeLostFocus`: the
+ * button takes over the focus of the control that started playback and went away with it.
+ */
+export function AudioPlayPauseButton({
+  onPressed,
+  takeLostFocus,
+}: {
+  onPressed: () => void;
+  takeLostFocus?: boolean;
+}) {
   const cubit = useActivePlayer();
   const state = usePlayerState(cubit, redraw);
   const playing = state.isPlayerActive && state.playing;
@@ -18,6 +27,7 @@ export function AudioPlayPauseButton({ onPressed }: { onPressed: () => void }) {
     <AnimatedPlayPauseButton
       controller={playing}
       state={state}
+      takeLostFocus={takeLostFocus}
       onPressed={() => (playing ? cubit.pausePlayer() : onPressed())}
     />
   );

@@ -9,6 +9,7 @@ import { usePlaylistStatus } from './usePlaylistStatus';
 import { ROW_HEIGHT, useVisibleRows } from './useVisibleRows';
 import { RowSpacer } from './RowSpacer';
 import '../builder_base/widgets/tapFeedback.css';
+import { useAccessibleNames } from '../builder_base/models/AccessibleNamesContext';
 
 const redraw = (a: ActivePlayerState, b: ActivePlayerState) =>
   a.currentIndex !== b.currentIndex ||
@@ -32,6 +33,7 @@ export function AudioPlaylistWidget({
   const selected = s.isPlayerActive ? s.currentIndex : s.inactivePlayerIndex;
   const closed = status === AnimationStatus.dismissed;
   const shown = useVisibleRows(listRef, rows.length);
+  const names = useAccessibleNames();
   // The list's starting offset, set the first time it opens: on mount it would force a layout in
   // the middle of the tap that starts playback, for a list nobody sees yet.
   const scrolled = useRef(false);
@@ -67,7 +69,7 @@ export function AudioPlaylistWidget({
         background: opaqueSurface,
       }}
     >
-      <List ref={listRef} aria-label="Playlist" sx={{ height: '100%', overflowY: 'auto', py: 0 }}>
+      <List ref={listRef} aria-label={names.playlist} sx={{ height: '100%', overflowY: 'auto', py: 0 }}>
         <RowSpacer height={shown.before} />
         {rows.slice(shown.start, shown.end).map((item, k) => {
           const i = shown.start + k;

@@ -6,6 +6,7 @@ import { useActivePlayer } from './useActivePlayer';
 import { ROW_HEIGHT, useVisibleRows } from './useVisibleRows';
 import { RowSpacer } from './RowSpacer';
 import '../builder_base/widgets/tapFeedback.css';
+import { useAccessibleNames } from '../builder_base/models/AccessibleNamesContext';
 
 /** The screen's tracks before playback: a tap starts the player at that track. */
 export function InactiveAudioPlayerPlaylist({
@@ -29,8 +30,9 @@ export function TrackRows({
 }) {
   const listRef = useRef<HTMLUListElement>(null);
   const rows = useVisibleRows(listRef, tracks.length);
+  const names = useAccessibleNames();
   return (
-    <List ref={listRef} aria-label="Tracks" sx={{ height: '100%', overflowY: 'auto', py: 0 }}>
+    <List ref={listRef} aria-label={names.tracks} sx={{ height: '100%', overflowY: 'auto', py: 0 }}>
       <RowSpacer height={rows.before} />
       {tracks.slice(rows.start, rows.end).map((item, k) => {
         const i = rows.start + k;

@@ -4,6 +4,7 @@ import RepeatOne from '@mui/icons-material/RepeatOne';
 import { LoopMode } from '../platform/audio';
 import type { ActivePlayerState } from '../audio_utilities/ActivePlayerState';
 import { useActivePlayer, usePlayerState } from './useActivePlayer';
+import { useAccessibleNames } from '../builder_base/models/AccessibleNamesContext';
 
 const redraw = (a: ActivePlayerState, b: ActivePlayerState) =>
   a.isPlayerActive !== b.isPlayerActive || a.loopMode !== b.loopMode;
@@ -12,10 +13,11 @@ const redraw = (a: ActivePlayerState, b: ActivePlayerState) =>
 export function LoopButton() {
   const cubit = useActivePlayer();
   const s = usePlayerState(cubit, redraw);
+  const names = useAccessibleNames();
   const on = s.loopMode !== LoopMode.off;
   return (
     <IconButton
-      aria-label="Loop"
+      aria-label={names.loop}
       aria-pressed={on}
       disabled={!s.isPlayerActive}
       onClick={() => cubit.toggleLoop()}

@@ -4,6 +4,8 @@ import type { ActivePlayerState } from '../audio_utilities/ActivePlayerState';
 import { opaqueSurface } from './opaqueSurface';
 import { speedLabel } from './speedLabel';
 import { useActivePlayer, usePlayerState } from './useActivePlayer';
+import { useAccessibleNames } from '../builder_base/models/AccessibleNamesContext';
+import { FIXED_TEXT_LANG } from '../builder_base/models/AccessibleNames';
 
 export const SPEEDS: ReadonlyArray<readonly [string, number]> = [
   ['0.25x', 0.25],
@@ -24,16 +26,18 @@ export function PlaybackSpeedButton() {
   const cubit = useActivePlayer();
   const s = usePlayerState(cubit, redraw);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const names = useAccessibleNames();
   return (
     <>
       <Tooltip title="Change playback speed">
         <Button
           aria-label="Change playback speed"
+          lang={FIXED_TEXT_LANG}
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           color="inherit"
           onClick={(e) => setAnchor(e.currentTarget)}
-          sx={{ minWidth: 64, textTransform: 'none', fontSize: 14 }}
+          sx={{ minWidth: 64, textTransform: 'none', fontSize: '0.875rem' }}
         >
           <span dir="ltr">{speedLabel(s.speed)}</span>
         </Button>
@@ -45,7 +49,7 @@ export function PlaybackSpeedButton() {
         anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
         transformOrigin={{ vertical: 'bottom', horizontal: 'center' }}
         slotProps={{
-          list: { 'aria-label': 'Playback speed', dense: false },
+          list: { 'aria-label': names.playbackSpeed, dense: false },
           paper: { sx: { background: opaqueSurface } },
         }}
       >
@@ -54,7 +58,8 @@ export function PlaybackSpeedButton() {
             key={text}
             disabled={!s.isPlayerActive}
             selected={speed === s.speed}
-            sx={{ minHeight: 48 }}
+            // At every width: the toolkit's own rule drops it to its dense height from 600 px on.
+            sx={{ minHeight: 48, '@media (min-width: 0px)': { minHeight: 48 } }}
             onClick={() => {
               cubit.setSpeed(speed);
               setAnchor(null);

@@ -2,6 +2,7 @@ import { IconButton } from '@mui/material';
 import QueueMusic from '@mui/icons-material/QueueMusic';
 import { AnimationStatus, type PlaylistAnimationController } from './PlaylistAnimationController';
 import { usePlaylistStatus } from './usePlaylistStatus';
+import { useAccessibleNames } from '../builder_base/models/AccessibleNamesContext';
 
 const opensOrCloses = (s: AnimationStatus) =>
   s === AnimationStatus.forward || s === AnimationStatus.dismissed;
@@ -15,10 +16,11 @@ export function ShowPlaylistButton({
   iconSize?: number;
 }) {
   const status = usePlaylistStatus(playlistAnimation, opensOrCloses);
+  const names = useAccessibleNames();
   const open = status !== AnimationStatus.dismissed;
   return (
     <IconButton
-      aria-label="Show playlist"
+      aria-label={names.showPlaylist}
       aria-expanded={open}
       onClick={() =>
         playlistAnimation.status === AnimationStatus.completed

@@ -8,6 +8,7 @@ import type { ActivePlayerState } from '../audio_utilities/ActivePlayerState';
 import { SLEEP_TIMER_SEPARATOR, sleepTimerRuns } from './sleepTimerLabel';
 import { SleepTimerSheet } from './SleepTimerSheet';
 import { useActivePlayer, usePlayerState } from './useActivePlayer';
+import { FIXED_TEXT_LANG } from '../builder_base/models/AccessibleNames';
 
 const redraw = (a: ActivePlayerState, b: ActivePlayerState) => a.isPlayerActive !== b.isPlayerActive;
 const TICK_MS = 1000;
@@ -88,8 +89,16 @@ export function SleepTimerButton() {
       color="inherit"
       disabled={!s.isPlayerActive}
       startIcon={running ? <Cancel /> : <Bedtime />}
+      lang={FIXED_TEXT_LANG}
       onClick={() => (running ? cancel() : selectTime())}
-      sx={{ textTransform: 'none', gap: 0.5, '& .MuiButton-startIcon': { marginInline: 0 } }}
+      sx={{
+        textTransform: 'none',
+        gap: 0.5,
+        '& .MuiButton-startIcon': { marginInline: 0 },
+        // The toolkit puts a zero-width space before the icon, which screen readers would read
+        // as the start of the button's name.
+        '& .MuiButton-startIcon::before': { content: 'none' },
+      }}
     >
       {running ? <CountdownText remainingMs={remaining} /> : 'Sleep timer'}
     </Button>

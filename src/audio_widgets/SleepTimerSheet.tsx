@@ -1,9 +1,10 @@
-import { useEffect, useRef, type KeyboardEvent } from 'react';
-import { Box, Button, Paper, ThemeProvider, Typography, type Theme } from '@mui/material';
+import { useEffect, useRef } from 'react';
+import { Box, Button, Modal, Paper, ThemeProvider, Typography, type Theme } from '@mui/material';
 import { opaqueSurface } from './opaqueSurface';
 import { splitHms } from './sleepTimerLabel';
 import { WheelPicker } from './WheelPicker';
-import { focusedElement } from '../platform/screen';
+import { useAccessibleNames } from '../builder_base/models/AccessibleNamesContext';
+import { FIXED_TEXT_LANG } from '../builder_base/models/AccessibleNames';
 
 export interface SleepTimerSheetProps {
   theme: Theme;
@@ -14,37 +15,23 @@ export interface SleepTimerSheetProps {
   onOk: () => void;
 }
 
-/** The bottom sheet of the sleep timer: hours, minutes and seconds, then "Cancel" or "Ok". */
+/**
+ * The bottom sheet of the sleep timer: hours, minutes and seconds, then "Cancel" or "Ok". It is
+ * modal: the player under it is hidden from screen readers and the focus stays in the sheet.
+ */
 export function SleepTimerSheet({ theme, initial, onChange, onCancel, onOk }: SleepTimerSheetProps) {
   const parts = splitHms(initial);
+  const names = useAccessibleNames();
   const sheet = useRef<HTMLDivElement>(null);
   // The sheet takes the focus, as a modal sheet does; it goes back to the opener when it closes.
   useEffect(() => sheet.current?.focus(), []);
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'Escape') {
-      e.stopPropagation();
-      onCancel();
-      return;
-    }
-    if (e.key !== 'Tab' || !sheet.current) return;
-    // Tab and Shift+Tab go round the sheet's own controls, not out to the page under it.
-    const controls = [...sheet.current.querySelectorAll<HTMLElement>('button, [tabindex="0"]')];
-    const first = controls[0];
-    const last = controls[controls.length - 1];
-    const active = focusedElement();
-    if (e.shiftKey && (active === first || active === sheet.current)) {
-      e.preventDefault();
-      last?.focus();
-    } else if (!e.shiftKey && active === last) {
-      e.preventDefault();
-      first?.focus();
-    }
-  };
   const report = () => onChange(((parts.hours * 60 + parts.minutes) * 60 + parts.seconds) * 1000);
   const column = (label: string, caption: string, count: number, key: keyof typeof parts) => (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
       <WheelPicker
         label={label}
+        // Ids stay the same in every language.
+        idPrefix={key.charAt(0).toUpperCase() + key.slice(1)}
         count={count}
         initial={parts[key]}
         onChange={(v) => {
@@ -52,35 +39,31 @@ export function SleepTimerSheet({ theme, initial, onChange, onCancel, onOk }: Sl
           report();
         }}
       />
-      <Typography variant="body2" aria-hidden>
+      <Typography variant="body2" aria-hidden lang={FIXED_TEXT_LANG}>
         {caption}
       </Typography>
     </Box>
   );
   return (
     <ThemeProvider theme={theme}>
-      <Box
-        role="presentation"
-        onClick={onCancel}
-        sx={{
-          position: 'fixed',
-          inset: 0,
-          bgcolor: 'rgba(0,0,0,0.54)',
-          zIndex: 1300,
-          display: 'flex',
-          alignItems: 'flex-end',
-        }}
+      <Modal
+        open
+        onClose={onCancel}
+        // The navigator gives the focus back to the opener when the sheet's route goes.
+        disableRestoreFocus
+        slotProps={{ backdrop: { sx: { bgcolor: 'rgba(0,0,0,0.54)' } } }}
       >
         <Paper
           ref={sheet}
           tabIndex={-1}
-          onKeyDown={onKeyDown}
           role="dialog"
           aria-modal="true"
-          aria-label="Sleep timer"
-          onClick={(e) => e.stopPropagation()}
+          aria-label={names.sleepTimer}
+          className="raised-surface"
           sx={{
-            width: '100%',
+            position: 'absolute',
+            insetInline: 0,
+            bottom: 0,
             outline: 'none',
             borderRadius: '16px 16px 0 0',
             background: opaqueSurface,
@@ -93,18 +76,20 @@ export function SleepTimerSheet({ theme, initial, onChange, onCancel, onOk }: Sl
           }}
         >
           <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, pt: 2 }}>
-            {column('Hours', 'hours', 24, 'hours')}
-            {column('Minutes', 'min', 60, 'minutes')}
-            {column('Seconds', 'sec', 60, 'seconds')}
+            {column(names.hours, 'hours', 24, 'hours')}
+            {column(names.minutes, 'min', 60, 'minutes')}
+            {column(names.seconds, 'sec', 60, 'seconds')}
           </Box>
           <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pt: 2, pb: 1.5 }}>
-            <Button onClick={onCancel}>Cancel</Button>
-            <Button variant="contained" onClick={onOk}>
+            <Button lang={FIXED_TEXT_LANG} onClick={onCancel}>
+              Cancel
+            </Button>
+            <Button lang={FIXED_TEXT_LANG} variant="contained" onClick={onOk}>
               Ok
             </Button>
           </Box>
         </Paper>
-      </Box>
+      </Modal>
     </ThemeProvider>
   );
 }

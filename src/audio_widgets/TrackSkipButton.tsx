@@ -5,6 +5,7 @@ import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import { valueEquals } from '../platform/state';
 import type { ActivePlayerState } from '../audio_utilities/ActivePlayerState';
 import { useActivePlayer, usePlayerState } from './useActivePlayer';
+import { useAccessibleNames } from '../builder_base/models/AccessibleNamesContext';
 
 const redraw = (a: ActivePlayerState, b: ActivePlayerState) =>
   !valueEquals(a.currentMediaItem, b.currentMediaItem) ||
@@ -21,6 +22,7 @@ export function TrackSkipButton({
 }) {
   const cubit = useActivePlayer();
   const s = usePlayerState(cubit, redraw);
+  const names = useAccessibleNames();
   const handler = cubit.audioHandler;
   const end = direction === 'previous' ? s.queue[0] : s.queue[s.queue.length - 1];
   const enabled =
@@ -37,7 +39,7 @@ export function TrackSkipButton({
   const Icon = direction === 'previous' ? SkipPrevious : SkipNext;
   return (
     <IconButton
-      aria-label={direction === 'previous' ? 'Previous' : 'Next'}
+      aria-label={direction === 'previous' ? names.previous : names.next}
       disabled={!enabled}
       onClick={() => void (direction === 'previous' ? handler?.skipToPrevious() : handler?.skipToNext())}
     >

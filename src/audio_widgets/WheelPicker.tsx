@@ -8,6 +8,8 @@ const VISIBLE = 5;
 export interface WheelPickerProps {
   /** The accessible name of the column ("Hours"). */
   label: string;
+  /** Makes the ids of the column's values, unique in the page. */
+  idPrefix: string;
   /** Values 0 … count − 1. */
   count: number;
   /** Where the wheel starts. */
@@ -19,7 +21,7 @@ export interface WheelPickerProps {
  * One column of a wheel picker: a list that snaps to the value under the middle band. Turning it
  * reports each new value at once; a tap on a value turns the wheel there.
  */
-export function WheelPicker({ label, count, initial, onChange }: WheelPickerProps) {
+export function WheelPicker({ label, idPrefix, count, initial, onChange }: WheelPickerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const current = useRef(initial);
   /** Where a tap or a key sends the wheel; the scroll there reports no values on the way. */
@@ -42,9 +44,9 @@ export function WheelPicker({ label, count, initial, onChange }: WheelPickerProp
   const set = (v: number) => {
     if (v === current.current) return;
     current.current = v;
-    ref.current?.setAttribute('aria-activedescendant', `${label}-${v}`);
+    ref.current?.setAttribute('aria-activedescendant', `${idPrefix}-${v}`);
     for (const el of ref.current?.querySelectorAll('[role="option"]') ?? []) {
-      el.setAttribute('aria-selected', String(el.id === `${label}-${v}`));
+      el.setAttribute('aria-selected', String(el.id === `${idPrefix}-${v}`));
     }
     onChange(v);
   };
@@ -60,6 +62,7 @@ export function WheelPicker({ label, count, initial, onChange }: WheelPickerProp
     <Box sx={{ position: 'relative', width: 64, height: ITEM * VISIBLE }}>
       <Box
         aria-hidden
+        className="wheel-picker-band"
         sx={{
           position: 'absolute',
           insetInline: 4,
@@ -74,7 +77,7 @@ export function WheelPicker({ label, count, initial, onChange }: WheelPickerProp
         ref={ref}
         role="listbox"
         aria-label={label}
-        aria-activedescendant={`${label}-${initial}`}
+        aria-activedescendant={`${idPrefix}-${initial}`}
         tabIndex={0}
         onKeyDown={onKeyDown}
         onScroll={(e) => {
@@ -101,7 +104,7 @@ export function WheelPicker({ label, count, initial, onChange }: WheelPickerProp
         {Array.from({ length: count }, (_, v) => (
           <Box
             key={v}
-            id={`${label}-${v}`}
+            id={`${idPrefix}-${v}`}
             role="option"
             aria-selected={v === initial}
             onClick={() => select(v, true)}
@@ -109,7 +112,7 @@ export function WheelPicker({ label, count, initial, onChange }: WheelPickerProp
               height: ITEM,
               lineHeight: `${ITEM}px`,
               textAlign: 'center',
-              fontSize: 20,
+              fontSize: '1.25rem',
               scrollSnapAlign: 'center',
               cursor: 'pointer',
               userSelect: 'none',

@@ -21,6 +21,8 @@ import { BlocProvider } from '../platform/state';
 import { applyDocumentLocale, deviceLocales } from '../platform/locale';
 import { toolkitTextsFor } from '../platform/locale';
 import { ToolkitTextsContext } from '../platform/locale';
+import { accessibleNamesFor } from '../builder_base/models/AccessibleNames';
+import { AccessibleNamesContext } from '../builder_base/models/AccessibleNamesContext';
 import { buildModelMap, buildRouteTable } from './RouteTable';
 import { settings } from './settings';
 import { ServiceSettingsContext, type ServiceSettings } from '../builder_base/models/ServiceSettingsContext';
@@ -100,6 +102,7 @@ export function MyApp({ appModel }: MyAppProps) {
   const root = rootStateFor(appModel);
   const theme = useMemo(() => muiThemeFor(appModel.theme, direction), [appModel, direction]);
   const toolkitTexts = toolkitTextsFor(locale.languageCode);
+  const names = accessibleNamesFor(locale.languageCode);
 
   return (
     <AppModelContext.Provider value={appModel}>
@@ -109,12 +112,14 @@ export function MyApp({ appModel }: MyAppProps) {
             <BlocProvider type={GamificationCubit} value={root.gamificationCubit}>
               <ThemeProvider theme={theme}>
                 <ToolkitTextsContext.Provider value={toolkitTexts}>
-                  <ServiceSettingsContext.Provider value={SERVICE_SETTINGS}>
-                    <CssBaseline />
-                    <AgreementScope navigatorKey={root.navigator}>
-                      <NavigatorView navigator={root.navigator} />
-                    </AgreementScope>
-                  </ServiceSettingsContext.Provider>
+                  <AccessibleNamesContext.Provider value={names}>
+                    <ServiceSettingsContext.Provider value={SERVICE_SETTINGS}>
+                      <CssBaseline />
+                      <AgreementScope navigatorKey={root.navigator}>
+                        <NavigatorView navigator={root.navigator} />
+                      </AgreementScope>
+                    </ServiceSettingsContext.Provider>
+                  </AccessibleNamesContext.Provider>
                 </ToolkitTextsContext.Provider>
               </ThemeProvider>
             </BlocProvider>

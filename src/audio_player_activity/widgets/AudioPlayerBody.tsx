@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import MusicNote from '@mui/icons-material/MusicNote';
 import { TracksStatus, type ActivePlayerState } from '../../audio_utilities/ActivePlayerState';
@@ -13,6 +14,7 @@ import { ContentFailureDialog } from '../../builder_base/widgets/ContentFailureD
 import type { AudioPlayerModel } from '../models/AudioPlayerModel';
 import { CoverImage } from './CoverImage';
 import { PlaybackControlButtons } from './PlaybackControlButtons';
+import { useAccessibleNames } from '../../builder_base/models/AccessibleNamesContext';
 
 /** The cover box is as tall as the screen width divided by 1.3; the cover is that wide. */
 const COVER_SIZE = 'calc(100vw / 1.3)';
@@ -26,6 +28,13 @@ export interface AudioPlayerBodyProps {
 
 /** What the screen shows below the app bar, by the player's state. */
 export function AudioPlayerBody({ state, cubit, playlistAnimationController, model }: AudioPlayerBodyProps) {
+  // A track started from the inactive list takes its row away; the focus then goes on to pause.
+  const shownInactive = useRef(false);
+  const inactive = state.tracksStatus === TracksStatus.tracksLoaded && !state.isPlayerActive;
+  const takeLostFocus = shownInactive.current && !inactive;
+  useEffect(() => {
+    shownInactive.current = inactive;
+  });
   switch (state.tracksStatus) {
     case TracksStatus.tracksEmpty:
     case TracksStatus.tracksError:
@@ -42,6 +51,7 @@ export function AudioPlayerBody({ state, cubit, playlistAnimationController, mod
           playlistAnimationController={playlistAnimationController}
           model={model}
           queue={state.inactiveQueue}
+          takeLostFocus={takeLostFocus}
         />
       ) : (
         <InactiveAudioPlayerPlaylist tracks={state.inactiveQueue} playerId={model.routeName} />
@@ -52,9 +62,10 @@ export function AudioPlayerBody({ state, cubit, playlistAnimationController, mod
 }
 
 export function LoadingBody() {
+  const names = useAccessibleNames();
   return (
     <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Loading tracks" />
+      <CircularProgress aria-label={names.loadingTracks} />
     </Box>
   );
 }
@@ -63,8 +74,10 @@ function ActiveLayout({
   playlistAnimationController,
   model,
   queue,
+  takeLostFocus,
 }: Omit<AudioPlayerBodyProps, 'state' | 'cubit'> & {
   queue: AudioPlayerBodyProps['state']['inactiveQueue'];
+  takeLostFocus: boolean;
 }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -109,6 +122,7 @@ function ActiveLayout({
         playlistAnimationController={playlistAnimationController}
         model={model}
         queue={queue}
+        takeLostFocus={takeLostFocus}
       />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', px: 1, pb: 1 }}>
         <PlaybackSpeedButton />

@@ -3,6 +3,7 @@ import { valueEquals } from '../../platform/state';
 import { ActivePlayerStatus, type ActivePlayerState } from '../../audio_utilities/ActivePlayerState';
 import { AlbumCoverImage } from '../../audio_widgets/AlbumCoverImage';
 import { useActivePlayer, usePlayerState } from '../../audio_widgets/useActivePlayer';
+import { useAccessibleNames } from '../../builder_base/models/AccessibleNamesContext';
 
 const COVER_STATUSES = new Set([
   ActivePlayerStatus.imageChanged,
@@ -20,10 +21,11 @@ const redraw = (a: ActivePlayerState, b: ActivePlayerState) =>
 /** The cover area: a spinner while the cover is read, then the picture; nothing without one. */
 export function CoverImage({ size }: { size: string }) {
   const s = usePlayerState(useActivePlayer(), redraw);
+  const names = useAccessibleNames();
   if (s.isPlayerActive && s.activePlayerStatus === ActivePlayerStatus.imageLoading) {
     return (
       <Box sx={{ width: 100, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading cover" />
+        <CircularProgress aria-label={names.loadingCover} />
       </Box>
     );
   }

@@ -14,6 +14,8 @@ export interface PlaybackControlButtonsProps {
   model: AudioPlayerModel;
   /** The screen's own tracks, which play starts over. */
   queue: readonly MediaItem[];
+  /** The play/pause button takes the focus that the started track's row had. */
+  takeLostFocus?: boolean;
 }
 
 /** The transport row. Media controls keep their left-to-right order in every language. */
@@ -21,6 +23,7 @@ export function PlaybackControlButtons({
   playlistAnimationController,
   model,
   queue,
+  takeLostFocus,
 }: PlaybackControlButtonsProps) {
   const cubit = useActivePlayer();
   return (
@@ -30,7 +33,10 @@ export function PlaybackControlButtons({
     >
       <LoopButton />
       <PreviousTrackButton />
-      <AudioPlayPauseButton onPressed={() => void cubit.onPlayPressed(model.routeName, queue)} />
+      <AudioPlayPauseButton
+        takeLostFocus={takeLostFocus}
+        onPressed={() => void cubit.onPlayPressed(model.routeName, queue)}
+      />
       <NextTrackButton />
       <ShowPlaylistButton playlistAnimation={playlistAnimationController} />
     </Box>

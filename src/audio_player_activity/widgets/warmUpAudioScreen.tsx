@@ -22,7 +22,7 @@ export function warmUpAudioScreen({ model }: { model: AudioPlayerModel }, scope:
     <ListItemText primary="1" slotProps={{ primary: { noWrap: true } }} />,
     <ButtonBase disableRipple />,
     <ListItemButton disableRipple className="tap-feedback" sx={{ textAlign: 'start', height: ROW_HEIGHT }} />,
-    <List aria-label="Tracks" sx={{ height: '100%', overflowY: 'auto', py: 0 }} />,
+    <List sx={{ height: '100%', overflowY: 'auto', py: 0 }} />,
     <TrackRows tracks={SAMPLE} onTap={nothing} />,
   ]);
 }

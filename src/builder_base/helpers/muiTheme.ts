@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { cssColor, type AppTheme, type TextStyle, type TextThemeKey } from '../models/AppTheme';
-import { fontStack } from './cssTextStyle';
+import { fontStack, remOf } from './cssTextStyle';
 
 const FONT_STACK = fontStack('Roboto');
 
@@ -25,7 +25,7 @@ function variant(style: TextStyle) {
   return {
     fontFamily: fontStack(style.fontFamily),
     fontWeight: style.fontWeight ?? 400,
-    fontSize: `${style.fontSize ?? 14}px`,
+    fontSize: remOf(style.fontSize ?? 14),
     color: style.color === undefined ? undefined : cssColor(style.color),
     letterSpacing: 'normal',
     lineHeight: 1.2,

@@ -27,6 +27,7 @@ export function PlainSnackbar({ queue, message }: { queue: SnackbarQueue; messag
     >
       <div
         role="alert"
+        className="raised-surface"
         style={{
           pointerEvents: 'auto',
           display: 'flex',
@@ -38,7 +39,7 @@ export function PlainSnackbar({ queue, message }: { queue: SnackbarQueue; messag
           borderRadius: 4,
           background: '#323232',
           color: '#fff',
-          font: '400 14px/1.43 Roboto, sans-serif',
+          font: '400 0.875rem/1.43 Roboto, sans-serif',
           boxShadow:
             '0 3px 5px -1px rgba(0,0,0,.2), 0 6px 10px 0 rgba(0,0,0,.14), 0 1px 18px 0 rgba(0,0,0,.12)',
         }}

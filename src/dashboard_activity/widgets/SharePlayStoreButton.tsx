@@ -6,6 +6,7 @@ import { AppBarTooltip } from '../../builder_base/widgets/appbar/AppBarTooltip';
 import { AppBarIconButton } from '../../builder_base/widgets/appbar/AppBarIconButton';
 import { PathIcon } from '../../builder_base/widgets/icons/PathIcon';
 import { SHARE_ICON } from '../../builder_base/widgets/icons/iconPaths';
+import { FIXED_TEXT_LANG } from '../../builder_base/models/AccessibleNames';
 
 /** The share text and subject for the app's store page. */
 export function storePageShare(app: AppModel): { text: string; subject: string } {
@@ -20,7 +21,7 @@ function shareStorePage(app: AppModel): void {
 function ShareTextIconButton({ onPressed }: { onPressed: () => void }) {
   return (
     <AppBarTooltip title="Share">
-      <AppBarIconButton aria-label="Share" onClick={onPressed}>
+      <AppBarIconButton aria-label="Share" lang={FIXED_TEXT_LANG} onClick={onPressed}>
         <PathIcon path={SHARE_ICON} size="var(--app-bar-icon-size, 24px)" />
       </AppBarIconButton>
     </AppBarTooltip>

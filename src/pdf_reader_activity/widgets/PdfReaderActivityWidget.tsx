@@ -12,6 +12,7 @@ import { BottomNavigation } from './BottomNavigation';
 import { SharePdfButton } from './SharePdfButton';
 import { ZoomControls } from './ZoomControls';
 import { Centred } from '../../builder_base/widgets/Centred';
+import { useAccessibleNames } from '../../builder_base/models/AccessibleNamesContext';
 
 /** Height of the bottom bar, which the last page can scroll clear of. */
 const BAR_HEIGHT = 52;
@@ -64,10 +65,11 @@ function ReaderBody({ doc }: { doc: PdfDocModel }) {
   const cubit = useBlocInstance(PdfReaderCubit);
   const state = useBlocState(cubit);
   const [failed, setFailed] = useState(false);
+  const names = useAccessibleNames();
   if (state instanceof InitialState) {
     return (
       <Centred>
-        <CircularProgress />
+        <CircularProgress aria-label={names.loadingDocument} />
       </Centred>
     );
   }
@@ -86,6 +88,7 @@ function ReaderBody({ doc }: { doc: PdfDocModel }) {
         controller={viewer}
         bottomInset={BAR_HEIGHT}
         pageFailureText={PAGE_FAILURE_TEXT}
+        pageName={names.page}
         onError={() => setFailed(true)}
       />
       <ZoomControls controller={viewer} />

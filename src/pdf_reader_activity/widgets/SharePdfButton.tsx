@@ -5,6 +5,7 @@ import { ShareHelper } from '../../builder_base/helpers/ShareHelper';
 import { reportError } from '../../builder_base/services/crash_reporting/reportError';
 import { debugPrint } from '../../platform/log';
 import type { PdfDocModel } from '../models/PdfDocModel';
+import { FIXED_TEXT_LANG } from '../../builder_base/models/AccessibleNames';
 
 const PLACE = 'pdf_reader_activity';
 
@@ -29,6 +30,7 @@ function _SharePdfIconButton(props: { doc: PdfDocModel; place: string; isShown: 
       <IconButton
         color="inherit"
         aria-label="Share"
+        lang={FIXED_TEXT_LANG}
         onClick={() => void sharePdf(props.doc, props.place, props.isShown)}
       >
         <ShareIcon />

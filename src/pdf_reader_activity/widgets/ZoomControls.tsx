@@ -3,6 +3,7 @@ import { IconButton, Paper } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import type { PdfViewerController } from '../../platform/pdf';
+import { useAccessibleNames } from '../../builder_base/models/AccessibleNamesContext';
 
 /** Zoom buttons at the top corner of the viewer, each step around the middle of the view. */
 export function ZoomControls({ controller }: { controller: PdfViewerController }) {
@@ -16,6 +17,7 @@ export function ZoomControls({ controller }: { controller: PdfViewerController }
   );
   const canZoomIn = useSyncExternalStore(subscribe, () => controller.canZoomIn);
   const canZoomOut = useSyncExternalStore(subscribe, () => controller.canZoomOut);
+  const names = useAccessibleNames();
   return (
     <Paper
       elevation={2}
@@ -30,10 +32,10 @@ export function ZoomControls({ controller }: { controller: PdfViewerController }
         bgcolor: 'primary.main',
       }}
     >
-      <IconButton aria-label="Zoom in" disabled={!canZoomIn} onClick={() => controller.zoomIn()}>
+      <IconButton aria-label={names.zoomIn} disabled={!canZoomIn} onClick={() => controller.zoomIn()}>
         <AddIcon />
       </IconButton>
-      <IconButton aria-label="Zoom out" disabled={!canZoomOut} onClick={() => controller.zoomOut()}>
+      <IconButton aria-label={names.zoomOut} disabled={!canZoomOut} onClick={() => controller.zoomOut()}>
         <RemoveIcon />
       </IconButton>
     </Paper>

@@ -9,6 +9,8 @@ export interface PdfViewerProps {
   bottomInset?: number;
   /** Shown on a page that cannot be loaded or drawn. */
   pageFailureText: string;
+  /** A page's accessible name ("Page 3"). */
+  pageName?: (n: number) => string;
   onError?: (error: unknown) => void;
 }
 
@@ -18,6 +20,7 @@ export function PdfViewer({
   controller,
   bottomInset = 0,
   pageFailureText,
+  pageName,
   onError,
 }: PdfViewerProps) {
   const containerRef = useRef<HTMLDivElement>(null);
@@ -25,11 +28,13 @@ export function PdfViewer({
   onErrorRef.current = onError;
   const failureTextRef = useRef(pageFailureText);
   failureTextRef.current = pageFailureText;
+  const pageNameRef = useRef(pageName);
+  pageNameRef.current = pageName;
   useEffect(() => {
     const container = containerRef.current;
     if (!container) return;
     controller
-      .attach(container, document, failureTextRef.current)
+      .attach(container, document, failureTextRef.current, pageNameRef.current)
       .catch((e: unknown) => onErrorRef.current?.(e));
     return () => controller.detach();
   }, [document, controller]);
@@ -69,7 +74,7 @@ export function PdfViewer({
             justifyContent: 'center',
             padding: 24,
             textAlign: 'center',
-            font: '16px/1.4 Roboto, sans-serif',
+            font: '1rem/1.4 Roboto, sans-serif',
             color: '#444',
           }}
         >

@@ -38,6 +38,7 @@ vi.mock('../pdf_loader', () => ({
         setDocument() {}
       },
       LinkTarget: { BLANK: 2 },
+      GenericL10n: class {},
       PDFViewer: FakePdfViewer,
     },
   }),

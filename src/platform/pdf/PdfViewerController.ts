@@ -45,6 +45,7 @@ export class PdfViewerController {
   private readonly failedPages = new Set<number>();
   private firstPageFailed = false;
   private failureText = '';
+  private pageName: (n: number) => string = (n) => `Page ${n}`;
   private readonly notify = () => this.listeners.forEach((l) => l());
 
   addListener(listener: PdfViewerListener): void {
@@ -80,11 +81,18 @@ export class PdfViewerController {
 
   /**
    * Shows `document` in `container`, which must be `position: absolute` and scrollable, with one
-   * empty child element for the pages.
+   * empty child element for the pages. `pageName` names each page for screen readers, in the
+   * app's language.
    */
-  async attach(container: HTMLDivElement, document: PdfDocument, failureText = ''): Promise<void> {
+  async attach(
+    container: HTMLDivElement,
+    document: PdfDocument,
+    failureText = '',
+    pageName?: (n: number) => string,
+  ): Promise<void> {
     this.detach();
     this.failureText = failureText;
+    if (pageName) this.pageName = pageName;
     const generation = ++this.generation;
     const { lib, viewer: components } = await loadPdfJs();
     if (generation !== this.generation) return;
@@ -103,6 +111,8 @@ export class PdfViewerController {
       annotationMode: lib.AnnotationMode.ENABLE,
       imageResourcesPath: pdfjsResources(lib.version).imageResourcesPath,
       supportsPinchToZoom: true,
+      // A localisation of our own, so PDF.js does not name the pages in its English.
+      l10n: new components.GenericL10n('en-us'),
     });
     linkService.setViewer(viewer);
     this.abort = abort;
@@ -280,6 +290,11 @@ export class PdfViewerController {
     }
   }
 
+  private namePages(): void {
+    const count = this.viewer?.pagesCount ?? 0;
+    for (let n = 1; n <= count; n++) this.pageDiv(n)?.setAttribute('aria-label', this.pageName(n));
+  }
+
   private pageDiv(n: number): HTMLElement | undefined {
     const viewer = this.viewer;
     if (!viewer || n < 1 || n > viewer.pagesCount) return undefined;
@@ -298,11 +313,12 @@ export class PdfViewerController {
     note.textContent = this.failureText;
     note.style.cssText =
       'position:absolute;inset:0;display:flex;align-items:center;justify-content:center;' +
-      'padding:16px;text-align:center;font:16px/1.4 Roboto,sans-serif;color:#444;background:#fff';
+      'padding:16px;text-align:center;font:1rem/1.4 Roboto,sans-serif;color:#444;background:#fff';
     return note;
   }
 
   private readonly onPagesInit = () => {
+    this.namePages();
     this.fitToWidth();
     this.notify();
   };

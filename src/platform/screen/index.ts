@@ -4,6 +4,7 @@ export {
   blurFocusedElement,
   currentOpener,
   focusedElement,
+  focusIsLost,
   focusScreen,
   restoreFocus,
   type Opener,

@@ -3,8 +3,10 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import type { AppBarAction } from '../../builder_base/models/AppBarAction';
 import { cssColor, type AppTheme } from '../../builder_base/models/AppTheme';
 import { useBlocSelector } from '../../platform/state';
+import { useAccessibleNames } from '../../builder_base/models/AccessibleNamesContext';
 import type { WebViewCubit } from '../WebViewCubit';
 import { WebViewRefreshing } from '../WebViewState';
+import { FIXED_TEXT_LANG } from '../../builder_base/models/AccessibleNames';
 
 function RefreshControl({ cubit, color }: { cubit: WebViewCubit; color: string }) {
   const refreshing = useBlocSelector(cubit, (s) => s instanceof WebViewRefreshing);
@@ -21,16 +23,17 @@ export function RefreshControlView({
   color: string;
   onReload: () => void;
 }) {
+  const names = useAccessibleNames();
   if (refreshing) {
     return (
       <span style={{ display: 'inline-flex', padding: 8 }}>
-        <CircularProgress size={20} aria-label="Loading page" sx={{ color }} />
+        <CircularProgress size={20} aria-label={names.loadingPage} sx={{ color }} />
       </span>
     );
   }
   return (
     <Tooltip title="Refresh">
-      <IconButton aria-label="Refresh" onClick={onReload} sx={{ color }}>
+      <IconButton aria-label="Refresh" lang={FIXED_TEXT_LANG} onClick={onReload} sx={{ color }}>
         <RefreshIcon />
       </IconButton>
     </Tooltip>

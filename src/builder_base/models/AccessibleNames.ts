@@ -37,6 +37,8 @@ export interface AccessibleNames {
   readonly loadingTracks: string;
   readonly loadingCover: string;
   readonly loadingPage: string;
+  /** The pull-to-refresh indicator while the page loads again. */
+  readonly refreshingPage: string;
   readonly loadingDocument: string;
 }
 
@@ -73,6 +75,7 @@ export const ENGLISH_NAMES: AccessibleNames = {
   loadingTracks: 'Loading tracks',
   loadingCover: 'Loading cover',
   loadingPage: 'Loading page',
+  refreshingPage: 'Refreshing page',
   loadingDocument: 'Loading document',
 };
 
@@ -108,6 +111,7 @@ const TABLES: Readonly<Record<string, AccessibleNames>> = {
     loadingTracks: 'جارٍ تحميل المقاطع',
     loadingCover: 'جارٍ تحميل صورة الغلاف',
     loadingPage: 'جارٍ تحميل الصفحة',
+    refreshingPage: 'جارٍ تحديث الصفحة',
     loadingDocument: 'جارٍ تحميل المستند',
   },
   fa: {
@@ -140,6 +144,7 @@ const TABLES: Readonly<Record<string, AccessibleNames>> = {
     loadingTracks: 'در حال بارگیری قطعه‌ها',
     loadingCover: 'در حال بارگیری تصویر جلد',
     loadingPage: 'در حال بارگیری صفحه',
+    refreshingPage: 'در حال بازخوانی صفحه',
     loadingDocument: 'در حال بارگیری سند',
   },
   he: {
@@ -172,6 +177,7 @@ const TABLES: Readonly<Record<string, AccessibleNames>> = {
     loadingTracks: 'הרצועות נטענות',
     loadingCover: 'תמונת העטיפה נטענת',
     loadingPage: 'הדף נטען',
+    refreshingPage: 'הדף מתרענן',
     loadingDocument: 'המסמך נטען',
   },
   ps: {
@@ -204,6 +210,7 @@ const TABLES: Readonly<Record<string, AccessibleNames>> = {
     loadingTracks: 'ټرېکونه پورته کېږي',
     loadingCover: 'د پوښ انځور پورته کېږي',
     loadingPage: 'پاڼه پورته کېږي',
+    refreshingPage: 'پاڼه بیا پورته کېږي',
     loadingDocument: 'سند پورته کېږي',
   },
   ur: {
@@ -236,6 +243,7 @@ const TABLES: Readonly<Record<string, AccessibleNames>> = {
     loadingTracks: 'ٹریکس لوڈ ہو رہے ہیں',
     loadingCover: 'سرورق لوڈ ہو رہا ہے',
     loadingPage: 'صفحہ لوڈ ہو رہا ہے',
+    refreshingPage: 'صفحہ تازہ ہو رہا ہے',
     loadingDocument: 'دستاویز لوڈ ہو رہی ہے',
   },
 };

@@ -18,6 +18,8 @@ export interface WebViewProps {
   readonly failureView?: ReactNode;
   readonly initialSettings?: WebViewSettings;
   readonly pullToRefreshController?: PullToRefreshController;
+  /** The pull indicator's name, in the UI locale's language. */
+  readonly refreshingLabel: string;
   /** Everything the web view has to tell, tagged with the load it is about. */
   readonly onEvent: (event: WebViewEvent) => void;
 }
@@ -112,7 +114,7 @@ export function WebView(props: WebViewProps) {
         >
           <CircularProgress
             size={24}
-            aria-label="Refreshing page"
+            aria-label={props.refreshingLabel}
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={refreshing ? undefined : Math.min(100, (pull / PULL_DISTANCE) * 100)}
           />

@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/BaseActivityWidget';
 import { useAppModel } from '../../builder_base/models/AppModelContext';
+import { useAccessibleNames } from '../../builder_base/models/AccessibleNamesContext';
 import { NavigationController } from '../../builder_base/services/NavigationController';
 import { launchExternalUrl } from '../../builder_base/helpers/launchExternalUrl';
 import { systemClock } from '../../platform/clock';
@@ -95,6 +96,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
     };
   }, [route, cubit]);
 
+  const names = useAccessibleNames();
   const frame = useBlocSelector(cubit, (s) => s.frame);
   const drawn = useBlocSelector(cubit, (s) => (s.failureDrawn ? s.page : undefined));
   const progress = useBlocSelector(cubit, (s) => (s instanceof WebViewRefreshing ? s.progress : undefined));
@@ -106,6 +108,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
         load={frame}
         initialSettings={defaultWebViewSettings}
         pullToRefreshController={cubit.pullToRefreshController}
+        refreshingLabel={names.refreshingPage}
         failureView={
           drawn && (
             <WebViewFailureView reason={noticeReason(drawn)} onAction={() => cubit.noticeAction(true)} />

@@ -11,11 +11,9 @@ import { startApp, type MountRoot } from './startup';
 import { MyApp } from './MyApp';
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerceApiConfigProvider';
 import { registerServiceWorker } from '../platform/service_worker';
-import { preloadDeferredWidgets } from '../builder_base/widgets/deferredWidgets';
 import { firstPicturePainted } from '../platform/paint';
 import { FailureBoundary } from '../builder_base/widgets/failure/FailureBoundary';
 import { reopenAtStart } from '../platform/navigation';
-import { idleSlice } from '../platform/idle';
 
 /** Tells once that the tree under it has been committed to the page. */
 function OnCommitted({ onCommitted, children }: { onCommitted: () => void; children: ReactNode }) {
@@ -51,11 +49,3 @@ const mountRoot: MountRoot = (appModel, appointmentRepository) =>
 setTimeout(() => void startApp(mountRoot), 0);
 
 if (import.meta.env.PROD) registerServiceWorker('./sw.js');
-
-// The drawer, menu, search, snack bar and tooltips are fetched once the page has loaded, one
-// idle slice each, so their first use does not wait for the network and start-up gets no long task.
-const afterLoad = new Promise<void>((resolve) => {
-  if (document.readyState === 'complete') resolve();
-  else window.addEventListener('load', () => resolve(), { once: true });
-});
-void afterLoad.then(() => preloadDeferredWidgets(() => idleSlice())).catch(() => {});

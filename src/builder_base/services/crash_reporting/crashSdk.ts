@@ -1,14 +1,6 @@
-import { afterNextPaint } from '../../../platform/paint';
-import { idleSlice } from '../../../platform/idle';
-import { systemClock } from '../../../platform/clock';
+import { afterStartUp } from '../../../platform/idle';
 
 type Sdk = typeof import('./crashSdkModule');
-
-/**
- * How long after the first frame the SDK is left out: fetching, compiling and setting it up would
- * otherwise share the start-up's first seconds with the dashboard and the user's first taps.
- */
-const SETTLE_MS = 3000;
 
 interface Waiting {
   run(sdk: Sdk): void;
@@ -23,17 +15,11 @@ const waiting: Waiting[] = [];
 let needNow: () => void = () => {};
 let needed = false;
 
-/** The default time to set the SDK up: after the first frame, the settle time and an idle slice. */
-export function afterStartUp(): Promise<void> {
-  return afterNextPaint()
-    .then(() => new Promise<void>((resolve) => void systemClock.setTimeout(resolve, SETTLE_MS)))
-    .then(() => idleSlice());
-}
-
 /**
- * Fetches the SDK, a chunk of its own, once `later` resolves or as soon as something has to be
- * reported (`crashSdkNeeded`), whichever comes first. Until the SDK is set up (`crashSdkReady`),
- * calls wait here in order.
+ * Fetches the SDK, a chunk of its own, once the start-up is over (`later`) or as soon as something
+ * has to be reported (`crashSdkNeeded`), whichever comes first: fetching, compiling and setting it
+ * up would otherwise share the first seconds with the dashboard and the user's first taps. Until
+ * the SDK is set up (`crashSdkReady`), calls wait here in order.
  */
 export function loadCrashSdk(later: () => Promise<void> = afterStartUp): Promise<Sdk> {
   started = true;

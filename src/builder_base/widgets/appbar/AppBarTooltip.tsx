@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import type TooltipType from '@mui/material/Tooltip';
 import { focusedElement } from '../../../platform/screen';
+import { systemClock, type TimerHandle } from '../../../platform/clock';
 
 type Tooltip = typeof TooltipType;
 
@@ -38,18 +39,26 @@ function useLoadedTooltip(): Tooltip | null {
   return Tip;
 }
 
+/** How long after a finger is lifted a click may still follow it. */
+const CLICK_AFTER_RELEASE_MS = 500;
+
 /**
  * The hover / long-press tooltip of an app-bar button. The button carries its accessible name
  * itself (`aria-label`); the tooltip is only the visible hint, so its code stays out of the first
- * load: the button is drawn bare, and wrapped once the code is there (fetched when idle, or on
- * the first pointer or focus on the button). If the button had the focus then, it keeps it.
+ * load: the button is drawn bare, and wrapped once the code is there (fetched on the first pointer
+ * or focus on the button). If the button had the focus then, it keeps it. Wrapping draws the
+ * button anew, which would lose a press in progress: while a finger is on the bare button, the
+ * wrap waits until its tap has been handled.
  */
 export function AppBarTooltip({ title, children }: { title: string; children: ReactElement }) {
-  const Tip = useLoadedTooltip();
+  const Loaded = useLoadedTooltip();
   const box = useRef<HTMLSpanElement>(null);
   const hadFocus = useRef(false);
-  const wrapped = useRef(Tip !== null);
+  const wrapped = useRef(Loaded !== null);
+  const [pressed, setPressed] = useState(false);
+  const release = useRef<TimerHandle | null>(null);
   const [open, setOpen] = useState(false);
+  const Tip = Loaded && (wrapped.current || !pressed) ? Loaded : null;
   if (Tip && !wrapped.current) {
     // Wrapping remounts the button: note (while the old one is still in place) whether it has the focus.
     wrapped.current = true;
@@ -61,15 +70,43 @@ export function AppBarTooltip({ title, children }: { title: string; children: Re
       box.current?.querySelector<HTMLElement>('button, [tabindex]')?.focus();
     }
   }, [Tip]);
+  useEffect(() => () => release.current?.cancel(), []);
+  const endPress = () => {
+    release.current?.cancel();
+    release.current = null;
+    setPressed(false);
+  };
+  const bare = !Tip;
   return (
     <span
       ref={box}
       style={{ display: 'contents' }}
-      onPointerEnter={Tip ? undefined : () => void preloadAppBarTooltip()}
-      onFocus={Tip ? undefined : () => void preloadAppBarTooltip()}
+      onPointerEnter={bare ? () => void preloadAppBarTooltip() : undefined}
+      onFocus={bare ? () => void preloadAppBarTooltip() : undefined}
+      onPointerDown={
+        bare
+          ? () => {
+              release.current?.cancel();
+              setPressed(true);
+            }
+          : undefined
+      }
+      onPointerCancel={bare ? endPress : undefined}
+      // No click may follow a finger lifted off the button: then the wrap need not wait for one.
+      onPointerUp={
+        bare
+          ? () => {
+              release.current?.cancel();
+              release.current = systemClock.setTimeout(endPress, CLICK_AFTER_RELEASE_MS);
+            }
+          : undefined
+      }
       // A press hides the hint: what the button opens (the drawer, a menu) covers it, so the
       // pointer never leaves it and the hint would otherwise stay on screen.
-      onClickCapture={() => setOpen(false)}
+      onClickCapture={() => {
+        setOpen(false);
+        if (bare) endPress();
+      }}
     >
       {Tip ? (
         <Tip title={title} open={open} onOpen={() => setOpen(true)} onClose={() => setOpen(false)}>

@@ -16,7 +16,12 @@ export function activityFor(app: AppModel, model: BaseActivityModel): BaseActivi
   return app.activityList.findLast((a) => a.model.routeName === model.routeName);
 }
 
-/** A finger is down on a tile: its screen's code and heavier parts start now. */
+/** A finger is down on a tile, which may still become a scroll: its screen's code starts now. */
+export function prefetchForPress(app: AppModel, model: BaseActivityModel): void {
+  activityFor(app, model)?.prefetch(false);
+}
+
+/** A tap on a tile: its screen's heavier parts (a renderer and its worker) start with the code. */
 export function prefetchForTap(app: AppModel, model: BaseActivityModel): void {
   activityFor(app, model)?.prefetch(true);
 }

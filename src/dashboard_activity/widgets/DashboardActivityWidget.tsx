@@ -12,6 +12,7 @@ import { prefetchWhenIdle } from '../../builder_base/activities/prefetchActiviti
 import { ListItemDashboardWidget } from '../models/DashboardWidget';
 import { DashboardGrid } from './DashboardGrid';
 import { sharePlayStoreButton } from './SharePlayStoreButton';
+import { useFetchAheadAllowed } from './useFetchAheadAllowed';
 
 /** The home screen: a header that scrolls away over the grid of tiles, with the share action. */
 export default function DashboardActivityWidget({ model }: { model: DashboardModel }) {
@@ -20,12 +21,15 @@ export default function DashboardActivityWidget({ model }: { model: DashboardMod
   const tiles = model.resolvedTiles(app);
   const direction = useTheme().direction;
   // The screens the tiles open get their code while the dashboard is idle, so a first visit
-  // does not wait for the network and the compiler.
+  // does not wait for the network and the compiler; it stops while the dashboard is covered or
+  // hidden, and goes on when it is back.
+  const fetchAhead = useFetchAheadAllowed();
   useEffect(() => {
+    if (!fetchAhead) return;
     const targets = tiles.flatMap((t) => (t instanceof ListItemDashboardWidget ? [t.model] : []));
     const handle = prefetchWhenIdle(app, targets, direction);
     return () => handle.cancel();
-  }, [app, tiles, direction]);
+  }, [app, tiles, direction, fetchAhead]);
   const actions = useMemo(
     () => [...model.appBarActions, sharePlayStoreButton(app)],
     [model.appBarActions, app],

@@ -1,11 +1,14 @@
 import { startTransition, useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
-import '@fontsource/noto-naskh-arabic/400.css';
-import '@fontsource/noto-naskh-arabic/700.css';
+// Only the scripts the app's texts are written in: Latin from Roboto (and Lato), Arabic from Noto
+// Naskh Arabic, which always comes after a Latin family in a font stack. Every bundled file is
+// precached, so each subset left in is downloaded on the first visit.
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
+import '@fontsource/noto-naskh-arabic/arabic-400.css';
+import '@fontsource/noto-naskh-arabic/arabic-700.css';
 import './app.css';
 import { startApp, type MountRoot } from './startup';
 import { MyApp } from './MyApp';

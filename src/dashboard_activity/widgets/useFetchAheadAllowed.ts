@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useIsCurrentPage } from '../../platform/navigation';
 import { appLifecycle, appLifecycleState } from '../../platform/lifecycle';
-import { Connectivity } from '../../platform/connectivity';
+import { onConnectionChange, saveDataRequested } from '../../platform/save_data';
 
 /**
  * Whether the dashboard may fetch and warm up screens ahead of the user: only while it is the page
@@ -11,16 +11,14 @@ import { Connectivity } from '../../platform/connectivity';
 export function useFetchAheadAllowed(): boolean {
   const onTop = useIsCurrentPage();
   const [visible, setVisible] = useState(() => appLifecycleState() === 'resumed');
-  const [saveData, setSaveData] = useState(() => Connectivity.instance.saveData());
+  const [saveData, setSaveData] = useState(saveDataRequested);
   useEffect(() => {
     setVisible(appLifecycleState() === 'resumed');
     return appLifecycle.addObserver((state) => setVisible(state === 'resumed'));
   }, []);
   useEffect(() => {
-    const connectivity = Connectivity.instance;
-    setSaveData(connectivity.saveData());
-    const subscription = connectivity.onConnectivityChanged(() => setSaveData(connectivity.saveData()));
-    return () => subscription.cancel();
+    setSaveData(saveDataRequested());
+    return onConnectionChange(() => setSaveData(saveDataRequested()));
   }, []);
   return onTop && visible && !saveData;
 }

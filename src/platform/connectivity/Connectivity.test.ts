@@ -3,16 +3,10 @@ import { Connectivity } from './Connectivity';
 import { ConnectivityResult } from './ConnectivityResult';
 
 /** A window with the parts Connectivity reads. */
-function fakeWindow(opts: {
-  onLine: boolean;
-  type?: string;
-  saveData?: boolean;
-  fetch?: () => Promise<unknown>;
-}) {
+function fakeWindow(opts: { onLine: boolean; type?: string; fetch?: () => Promise<unknown> }) {
   const win = new EventTarget() as EventTarget & Record<string, unknown>;
-  const connection = new EventTarget() as EventTarget & { type?: string; saveData?: boolean };
+  const connection = new EventTarget() as EventTarget & { type?: string };
   connection.type = opts.type;
-  connection.saveData = opts.saveData;
   win.navigator = { onLine: opts.onLine, connection };
   win.fetch = opts.fetch ?? (async () => ({}));
   return { win, connection, connectivity: new Connectivity(win as never) };
@@ -29,14 +23,6 @@ describe('Connectivity', () => {
     { onLine: true, type: undefined, want: ConnectivityResult.unknown },
   ])('online $onLine, connection type $type → $want', ({ onLine, type, want }) => {
     expect(fakeWindow({ onLine, type }).connectivity.check()).toBe(want);
-  });
-
-  it.each([
-    { saveData: true, want: true },
-    { saveData: false, want: false },
-    { saveData: undefined, want: false },
-  ])('Save-Data $saveData → $want', ({ saveData, want }) => {
-    expect(fakeWindow({ onLine: true, saveData }).connectivity.saveData()).toBe(want);
   });
 
   it('reports online, offline and connection changes until cancelled', () => {

@@ -2,7 +2,6 @@ import { ConnectivityResult } from './ConnectivityResult';
 
 interface NetworkInformationLike extends EventTarget {
   readonly type?: string;
-  readonly saveData?: boolean;
 }
 
 export interface ConnectivitySubscription {
@@ -44,11 +43,6 @@ export class Connectivity {
     const type = this.connection?.type;
     if (type === undefined || type === 'unknown') return ConnectivityResult.unknown;
     return TYPES[type] ?? ConnectivityResult.other;
-  }
-
-  /** Whether the user has asked the browser to use less data (Save-Data): nothing is fetched ahead then. */
-  saveData(): boolean {
-    return this.connection?.saveData === true;
   }
 
   /** Calls `listener` with the connection kind on every change (not for the state at subscription). */

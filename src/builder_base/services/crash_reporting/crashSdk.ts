@@ -64,27 +64,20 @@ export function crashSdkFailed(): void {
  * parts) it runs on the SDK as it stands, uninitialised, which drops what it is given.
  */
 export function onCrashSdk<T>(call: (sdk: Sdk) => T): Promise<T> {
-  if (ready) {
-    try {
-      return Promise.resolve(call(ready));
-    } catch (error) {
-      return Promise.reject(error as Error);
-    }
-  }
-  if (failed) return Promise.reject(new Error('Crash reporting is not available'));
   if (!started) return import('./crashSdkModule').then(call);
-  return new Promise<T>((resolve, reject) =>
-    waiting.push({
-      run: (sdk) => {
-        try {
-          resolve(call(sdk));
-        } catch (error) {
-          reject(error as Error);
-        }
-      },
-      drop: () => reject(new Error('Crash reporting is not available')),
-    }),
-  );
+  return new Promise<T>((resolve, reject) => {
+    const unavailable = () => reject(new Error('Crash reporting is not available'));
+    const run = (sdk: Sdk) => {
+      try {
+        resolve(call(sdk));
+      } catch (error) {
+        reject(error as Error);
+      }
+    };
+    if (ready) run(ready);
+    else if (failed) unavailable();
+    else waiting.push({ run, drop: unavailable });
+  });
 }
 
 /** `onCrashSdk` for calls whose outcome nobody waits for. */

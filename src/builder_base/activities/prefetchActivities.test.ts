@@ -20,15 +20,15 @@ afterEach(() => {
 });
 
 describe('prefetching screens', () => {
-  it('goes through the tiles first, then every other activity, one idle slice each, each once', async () => {
+  it("goes through the dashboard's own first, then the tiles, then every other activity, one idle slice each, each once", async () => {
     vi.useFakeTimers();
     const log: string[] = [];
     const [a, b, c] = ['/a', '/b', '/c'].map((r) => activity(r, log));
     const app = { activityList: [a, b, c] } as unknown as AppModel;
-    prefetchWhenIdle(app, [c.model, c.model]);
+    prefetchWhenIdle(app, [c.model, c.model], 'ltr', [() => log.push('drawer')]);
     expect(log).toEqual([]);
     await vi.runAllTimersAsync();
-    expect(log).toEqual(['/c', '/a', '/b']);
+    expect(log).toEqual(['drawer', '/c', '/a', '/b']);
   });
 
   it('waits for the start-up to settle, stops when cancelled; idle, press and tap reach only the activity the route table opens (the last)', async () => {

@@ -9,8 +9,8 @@ async function fresh() {
     import('../../../testing/render'),
     import('./AppBarTooltip'),
   ]);
-  const fire = (el: Element, type: string) =>
-    act(() => void el.dispatchEvent(new Event(type, { bubbles: true })));
+  const fire = (el: Element, type: string, pointerType = 'touch') =>
+    act(() => void el.dispatchEvent(Object.assign(new Event(type, { bubbles: true }), { pointerType })));
   return { act, render, fire, ...tooltip };
 }
 
@@ -36,6 +36,20 @@ describe("an app-bar button whose tooltip's code arrives during a tap", () => {
     expect(onClick).toHaveBeenCalledTimes(clicks);
     await vi.waitFor(() => expect(host.querySelector('button')).not.toBe(bare));
     expect(host.querySelector('button')!.getAttribute('aria-label')).toBe('Share');
+    unmount();
+  });
+
+  it('a mouse resting on the bare button sees its hint as soon as the code arrives', async () => {
+    const { act, render, fire, AppBarTooltip, preloadAppBarTooltip } = await fresh();
+    const { host, unmount } = render(
+      <AppBarTooltip title="Share">
+        <button type="button" aria-label="Share" />
+      </AppBarTooltip>,
+      { attach: true },
+    );
+    fire(host.querySelector('button')!, 'pointerover', 'mouse');
+    await act(() => preloadAppBarTooltip());
+    await vi.waitFor(() => expect(document.querySelector('[role="tooltip"]')?.textContent).toBe('Share'));
     unmount();
   });
 });

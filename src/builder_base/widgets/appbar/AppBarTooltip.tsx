@@ -1,7 +1,6 @@
 import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import type TooltipType from '@mui/material/Tooltip';
 import { focusedElement } from '../../../platform/screen';
-import { systemClock, type TimerHandle } from '../../../platform/clock';
 
 type Tooltip = typeof TooltipType;
 
@@ -39,24 +38,21 @@ function useLoadedTooltip(): Tooltip | null {
   return Tip;
 }
 
-/** How long after a finger is lifted a click may still follow it. */
-const CLICK_AFTER_RELEASE_MS = 500;
-
 /**
  * The hover / long-press tooltip of an app-bar button. The button carries its accessible name
  * itself (`aria-label`); the tooltip is only the visible hint, so its code stays out of the first
  * load: the button is drawn bare, and wrapped once the code is there (fetched on the first pointer
- * or focus on the button). If the button had the focus then, it keeps it. Wrapping draws the
- * button anew, which would lose a press in progress: while a finger is on the bare button, the
- * wrap waits until its tap has been handled.
+ * or focus on the button). If the button had the focus then, it keeps it; if a mouse rests on it,
+ * its hint shows. Wrapping draws the button anew, which would lose a press in progress: while a
+ * finger is on the bare button, the wrap waits until its tap has been handled.
  */
 export function AppBarTooltip({ title, children }: { title: string; children: ReactElement }) {
   const Loaded = useLoadedTooltip();
   const box = useRef<HTMLSpanElement>(null);
   const hadFocus = useRef(false);
+  const hovered = useRef(false);
   const wrapped = useRef(Loaded !== null);
   const [pressed, setPressed] = useState(false);
-  const release = useRef<TimerHandle | null>(null);
   const [open, setOpen] = useState(false);
   const Tip = Loaded && (wrapped.current || !pressed) ? Loaded : null;
   if (Tip && !wrapped.current) {
@@ -69,38 +65,36 @@ export function AppBarTooltip({ title, children }: { title: string; children: Re
       hadFocus.current = false;
       box.current?.querySelector<HTMLElement>('button, [tabindex]')?.focus();
     }
+    // The new button gets no pointer-over of its own under a mouse that stays still.
+    if (Tip && hovered.current) setOpen(true);
   }, [Tip]);
-  useEffect(() => () => release.current?.cancel(), []);
-  const endPress = () => {
-    release.current?.cancel();
-    release.current = null;
-    setPressed(false);
-  };
+  const endPress = () => setPressed(false);
   const bare = !Tip;
   return (
     <span
       ref={box}
       style={{ display: 'contents' }}
-      onPointerEnter={bare ? () => void preloadAppBarTooltip() : undefined}
+      onPointerEnter={
+        bare
+          ? (e) => {
+              hovered.current = e.pointerType === 'mouse';
+              void preloadAppBarTooltip();
+            }
+          : undefined
+      }
+      onPointerLeave={bare ? () => (hovered.current = false) : undefined}
       onFocus={bare ? () => void preloadAppBarTooltip() : undefined}
+      // A press is no hover: what the button opens should not come up under its hint.
       onPointerDown={
         bare
           ? () => {
-              release.current?.cancel();
+              hovered.current = false;
               setPressed(true);
             }
           : undefined
       }
+      // The press ends in its click, or in a scroll; a finger slid off the button ends it at the next one.
       onPointerCancel={bare ? endPress : undefined}
-      // No click may follow a finger lifted off the button: then the wrap need not wait for one.
-      onPointerUp={
-        bare
-          ? () => {
-              release.current?.cancel();
-              release.current = systemClock.setTimeout(endPress, CLICK_AFTER_RELEASE_MS);
-            }
-          : undefined
-      }
       // A press hides the hint: what the button opens (the drawer, a menu) covers it, so the
       // pointer never leaves it and the hint would otherwise stay on screen.
       onClickCapture={() => {

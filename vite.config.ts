@@ -1,10 +1,12 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { settingValue } from './src/builder/settingsDefaults.ts';
 import { pdfjsResources } from './scripts/pdfjsResources.ts';
+import { iconFontSubset } from './scripts/iconFontSubset.ts';
 import { APP_LINK_SCHEMES } from './src/platform/launcher/linkSchemes.ts';
 import { APP_TITLE, FIRST_SCREEN_FONTS } from './src/builder/buildFacts.ts';
 
@@ -174,6 +176,7 @@ export default defineConfig(({ mode }) => {
       muiWithoutCssVariables(),
       contentSecurityPolicy(env),
       pdfjsResources(),
+      iconFontSubset(fileURLToPath(new URL('.', import.meta.url))),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/platform/service_worker',

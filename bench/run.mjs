@@ -12,6 +12,7 @@ import { coverTagTracks, coverTrack } from './lib/fixtures.mjs';
 import { startServer } from './lib/server.mjs';
 import { startupFigure, writeStaticFloor, writeStaticShell } from './figures/startup.mjs';
 import { bundleFigure } from './figures/bundle.mjs';
+import { bytesFigure } from './figures/bytes.mjs';
 import { coverFigure, coverTagFigure, nodeCoverFigure } from './cover/coverFigure.mjs';
 import { pdfFigure } from './pdf/pdfFigure.mjs';
 import { audioFigure } from './figures/audio.mjs';
@@ -138,6 +139,7 @@ const figures = [
     },
   ],
   [2, () => bundleFigure({ browser, appUrl, outDir: appDir, budgetKb: 120 })],
+  [2, () => bytesFigure({ browser, server, appUrl, outDir: appDir })],
   [3, () => nodeCoverFigure({ root: ROOT, runs: 30 })],
   [
     3,

@@ -1,21 +1,22 @@
 import { startTransition, useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
-import '@fontsource/noto-naskh-arabic/400.css';
-import '@fontsource/noto-naskh-arabic/700.css';
+// Only the scripts the app's texts are written in: Latin from Roboto (and Lato), Arabic from Noto
+// Naskh Arabic, which always comes after a Latin family in a font stack. Every bundled file is
+// precached, so each subset left in is downloaded on the first visit.
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
+import '@fontsource/noto-naskh-arabic/arabic-400.css';
+import '@fontsource/noto-naskh-arabic/arabic-700.css';
 import './app.css';
 import { startApp, type MountRoot } from './startup';
 import { MyApp } from './MyApp';
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerceApiConfigProvider';
 import { registerServiceWorker } from '../platform/service_worker';
-import { preloadDeferredWidgets } from '../builder_base/widgets/deferredWidgets';
 import { firstPicturePainted } from '../platform/paint';
 import { FailureBoundary } from '../builder_base/widgets/failure/FailureBoundary';
 import { reopenAtStart } from '../platform/navigation';
-import { idleSlice } from '../platform/idle';
 
 /** Tells once that the tree under it has been committed to the page. */
 function OnCommitted({ onCommitted, children }: { onCommitted: () => void; children: ReactNode }) {
@@ -53,13 +54,3 @@ const mountRoot: MountRoot = (appModel, appointmentRepository) =>
 setTimeout(() => void startApp(mountRoot), 0);
 
 if (import.meta.env.PROD) registerServiceWorker('./sw.js');
-
-// The drawer, menu, search, snack bar and tooltips are fetched once the page has loaded, one
-// idle slice each, so their first use does not wait for the network and start-up gets no long task.
-const afterLoad = new Promise<void>((resolve) => {
-  // eslint-disable-next-line no-restricted-globals -- the entry waits for the page's own load
-  if (document.readyState === 'complete') resolve();
-  // eslint-disable-next-line no-restricted-globals -- the entry waits for the page's own load
-  else window.addEventListener('load', () => resolve(), { once: true });
-});
-void afterLoad.then(() => preloadDeferredWidgets(() => idleSlice())).catch(() => {});

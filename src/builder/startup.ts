@@ -10,6 +10,7 @@ import { SimplybookApiConfig } from '../builder_base/services/appointment/Simply
 import { configureScope } from '../builder_base/services/crash_reporting/configureScope';
 import { initCrashReporting } from '../builder_base/services/crash_reporting/initCrashReporting';
 import { silenceDebugPrint } from '../platform/log';
+import { afterStartUp } from '../platform/idle';
 import { generated, type Generated } from './config';
 import { APP_TITLE, APP_VERSION, BUILDER_VERSION, PACKAGE_NAME, ROUTES, VERSION_CODE } from './buildFacts';
 import { settings } from './settings';
@@ -60,7 +61,8 @@ const defaults: StartupDeps = {
   initCrashReporting: (app, runner) => initCrashReporting(app, runner),
   configureScope,
   initAds: (app) => initAds(app),
-  initFirebase: () => initFirebase(settings.firebase),
+  // No screen waits for Firebase: its code is fetched once the start-up is over.
+  initFirebase: () => afterStartUp().then(() => initFirebase(settings.firebase)),
   flurry: () => FlurryClient.instance,
 };
 

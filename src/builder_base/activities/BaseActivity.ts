@@ -29,8 +29,9 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   }
 
   /**
-   * Fetches what the screen's first visit needs, ahead of it: when the dashboard is idle, and
-   * again when a finger goes down on the screen's tile (`onTap`), where heavier parts may start.
+   * Fetches what the screen's first visit needs, ahead of it: when the dashboard is idle or a
+   * finger goes down on the screen's tile, and again when the tile is tapped (`onTap`), where
+   * heavier parts may start.
    */
   prefetch(_onTap: boolean): void {}
 

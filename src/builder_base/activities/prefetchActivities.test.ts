@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppModel } from '../models/AppModel';
 import type { BaseActivity } from './BaseActivity';
 import type { BaseActivityModel } from './BaseActivityModel';
-import { prefetchForTap, prefetchWhenIdle } from './prefetchActivities';
+import { prefetchForPress, prefetchForTap, prefetchWhenIdle } from './prefetchActivities';
 import { warmUpScreens } from './warmUpScreens';
 
 vi.mock('./warmUpScreens', () => ({ warmUpScreens: vi.fn(() => ({ cancel: () => {} })) }));
@@ -20,18 +20,18 @@ afterEach(() => {
 });
 
 describe('prefetching screens', () => {
-  it('goes through the tiles first, then every other activity, one idle slice each, each once', async () => {
+  it("goes through the dashboard's own first, then the tiles, then every other activity, one idle slice each, each once", async () => {
     vi.useFakeTimers();
     const log: string[] = [];
     const [a, b, c] = ['/a', '/b', '/c'].map((r) => activity(r, log));
     const app = { activityList: [a, b, c] } as unknown as AppModel;
-    prefetchWhenIdle(app, [c.model, c.model]);
+    prefetchWhenIdle(app, [c.model, c.model], 'ltr', [() => log.push('drawer')]);
     expect(log).toEqual([]);
     await vi.runAllTimersAsync();
-    expect(log).toEqual(['/c', '/a', '/b']);
+    expect(log).toEqual(['drawer', '/c', '/a', '/b']);
   });
 
-  it('waits for the start-up to settle, stops when cancelled; idle and tap reach only the activity the route table opens (the last)', async () => {
+  it('waits for the start-up to settle, stops when cancelled; idle, press and tap reach only the activity the route table opens (the last)', async () => {
     vi.useFakeTimers();
     const log: string[] = [];
     const first = activity('/a', log);
@@ -47,8 +47,10 @@ describe('prefetching screens', () => {
     handle.cancel();
     await vi.runAllTimersAsync();
     expect(log).toEqual(['later']);
+    // A finger down may become a scroll: only a tap starts the heavy parts.
+    prefetchForPress(app, first.model);
     prefetchForTap(app, first.model);
-    expect(log).toEqual(['later', 'later tap']);
+    expect(log).toEqual(['later', 'later', 'later tap']);
   });
 
   it('after the last fetch, hands the same screens in the same order to the warm-up, unless cancelled', async () => {

@@ -16,33 +16,40 @@ export function activityFor(app: AppModel, model: BaseActivityModel): BaseActivi
   return app.activityList.findLast((a) => a.model.routeName === model.routeName);
 }
 
-/** A finger is down on a tile: its screen's code and heavier parts start now. */
+/** A finger is down on a tile, which may still become a scroll: its screen's code starts now. */
+export function prefetchForPress(app: AppModel, model: BaseActivityModel): void {
+  activityFor(app, model)?.prefetch(false);
+}
+
+/** A tap on a tile: its screen's heavier parts (a renderer and its worker) start with the code. */
 export function prefetchForTap(app: AppModel, model: BaseActivityModel): void {
   activityFor(app, model)?.prefetch(true);
 }
 
 /**
- * Fetches the screens' code one idle slice at a time, once the start-up has settled: the `first`
- * routes' screens (the tiles on screen), then every other activity's; then warms the same screens
- * up in that order (`warmUpScreens`, code of its own). Cancelling stops what has not started.
+ * Fetches code one idle slice at a time, once the start-up has settled: `own` first (what the
+ * dashboard itself opens, its drawer), then the `first` routes' screens (the tiles on screen), then
+ * every other activity's; then warms the same screens up in that order (`warmUpScreens`, code of
+ * its own). Cancelling stops what has not started.
  */
 export function prefetchWhenIdle(
   app: AppModel,
   first: readonly BaseActivityModel[],
   direction: WarmUpScope['direction'] = 'ltr',
+  own: ReadonlyArray<() => void> = [],
 ): TimerHandle {
   const models = [...first, ...app.activityList.map((a) => a.model)];
-  const queue = [...new Set(models.map((m) => activityFor(app, m)))].filter(
+  const screens = [...new Set(models.map((m) => activityFor(app, m)))].filter(
     (a): a is BaseActivity => a !== undefined,
   );
-  const screens = [...queue];
+  const queue = [...own, ...screens.map((a) => () => a.prefetch(false))];
   let live = true;
   let pending: TimerHandle | undefined = systemClock.setTimeout(() => next(), SETTLE_MS);
   const next = () => {
-    const activity = queue.shift();
+    const fetch = queue.shift();
     pending = whenIdle(() => {
-      if (activity) {
-        activity.prefetch(false);
+      if (fetch) {
+        fetch();
         next();
         return;
       }

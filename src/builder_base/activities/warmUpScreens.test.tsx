@@ -89,7 +89,7 @@ describe('warmUpScreens', () => {
     expect(errors).toEqual([expect.objectContaining({ message: 'broken step' })]);
   });
 
-  it('runs nothing more once cancelled, also while a screen’s code is on its way', async () => {
+  it('runs nothing more once cancelled, also while a screen’s code is on its way; started again, it goes on where it stopped', async () => {
     const log: string[] = [];
     idleSlices(log);
     const handles: ReturnType<typeof warmUpScreens>[] = [];
@@ -97,9 +97,15 @@ describe('warmUpScreens', () => {
       default: Screen,
       warmUpSteps: () => [() => (log.push('a 1'), handles[0].cancel()), () => void log.push('a 2')],
     }));
-    handles.push(warmUpScreens([activity(first, 'a'), activity(code(log, 1), 'b')], scope));
+    const second = code(log, 1);
+    handles.push(warmUpScreens([activity(first, 'a'), activity(second, 'b')], scope));
     await vi.runAllTimersAsync();
     expect(log).toEqual(['a 1']);
+    // Started again (the dashboard is back on top): on from where it stopped.
+    warmUpScreens([activity(first, 'a'), activity(second, 'b')], scope);
+    await vi.runAllTimersAsync();
+    expect(log).toEqual(['a 1', 'a 2', 'b rtl 1']);
+    log.length = 0;
 
     let arrive!: () => void;
     const slow = code(
@@ -113,6 +119,9 @@ describe('warmUpScreens', () => {
     warmUpScreens([activity(slow, 'slow')], scope).cancel();
     arrive();
     await vi.runAllTimersAsync();
-    expect(log).toEqual(['a 1']);
+    expect(log).toEqual([]);
+    warmUpScreens([activity(slow, 'slow')], scope);
+    await vi.runAllTimersAsync();
+    expect(log).toEqual(['slow']);
   });
 });

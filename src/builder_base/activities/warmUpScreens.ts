@@ -4,27 +4,31 @@ import type { TimerHandle } from '../../platform/clock';
 import type { BaseActivity } from './BaseActivity';
 import { LazyScreen, type ScreenCode, type WarmUpScope, type WarmUpStep } from './screenCode';
 
-/** Screen code already warmed up: one warm-up for every screen of a kind. */
-const warmed = new WeakSet<ScreenCode<object>>();
+/**
+ * How many steps of each screen kind's warm-up have run: one warm-up for every screen of a kind,
+ * and one that was stopped goes on where it stopped the next time.
+ */
+const stepsDone = new WeakMap<ScreenCode<object>, number>();
 
 /**
  * Runs the warm-up of each activity's screen, in order, one step per idle slice: the steps its
  * code's module gives for the props the screen will have. Screens that are not drawn from fetched
- * code have none. Cancelling stops what has not started.
+ * code have none. Cancelling stops what has not started; a later call goes on from there.
  */
 export function warmUpScreens(activities: readonly BaseActivity[], scope: WarmUpScope): TimerHandle {
   const screens = [...activities];
-  const steps: WarmUpStep[] = [];
+  const steps: Array<{ code: ScreenCode<object>; step: WarmUpStep }> = [];
   let live = true;
   let pending: TimerHandle | undefined;
   const next = (): void => {
     pending = undefined;
-    const step = steps.shift();
-    if (step) {
+    const first = steps.shift();
+    if (first) {
       pending = whenIdle(() => {
+        stepsDone.set(first.code, (stepsDone.get(first.code) ?? 0) + 1);
         // A step that throws only loses its own warm-up (and reaches crash reporting as uncaught).
         try {
-          step();
+          first.step();
         } finally {
           next();
         }
@@ -38,12 +42,12 @@ export function warmUpScreens(activities: readonly BaseActivity[], scope: WarmUp
       props: object;
     }>;
     const code = screen.type === LazyScreen ? screen.props.code : undefined;
-    if (!code || warmed.has(code)) return next();
-    warmed.add(code);
+    if (!code) return next();
     code.load().then(
       () => {
         if (!live) return;
-        steps.push(...(code.warmUpSteps?.(screen.props.props, scope) ?? []));
+        const all = code.warmUpSteps?.(screen.props.props, scope) ?? [];
+        steps.push(...all.slice(stepsDone.get(code) ?? 0).map((step) => ({ code, step })));
         next();
       },
       () => live && next(),

@@ -2,8 +2,8 @@ import { deferredWidget } from './deferredWidget';
 import { preloadAppBarTooltip } from './appbar/AppBarTooltip';
 import { PlainSnackbar } from './PlainSnackbar';
 
-// What a screen draws only once it is used: kept out of the entry bundle, fetched on first use
-// or, after start-up, while the app is idle.
+// What a screen draws only once it is used: kept out of the entry bundle, fetched when its first
+// use comes near (a finger or the focus on the control that opens it) or when it is first drawn.
 
 export const DeferredSearchTextField = deferredWidget(() =>
   import('./search/SearchTextField').then((m) => m.SearchTextField),
@@ -27,9 +27,8 @@ export const DeferredLanguageCurrencySelection = deferredWidget(() =>
 );
 
 /**
- * Fetches every deferred widget, so that none of them waits for the network when first used.
- * `between` runs before each one: given an idle wait, each module's fetch and first run take a
- * slice of their own instead of one long task.
+ * Fetches every deferred widget, so that none of them waits for the network when first used (tests
+ * that draw them). `between` runs before each one.
  */
 export async function preloadDeferredWidgets(between?: () => Promise<void>): Promise<void> {
   const preloads = [

@@ -12,6 +12,10 @@ import { prefetchWhenIdle } from '../../builder_base/activities/prefetchActiviti
 import { ListItemDashboardWidget } from '../models/DashboardWidget';
 import { DashboardGrid } from './DashboardGrid';
 import { sharePlayStoreButton } from './SharePlayStoreButton';
+import { useFetchAheadAllowed } from './useFetchAheadAllowed';
+import { DeferredAppDrawer } from '../../builder_base/widgets/deferredWidgets';
+
+const preloadDrawer = () => void DeferredAppDrawer.preload().catch(() => {});
 
 /** The home screen: a header that scrolls away over the grid of tiles, with the share action. */
 export default function DashboardActivityWidget({ model }: { model: DashboardModel }) {
@@ -19,13 +23,17 @@ export default function DashboardActivityWidget({ model }: { model: DashboardMod
   const theme = useScreenTheme(model);
   const tiles = model.resolvedTiles(app);
   const direction = useTheme().direction;
-  // The screens the tiles open get their code while the dashboard is idle, so a first visit
-  // does not wait for the network and the compiler.
+  // The drawer and the screens the tiles open get their code while the dashboard is idle, so a
+  // first use does not wait for the network and the compiler; it stops while the dashboard is
+  // covered or hidden, and goes on when it is back.
+  const fetchAhead = useFetchAheadAllowed();
   useEffect(() => {
+    if (!fetchAhead) return;
     const targets = tiles.flatMap((t) => (t instanceof ListItemDashboardWidget ? [t.model] : []));
-    const handle = prefetchWhenIdle(app, targets, direction);
+    const drawer = model.appBarLeadingType === 'drawer' ? [preloadDrawer] : [];
+    const handle = prefetchWhenIdle(app, targets, direction, drawer);
     return () => handle.cancel();
-  }, [app, tiles, direction]);
+  }, [app, tiles, direction, fetchAhead, model.appBarLeadingType]);
   const actions = useMemo(
     () => [...model.appBarActions, sharePlayStoreButton(app)],
     [model.appBarActions, app],

@@ -4,7 +4,7 @@ import { NavigationController } from '../../builder_base/services/NavigationCont
 import { cssTextStyle } from '../../builder_base/helpers/cssTextStyle';
 import '../../builder_base/widgets/tapFeedback.css';
 import { useAppModel } from '../../builder_base/models/AppModelContext';
-import { prefetchForTap } from '../../builder_base/activities/prefetchActivities';
+import { prefetchForPress, prefetchForTap } from '../../builder_base/activities/prefetchActivities';
 
 /** A row that opens its activity: circle image, 12 of space, the title. */
 export function ImageListItemWidget({ item }: { item: ImageListItem }) {
@@ -16,8 +16,12 @@ export function ImageListItemWidget({ item }: { item: ImageListItem }) {
     <button
       type="button"
       className="plain-row-button tap-feedback"
-      onPointerDown={() => prefetchForTap(app, item.model)}
-      onClick={() => NavigationController.instance.openActivity(item.model, navigator)}
+      // A finger down may yet become a scroll: only the screen's code starts then; the rest, on the tap.
+      onPointerDown={() => prefetchForPress(app, item.model)}
+      onClick={() => {
+        prefetchForTap(app, item.model);
+        NavigationController.instance.openActivity(item.model, navigator);
+      }}
       style={{ color: '#fff' }}
     >
       <span

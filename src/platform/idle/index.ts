@@ -1,2 +1,3 @@
 export { whenIdle } from './whenIdle';
 export { idleSlice } from './idleSlice';
+export { afterStartUp } from './afterStartUp';

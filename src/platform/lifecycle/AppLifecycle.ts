@@ -47,6 +47,15 @@ export function createPageLifecycle(
   };
 }
 
+/** The page's state now: paused while it is hidden. */
+export function appLifecycleState(
+  doc: Pick<PageLike, 'visibilityState'> | undefined = typeof document === 'undefined'
+    ? undefined
+    : (document as unknown as PageLike),
+): AppLifecycleState {
+  return doc?.visibilityState === 'hidden' ? 'paused' : 'resumed';
+}
+
 export const appLifecycle: AppLifecycle = createPageLifecycle(
   typeof document === 'undefined' ? undefined : (document as unknown as PageLike),
   typeof window === 'undefined' ? undefined : (window as unknown as PageLike),

@@ -1,5 +1,6 @@
 export {
   appLifecycle,
+  appLifecycleState,
   type AppLifecycle,
   type AppLifecycleObserver,
   type AppLifecycleState,

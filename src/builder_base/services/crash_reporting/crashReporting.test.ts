@@ -10,6 +10,7 @@ import { configureScope } from './configureScope';
 import { reportError } from './reportError';
 import { createCrashNavigatorObserver } from './CrashNavigatorObserver';
 import { PageRoute } from '../../../platform/navigation';
+import { onCrashSdk } from './crashSdk';
 
 const app = {
   packageName: 'com.tamrix.bellidor',
@@ -18,6 +19,15 @@ const app = {
   builderVersion: '2.78.10',
   sentryConfig: new SentryConfig('4187', 'https://abc123@o1.ingest.sentry.example/42'),
 } as unknown as AppModel;
+
+/** Set up at once: the start-up's delay is not what these tests are about. */
+const options = {
+  transport: undefined as Sentry.BrowserOptions['transport'],
+  setUpAfter: () => Promise.resolve(),
+};
+
+/** Resolves once the SDK is set up and has run what waited for it. */
+const sdkUp = () => onCrashSdk(() => undefined);
 
 /** Event payloads the SDK hands to its transport. */
 let sent: ErrorEvent[] = [];
@@ -29,6 +39,7 @@ const transport: Sentry.BrowserOptions['transport'] = (options) =>
     }
     return { statusCode: 200 };
   });
+options.transport = transport;
 
 beforeEach(async () => {
   sent = [];
@@ -44,16 +55,16 @@ afterEach(async () => {
 });
 
 describe('crash reporting', () => {
-  it('sends the release, and carries user and tags only after the scope is configured', async () => {
-    const runner = vi.fn(() =>
-      reportError(new Error('early'), { 'Exception in ads initialization: ': 'Error: early' }),
-    );
-    await initCrashReporting(app, runner, { transport });
+  it('sends the release, and carries user and tags only on reports made after the scope was configured', async () => {
+    const runner = vi.fn(() => {
+      void reportError(new Error('early'), { 'Exception in ads initialization: ': 'Error: early' });
+    });
+    await initCrashReporting(app, runner, options);
     expect(runner).toHaveBeenCalledOnce();
-    expect(Sentry.getClient()?.getOptions().sampleRate).toBe(0.1);
-    await Sentry.flush(1000);
-    await configureScope(app);
+    // The SDK is not up yet: the scope waits behind the early report, the late one behind the scope.
+    void configureScope(app);
     await reportError(new Error('late'), { PDF_cubit: 'pdf_reader_activity' });
+    expect(Sentry.getClient()?.getOptions().sampleRate).toBe(0.1);
 
     expect(sent).toHaveLength(2);
     const [early, late] = sent;
@@ -78,7 +89,7 @@ describe('crash reporting', () => {
 
   it('drops an error event whose roll is above the sample rate', async () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.5);
-    await initCrashReporting(app, () => {}, { transport });
+    await initCrashReporting(app, () => {}, options);
     await reportError(new Error('sampled out'), { PDF_cubit: 'pdf_reader_activity' });
     expect(sent).toHaveLength(0);
   });
@@ -90,28 +101,34 @@ describe('crash reporting', () => {
         void window.dispatchEvent(
           new ErrorEvent('error', { error: new Error('too early'), message: 'too early' }),
         ),
-      { transport },
+      options,
     );
+    await sdkUp();
     await Sentry.flush(1000);
-    expect(sent.map((e) => e.exception?.values?.[0]?.value)).toContain('too early');
+    expect(sent.map((e) => e.exception?.values?.[0]?.value)).toEqual(['too early']);
   });
 
-  it('leaves timers and frames unwrapped, and an error thrown in a callback still reaches a report', async () => {
-    await initCrashReporting(app, () => {}, { transport });
+  it("keeps every one of the client's default integrations, and an error in a wrapped callback is reported once", async () => {
+    await initCrashReporting(app, () => {}, options);
+    await sdkUp();
+    const names = Sentry.getClient()!
+      .getOptions()
+      .integrations.map((i) => i.name);
+    expect(names).toEqual(Sentry.getDefaultIntegrations({}).map((i) => i.name));
+    expect(names).toContain('BrowserApiErrors');
     // The SDK marks what it wraps with the original function.
-    const wrapped = (f: unknown) => '__sentry_original__' in (f as object);
-    expect(wrapped(window.setTimeout)).toBe(false);
-    expect(wrapped(window.requestAnimationFrame)).toBe(false);
+    expect('__sentry_original__' in window.setTimeout).toBe(true);
     // What the browser does with an error a listener throws: a window error event.
     window.dispatchEvent(
       new ErrorEvent('error', { error: new Error('in a listener'), message: 'in a listener' }),
     );
     await Sentry.flush(1000);
-    expect(sent.map((e) => e.exception?.values?.[0]?.value)).toContain('in a listener');
+    expect(sent.map((e) => e.exception?.values?.[0]?.value)).toEqual(['in a listener']);
   });
 
   it('records a navigation breadcrumb for each route change', async () => {
-    await initCrashReporting(app, () => {}, { transport });
+    await initCrashReporting(app, () => {}, options);
+    await sdkUp();
     const observer = createCrashNavigatorObserver();
     const home = new PageRoute(() => null, { name: '/dashboard' });
     const about = new PageRoute(() => null, { name: '/about' });

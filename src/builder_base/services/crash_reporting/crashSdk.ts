@@ -1,27 +1,36 @@
-import { afterNextPaint } from '../../../platform/paint';
-import { idleSlice } from '../../../platform/idle';
+import { afterStartUp } from '../../../platform/idle';
 
 type Sdk = typeof import('./crashSdkModule');
+
+interface Waiting {
+  run(sdk: Sdk): void;
+  drop(): void;
+}
 
 let loading: Promise<Sdk> | undefined;
 let ready: Sdk | undefined;
 let started = false;
 let failed = false;
-let waiting: Array<(sdk: Sdk) => void> = [];
-const waitingForReady: Array<{ resolve: (sdk: Sdk) => void; reject: (e: Error) => void }> = [];
+const waiting: Waiting[] = [];
+let needNow: () => void = () => {};
+let needed = false;
 
 /**
- * The crash-reporting SDK is a chunk of its own, fetched once the first frame is on screen and the
- * main thread is idle, so it does not hold up the dashboard's first render. Calls made before it
- * is initialised wait here, in order.
+ * Fetches the SDK, a chunk of its own, once the start-up is over (`later`) or as soon as something
+ * has to be reported (`crashSdkNeeded`), whichever comes first: fetching, compiling and setting it
+ * up would otherwise share the first seconds with the dashboard and the user's first taps. Until
+ * the SDK is set up (`crashSdkReady`), calls wait here in order.
  */
-export function loadCrashSdk(): Promise<Sdk> {
+export function loadCrashSdk(later: () => Promise<void> = afterStartUp): Promise<Sdk> {
   started = true;
   failed = false;
+  ready = undefined;
   if (!loading) {
-    const attempt = afterNextPaint()
-      .then(() => idleSlice())
-      .then(() => import('./crashSdkModule'));
+    const now = new Promise<void>((resolve) => {
+      needNow = resolve;
+      if (needed) resolve();
+    });
+    const attempt = Promise.race([later(), now]).then(() => import('./crashSdkModule'));
     loading = attempt;
     attempt.catch(() => {
       loading = undefined; // a chunk that failed to load may load on the next try
@@ -30,35 +39,48 @@ export function loadCrashSdk(): Promise<Sdk> {
   return loading;
 }
 
-/** Marks the SDK initialised and runs the calls that waited for it, oldest first. */
+/** Something is to be reported: the SDK is fetched now rather than after the start-up. */
+export function crashSdkNeeded(): void {
+  needed = true;
+  needNow();
+}
+
+/** Marks the SDK set up and runs the calls that waited for it, oldest first. */
 export function crashSdkReady(sdk: Sdk): void {
   ready = sdk;
-  const calls = waiting;
-  waiting = [];
-  for (const call of calls) call(sdk);
-  for (const w of waitingForReady.splice(0)) w.resolve(sdk);
+  for (const call of waiting.splice(0)) call.run(sdk);
 }
 
-/** The SDK could not be loaded in this session: waiting calls are dropped, waiting reports fail. */
+/** The SDK could not be loaded in this session: waiting calls are dropped. */
 export function crashSdkFailed(): void {
   failed = true;
-  waiting = [];
-  for (const w of waitingForReady.splice(0)) w.reject(new Error('Crash reporting is not available'));
-}
-
-/** Runs `call` on the initialised SDK: now, or as soon as it is. */
-export function withCrashSdk(call: (sdk: Sdk) => void): void {
-  if (ready) call(ready);
-  else if (!failed) waiting.push(call);
+  for (const call of waiting.splice(0)) call.drop();
 }
 
 /**
- * The initialised SDK, once it is. Before crash reporting has been started (tests of other
- * parts) this is the SDK as it stands, uninitialised, which drops what it is given.
+ * Runs `call` on the set-up SDK, now or as soon as it is, in the order the calls were made, so a
+ * report made before the scope was configured stays without it and one made after carries it.
+ * Rejects when the SDK cannot be had. Before crash reporting has been started (tests of other
+ * parts) it runs on the SDK as it stands, uninitialised, which drops what it is given.
  */
-export function initialisedCrashSdk(): Promise<Sdk> {
-  if (ready) return Promise.resolve(ready);
-  if (failed) return Promise.reject(new Error('Crash reporting is not available'));
-  if (!started) return import('./crashSdkModule');
-  return new Promise((resolve, reject) => waitingForReady.push({ resolve, reject }));
+export function onCrashSdk<T>(call: (sdk: Sdk) => T): Promise<T> {
+  if (!started) return import('./crashSdkModule').then(call);
+  return new Promise<T>((resolve, reject) => {
+    const unavailable = () => reject(new Error('Crash reporting is not available'));
+    const run = (sdk: Sdk) => {
+      try {
+        resolve(call(sdk));
+      } catch (error) {
+        reject(error as Error);
+      }
+    };
+    if (ready) run(ready);
+    else if (failed) unavailable();
+    else waiting.push({ run, drop: unavailable });
+  });
+}
+
+/** `onCrashSdk` for calls whose outcome nobody waits for. */
+export function withCrashSdk(call: (sdk: Sdk) => void): void {
+  onCrashSdk(call).catch(() => {});
 }

@@ -33,6 +33,9 @@ function openOverflowMenu(
   );
 }
 
+/** A finger or the focus on the menu button: the menu's code is on its way before the tap. */
+const preloadMenu = () => void DeferredOverflowMenu.preload().catch(() => {});
+
 /** The app bar's actions: up to three icons, or two icons and an overflow menu of the rest. */
 export function AppBarActionsView({
   actions,
@@ -65,6 +68,8 @@ export function AppBarActionsView({
             ref={button}
             aria-label={texts.showMenuTooltip}
             aria-haspopup="menu"
+            onPointerDown={preloadMenu}
+            onFocus={preloadMenu}
             onClick={() =>
               openOverflowMenu(navigator, button.current!, theme, overflow, menuBackground, context)
             }

@@ -8,6 +8,10 @@ import { AppBarTooltip } from './AppBarTooltip';
 import { AppBarIconButton } from './AppBarIconButton';
 import { PathIcon } from '../icons/PathIcon';
 import { ARROW_BACK_ICON, MENU_ICON } from '../icons/iconPaths';
+import { DeferredAppDrawer } from '../deferredWidgets';
+
+/** A finger or the focus on the drawer button: the drawer's code is on its way before the tap. */
+const preloadDrawer = () => void DeferredAppDrawer.preload().catch(() => {});
 
 /**
  * The automatic leading button: the drawer button on a page with a drawer, else a back button
@@ -24,7 +28,12 @@ export function LeadingButton({ implyLeading, iconSize }: { implyLeading: boolea
     return (
       <Slot>
         <AppBarTooltip title={texts.openAppDrawerTooltip}>
-          <AppBarIconButton aria-label={texts.openAppDrawerTooltip} onClick={drawer.openDrawer}>
+          <AppBarIconButton
+            aria-label={texts.openAppDrawerTooltip}
+            onPointerDown={preloadDrawer}
+            onFocus={preloadDrawer}
+            onClick={drawer.openDrawer}
+          >
             <PathIcon path={MENU_ICON} size={iconSize} />
           </AppBarIconButton>
         </AppBarTooltip>

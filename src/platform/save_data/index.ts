@@ -1,0 +1,1 @@
+export { onConnectionChange, saveDataRequested } from './saveData';

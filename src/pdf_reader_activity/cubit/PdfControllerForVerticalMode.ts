@@ -2,9 +2,12 @@ import type { PdfDocument } from '../../platform/pdf';
 import { PdfController, type ViewerControl } from './PdfController';
 import type { PdfReaderCubit } from './PdfReaderCubit';
 
-/** Page tracking for the continuous vertical scroll. */
+/**
+ * Page tracking for the continuous vertical scroll. The page regarded as shown is the reader's
+ * state, and only that: the label, the buttons and what is remembered all read it from there, so
+ * none of them can disagree with another.
+ */
 export class PdfControllerForVerticalMode extends PdfController {
-  currentPage = 1;
   /** Off during a move, so the label does not follow the pages scrolled past. */
   listening = true;
   /** The page the move under way is heading for: quick taps count on from it, not from the page passed. */
@@ -15,35 +18,35 @@ export class PdfControllerForVerticalMode extends PdfController {
     readonly cubit: PdfReaderCubit,
     readonly document: PdfDocument,
     readonly viewerController: ViewerControl,
+    private readonly firstPage = 1,
   ) {
     super();
   }
 
+  get currentPage(): number {
+    return this.cubit.page;
+  }
+
   private readonly onViewerChanged = () => {
-    if (!this.listening) return;
-    this.currentPage = this.viewerController.currentPageNumber;
-    this.cubit.pageShown(this.currentPage);
+    // Before the pages are laid out the viewer reports page 1 whatever is about to be shown.
+    if (this.viewerController.pagesCount === 0) return;
+    if (this.listening) this.cubit.pageShown(this.viewerController.currentPageNumber);
+    this.cubit.viewChanged();
   };
 
   async init(): Promise<void> {
-    this.cubit.pageShown(this.currentPage);
+    this.cubit.pageShown(this.firstPage);
     this.viewerController.addListener(this.onViewerChanged);
   }
 
   showNextPage(): void {
     const from = this.target ?? this.currentPage;
-    if (from < this.viewerController.pagesCount) {
-      this.cubit.pageShown(from + 1);
-      void this.moveTo(from + 1);
-    }
+    if (from < this.viewerController.pagesCount) void this.moveTo(from + 1);
   }
 
   showPreviousPage(): void {
     const from = this.target ?? this.currentPage;
-    if (from > 1) {
-      this.cubit.pageShown(from - 1);
-      void this.moveTo(from - 1);
-    }
+    if (from > 1) void this.moveTo(from - 1);
   }
 
   goToPage(page: number): Promise<void> {
@@ -51,14 +54,14 @@ export class PdfControllerForVerticalMode extends PdfController {
   }
 
   /**
-   * Moves the viewer to `page`; `currentPage` keeps it even if the viewer settles elsewhere. When
-   * the last of overlapping moves ends, the state shows where the viewer is.
+   * Moves the viewer to `page`, which the label shows at once. When the last of overlapping moves
+   * ends, the state becomes the page the viewer shows, wherever the move ended.
    */
   private async moveTo(page: number): Promise<void> {
     const move = ++this.moves;
     this.listening = false;
     this.target = page;
-    this.currentPage = page;
+    this.cubit.pageShown(page);
     try {
       await this.viewerController.goToPage(page);
     } finally {

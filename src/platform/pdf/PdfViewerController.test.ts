@@ -37,6 +37,7 @@ vi.mock('../pdf_loader', () => ({
         setDocument() {}
       },
       LinkTarget: { BLANK: 2 },
+      PDFFindController: class {},
       PDFViewer: FakePdfViewer,
     },
   }),

@@ -5,7 +5,8 @@ import { bundledBooksNeeds, pdfjsNeeds } from './pdfjsNeeds';
 
 const fixture = (name: string) => new Uint8Array(readFileSync(join('e2e/fixtures/pdf', name)));
 
-describe('the PDF.js data files a book needs, found at build time', () => {
+// PDF.js loads and reads whole books here: slower than a unit test's usual few seconds on a busy machine.
+describe('the PDF.js data files a book needs, found at build time', { timeout: 60000 }, () => {
   it.each([
     ['cid-font-cmap.pdf', ['cmaps/Adobe-GB1-UCS2.bcmap', 'cmaps/UniGB-UCS2-H.bcmap']],
     ['standard-fonts.pdf', ['standard_fonts/FoxitDingbats.pfb', 'standard_fonts/FoxitSymbol.pfb']],

@@ -114,7 +114,7 @@ describe('find in the book', () => {
     await page.getByRole('button', { name: 'page 15 of 15', exact: true }).waitFor();
     await page.getByRole('button', { name: t.next }).click();
     await status(page, 'en-US').getByText('1 of 8', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'page 1 of 15', exact: true }).waitFor();
+    await expect.poll(() => selectedPage(page)).toBe(1);
     // The same word written with tashkeel finds the same eight.
     await field(page, 'en-US').fill('قَصِيدَة');
     await status(page, 'en-US')

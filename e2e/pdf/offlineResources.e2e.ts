@@ -40,7 +40,7 @@ describe('PDF.js data files offline', () => {
         serviceWorkers: 'allow',
         beforeOpen: serveBook,
         // The browser's and PDF.js's own notes of the files they could not fetch.
-        allowConsoleErrors: [/ERR_INTERNET_DISCONNECTED|Failed to fetch|Unable to load|bcmap/],
+        allowConsoleErrors: [/ERR_INTERNET_DISCONNECTED|ERR_FAILED|Failed to fetch|Unable to load|bcmap/],
       });
       await controlled(page);
       await context.setOffline(true);

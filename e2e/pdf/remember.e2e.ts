@@ -58,6 +58,9 @@ async function restart(context: BrowserContext, baseURL: string, old: Page): Pro
   // Closing runs the page's own unload steps, as the phone closing the app does.
   await old.close({ runBeforeUnload: true });
   const page = await context.newPage();
+  page.on('pageerror', (e) => {
+    throw new Error(`pageerror after the restart: ${e.message}`);
+  });
   await page.goto(baseURL + HASHES.pdf);
   return page;
 }

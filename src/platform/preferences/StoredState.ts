@@ -131,7 +131,17 @@ function browserStorage(): KeyValueStorage | undefined {
   }
 }
 
-/** A remembered value in the browser's local storage. */
+const opened = new Map<string, StoredState<unknown>>();
+
+/**
+ * A remembered value in the browser's local storage. One holder per key for the whole app, so a
+ * screen opened again at once sees what the last one saved even before it is written.
+ */
 export function openStoredState<T>(options: StoredStateOptions<T>): StoredState<T> {
-  return createStoredState(browserStorage(), browserWriteScheduler, options);
+  let state = opened.get(options.key) as StoredState<T> | undefined;
+  if (!state) {
+    state = createStoredState(browserStorage(), browserWriteScheduler, options);
+    opened.set(options.key, state as StoredState<unknown>);
+  }
+  return state;
 }

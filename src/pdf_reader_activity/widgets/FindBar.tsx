@@ -86,7 +86,7 @@ export function FindBar({
         }}
         placeholder={texts.findField}
         inputProps={{ 'aria-label': texts.findField, dir: 'auto', enterKeyHint: 'search' }}
-        sx={{ flex: 1, minWidth: 0, px: 1.5, height: 40, bgcolor: '#fff', color: '#000', borderRadius: 1 }}
+        sx={{ flex: 1, minWidth: 0, px: 1.5, height: 48, bgcolor: '#fff', color: '#000', borderRadius: 1 }}
       />
       <Typography
         role="status"

@@ -33,7 +33,7 @@ export function PasswordDialog(props: {
             e.preventDefault();
             submit();
           }}
-          slotProps={{ htmlInput: { autoComplete: 'off', style: { height: 32 } } }}
+          slotProps={{ htmlInput: { autoComplete: 'off', style: { height: 48, boxSizing: 'border-box' } } }}
         />
       </DialogContent>
       <DialogActions>

@@ -67,8 +67,11 @@ export function FindBar({
         px: 1,
         minHeight: 56,
         flexShrink: 0,
-        bgcolor: 'primary.main',
-        color: 'primary.contrastText',
+        bgcolor: '#fff',
+        color: 'rgba(0, 0, 0, 0.87)',
+        // The reader's theme draws icons for a coloured bar; this one is white.
+        '& .MuiIconButton-root': { color: 'rgba(0, 0, 0, 0.7)', width: 48, height: 48 },
+        '& .MuiIconButton-root.Mui-disabled': { color: 'rgba(0, 0, 0, 0.3)' },
       }}
     >
       <InputBase
@@ -86,7 +89,16 @@ export function FindBar({
         }}
         placeholder={texts.findField}
         inputProps={{ 'aria-label': texts.findField, dir: 'auto', enterKeyHint: 'search' }}
-        sx={{ flex: 1, minWidth: 0, px: 1.5, height: 48, bgcolor: '#fff', color: '#000', borderRadius: 1 }}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          px: 1.5,
+          bgcolor: '#f1f3f4',
+          color: '#202124',
+          borderRadius: 1,
+          // The whole 48-unit field takes the tap.
+          '& input': { height: 48, boxSizing: 'border-box', py: 0 },
+        }}
       />
       <Typography
         role="status"

@@ -9,7 +9,7 @@ export function FindInBookButton(texts: ReaderTexts, open: () => void): AppBarAc
     key: 'find_in_book',
     iconControl: () => (
       <Tooltip title={texts.find}>
-        <IconButton color="inherit" aria-label={texts.find} onClick={open}>
+        <IconButton color="inherit" aria-label={texts.find} onClick={open} sx={{ width: 48, height: 48 }}>
           <SearchIcon />
         </IconButton>
       </Tooltip>

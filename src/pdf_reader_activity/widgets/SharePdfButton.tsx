@@ -29,6 +29,8 @@ function _SharePdfIconButton(props: { doc: PdfDocModel; place: string; isShown: 
       <IconButton
         color="inherit"
         aria-label="Share"
+        // A 48-unit tap, beside the reader's other actions.
+        sx={{ width: 48, height: 48 }}
         onClick={() => void sharePdf(props.doc, props.place, props.isShown)}
       >
         <ShareIcon />

@@ -153,7 +153,13 @@ describe('find in the book', () => {
     'a scanned book without text says it has nothing to search (%s)',
     async (locale) => {
       const { page } = await openReader({ locale, file: 'jbig2-image.pdf' });
-      await find(page, locale, 'قصيدة');
+      await page.getByRole('button', { name: TEXTS[locale].find, exact: true }).click();
+      await status(page, locale).getByText(TEXTS[locale].noText, { exact: true }).waitFor();
+      // However long the note, the field stays there to type in.
+      await field(page, locale).fill('قصيدة');
+      await expect
+        .poll(async () => (await field(page, locale).boundingBox())?.width ?? 0)
+        .toBeGreaterThan(60);
       await status(page, locale).getByText(TEXTS[locale].noText, { exact: true }).waitFor();
       await expect(page.getByRole('button', { name: TEXTS[locale].next }).isDisabled()).resolves.toBe(true);
     },

@@ -90,8 +90,9 @@ export function FindBar({
         placeholder={texts.findField}
         inputProps={{ 'aria-label': texts.findField, dir: 'auto', enterKeyHint: 'search' }}
         sx={{
-          flex: 1,
-          minWidth: 0,
+          // The field keeps room to type in however long the note beside it is.
+          flex: '1 1 120px',
+          minWidth: 96,
           px: 1.5,
           bgcolor: '#f1f3f4',
           color: '#202124',
@@ -104,7 +105,7 @@ export function FindBar({
         role="status"
         variant="body2"
         dir="auto"
-        sx={{ flexShrink: 1, minWidth: 0, textAlign: 'center' }}
+        sx={{ flex: '0 1 auto', minWidth: 0, maxWidth: '45%', textAlign: 'center', py: 0.5 }}
       >
         {status}
       </Typography>

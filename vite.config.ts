@@ -1,11 +1,13 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { settingValue } from './src/builder/settingsDefaults.ts';
-import { pdfjsResources } from './scripts/pdfjsResources.ts';
+import { PDFJS_RESOURCES_DIR, pdfjsResources } from './scripts/pdfjsResources.ts';
+import { bundledBooksNeeds } from './scripts/pdfjsNeeds.ts';
 import { iconFontSubset } from './scripts/iconFontSubset.ts';
 import { APP_LINK_SCHEMES } from './src/platform/launcher/linkSchemes.ts';
 import { APP_TITLE, FIRST_SCREEN_FONTS } from './src/builder/buildFacts.ts';
@@ -165,8 +167,11 @@ function muiWithoutCssVariables(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // The PDF.js data files the bundled books need go into the precache, so they open offline on
+  // the first visit; the rest stay on the runtime cache (see src/platform/service_worker/sw.ts).
+  const booksNeed = command === 'build' ? await bundledBooksNeeds(join(process.cwd(), 'public')) : [];
   return {
     base: './',
     // Routes live in the hash, so no path needs the index page as a fallback: a missing file is a 404.
@@ -186,8 +191,13 @@ export default defineConfig(({ mode }) => {
         injectManifest: {
           globPatterns: ['**/*.{js,mjs,css,html,woff2,png,jpg,svg,mp3,pdf,webmanifest,json}'],
           // PDF.js's character maps, fonts, decoders and icons are cached on first use instead
-          // (the service worker's runtime cache): the bundled book needs none of them.
+          // (the service worker's runtime cache), but for those the bundled books need.
           globIgnores: ['pdfjs-*/**'],
+          // Versioned paths: a file's content never changes under its address.
+          additionalManifestEntries: booksNeed.map((file) => ({
+            url: `${PDFJS_RESOURCES_DIR}/${file}`,
+            revision: PDFJS_RESOURCES_DIR,
+          })),
           // The tracks and the book are the app's own content, as an APK's assets would be.
           maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
         },

@@ -15,6 +15,7 @@ import { bundleFigure } from './figures/bundle.mjs';
 import { bytesFigure } from './figures/bytes.mjs';
 import { coverFigure, coverTagFigure, nodeCoverFigure } from './cover/coverFigure.mjs';
 import { pdfFigure } from './pdf/pdfFigure.mjs';
+import { reopenFigure } from './pdf/reopenFigure.mjs';
 import { audioFigure } from './figures/audio.mjs';
 import { memoryFigure } from './figures/memory.mjs';
 import { firstVisitsFigure, scaleFigure, tapToPlayingFigure } from './figures/phone.mjs';
@@ -110,13 +111,16 @@ const SCALE = { tracks: 100, pages: 600, smallPages: 15 };
 const scaleDir = join(OUT, 'app-scale');
 // Both sides of the scale figures from the same rewritten build: the long lists and the short.
 const smallScaleDir = join(OUT, 'app-scale-small');
-if (wants(8)) {
+if (wants(8) || wants(9)) {
   await buildScaleApp({ root: ROOT, outDir: scaleDir, browser, tracks: SCALE.tracks, pages: SCALE.pages });
+}
+if (wants(8)) {
   await buildScaleApp({ root: ROOT, outDir: smallScaleDir, browser, tracks: 2, pages: SCALE.smallPages });
 }
-const scaleServer = wants(8)
-  ? await startServer({ '/large/': scaleDir, '/small/': smallScaleDir, '/pdf-tap/': pdfTapDir })
-  : null;
+const scaleServer =
+  wants(8) || wants(9)
+    ? await startServer({ '/large/': scaleDir, '/small/': smallScaleDir, '/pdf-tap/': pdfTapDir })
+    : null;
 const lines = [];
 const say = (list) => {
   for (const l of list) console.log(l);
@@ -231,6 +235,18 @@ const figures = [
         pdfTile: PDF_TILE,
         runs: RUNS,
         ...SCALE,
+      }),
+  ],
+  [
+    9,
+    () =>
+      reopenFigure({
+        browser,
+        appUrl: `${scaleServer.origin}/large/`,
+        tileName: PDF_TILE,
+        book: 'downloaded_assets/bench_scale/book.pdf',
+        pages: SCALE.pages,
+        runs: RUNS,
       }),
   ],
   [6, () => memoryFigure({ browser, appUrl, audioTile: AUDIO_TILE, screens: SCREENS })],

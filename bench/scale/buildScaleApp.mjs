@@ -14,11 +14,19 @@ const FIRST_ARTIST = 'أحمد الحسيني';
  */
 export async function buildScaleApp({ root, outDir, browser, tracks, pages }) {
   const config = join(root, 'src/builder/config.ts');
+  const facts = join(root, 'src/builder/buildFacts.ts');
   const rewrite = {
     name: 'bench-scale-config',
     enforce: 'pre',
     transform(code, id) {
-      if (id.split('?')[0] !== config) return null;
+      const file = id.split('?')[0];
+      // The book's asset path is one of the build facts, which the configuration imports.
+      if (file === facts) {
+        const asset = /export const PDF_ASSET = '[^']+';/;
+        if (!asset.test(code)) throw new Error('buildFacts.ts: PDF_ASSET is not where the bench expects it');
+        return code.replace(asset, `export const PDF_ASSET = '${BOOK}';`);
+      }
+      if (file !== config) return null;
       const list = /new AudiosListContentSource\(\[[\s\S]*?\]\),(\s*\[false)/;
       if (!list.test(code)) throw new Error('config.ts: the audio list is not where the bench expects it');
       const rows = Array.from(
@@ -43,7 +51,10 @@ export async function buildScaleApp({ root, outDir, browser, tracks, pages }) {
 
   const dir = join(outDir, TRACK_DIR);
   mkdirSync(dir, { recursive: true });
-  const source = readFileSync(join(root, 'src/builder/config.ts'), 'utf8');
+  // The bundled tracks are named in the build facts (the configuration imports them from there).
+  const source = ['src/builder/config.ts', 'src/builder/buildFacts.ts']
+    .map((f) => readFileSync(join(root, f), 'utf8'))
+    .join('\n');
   const mp3s = [...source.matchAll(/'(downloaded_assets\/[^']+\.mp3)'/g)].map((m) => m[1]);
   for (let i = 0; i < tracks; i++) {
     const from = join(outDir, mp3s[i % mp3s.length]);

@@ -23,7 +23,7 @@ const UNREADABLE: [string, Buffer][] = [
   ['an HTML page', Buffer.from('<!doctype html><title>Not found</title><p>Nothing here</p>')],
   ['a picture', readFileSync(join(FOLDER, 'file_1708098149698.png'))],
   ['garbage objects throughout', damaged(2000, book.length - 4000, 7)],
-  ['password-protected', readFileSync(join(ROOT, 'e2e/fixtures/pdf/password-protected.pdf'))],
+  // A book locked with a password is no damaged one: the reader asks for it (e2e/pdf/lockedAndEmpty).
 ];
 
 // PDF.js rebuilds what it can: these still open, with what survived.

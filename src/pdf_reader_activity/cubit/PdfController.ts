@@ -5,7 +5,8 @@ import type { PdfViewerController } from '../../platform/pdf';
 export type ViewerControl = Pick<
   PdfViewerController,
   'addListener' | 'removeListener' | 'currentPageNumber' | 'pagesCount' | 'goToPage'
->;
+> &
+  Partial<Pick<PdfViewerController, 'zoom' | 'openAt'>>;
 
 /** Sits between the viewer and the reader's state holder; one kind per viewing mode. */
 export abstract class PdfController {

@@ -4,7 +4,7 @@ import { AssetFileModel } from '../../content_source/AssetFileModel';
 import { ConnectivityResult } from '../../platform/connectivity';
 import { AssetLoadFailure } from '../../platform/files';
 import { NetworkFailure } from '../../platform/http';
-import { PdfDocument } from '../../platform/pdf';
+import { PdfDocument, PdfPasswordDeclined } from '../../platform/pdf';
 import { PdfAssetsRepository, type PdfAssetAccess } from '../repositories/PdfAssetsRepository';
 import { PdfCubit, type PdfCubitServices } from './PdfCubit';
 import {
@@ -374,5 +374,21 @@ describe('PdfCubit refresh and connectivity', () => {
     expect(new PdfNextPageLoading([]).equals(new PdfNextPage([]))).toBe(false);
     expect(new PdfFailure('a', 'b').equals(new PdfFailure('a', 'b'))).toBe(true);
     expect(doc.documents).toHaveLength(1);
+  });
+});
+
+describe('a locked book whose password the user declined', () => {
+  it('ends in the failure panel with the locked texts, unreported; "Try again" opens it anew', async () => {
+    let declined = true;
+    const t = setup(1, { failOpen: () => (declined ? new PdfPasswordDeclined() : undefined) });
+    t.services.lockedTexts = { title: 'Password required', message: 'This book is locked with a password.' };
+    await t.cubit.loadPdfFiles({ height: 780 });
+    expect(t.cubit.state).toEqual(
+      new PdfFailure('Password required', 'This book is locked with a password.'),
+    );
+    expect(t.services.reportError).not.toHaveBeenCalled();
+    declined = false;
+    await t.cubit.loadPdfFiles({ height: 780 });
+    expect(t.cubit.state).toBeInstanceOf(PdfSingleDocumentLoaded);
   });
 });

@@ -5,6 +5,7 @@ import type { ConnectivitySubscription } from '../../platform/connectivity';
 import type { PdfDocModel } from '../models/PdfDocModel';
 import type { PdfRepository } from '../repositories/PdfRepository';
 import { isNetworkFailure } from '../../platform/http';
+import { PdfPasswordDeclined } from '../../platform/pdf';
 import { pdfFailureTexts } from '../helpers/pdfFailureTexts';
 import { listPageSize } from '../helpers/listPageSize';
 import {
@@ -32,6 +33,8 @@ export interface PdfCubitServices {
   };
   /** Reached once the network is back, to confirm it carries traffic. */
   probeUrl: string;
+  /** Shown when the user declined to give a locked book's password (in the UI's language). */
+  lockedTexts?: { title: string; message: string };
 }
 
 /** Kinds of connection after which the probe is worth trying (`unknown`: a browser that does not say). */
@@ -70,7 +73,11 @@ export class PdfCubit extends Cubit<PdfState> {
     try {
       await this.downloadDocs();
     } catch (e) {
-      if (isNetworkFailure(e)) {
+      if (e instanceof PdfPasswordDeclined) {
+        // The user's own choice: nothing to report; "Try again" asks for the password again.
+        const t = this.services.lockedTexts ?? pdfFailureTexts.loadGeneral;
+        this.put(new PdfFailure(t.title, t.message));
+      } else if (isNetworkFailure(e)) {
         this.put(new PdfFailure(pdfFailureTexts.loadNetwork.title, pdfFailureTexts.loadNetwork.message));
       } else {
         // Captured now, sent in the background: the user does not wait for the upload.
@@ -112,7 +119,7 @@ export class PdfCubit extends Cubit<PdfState> {
         this.put(new PdfRefreshError(this.docs, t.title, t.message));
         this.listenConnectivity();
       } else {
-        void this.services.reportError(e, this.hint);
+        if (!(e instanceof PdfPasswordDeclined)) void this.services.reportError(e, this.hint);
         this.put(
           new PdfRefreshError(this.docs, pdfFailureTexts.general.title, pdfFailureTexts.general.message),
         );
@@ -141,7 +148,7 @@ export class PdfCubit extends Cubit<PdfState> {
         this.put(new PdfNextPageError(this.docs, t.title, t.message));
         this.listenConnectivity();
       } else {
-        void this.services.reportError(e, this.hint);
+        if (!(e instanceof PdfPasswordDeclined)) void this.services.reportError(e, this.hint);
         this.put(
           new PdfNextPageError(this.docs, pdfFailureTexts.general.title, pdfFailureTexts.general.message),
         );

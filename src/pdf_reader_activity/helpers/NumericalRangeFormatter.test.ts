@@ -15,7 +15,9 @@ describe('go-to-page field filters', () => {
     { old: '5', typed: '', want: '' },
     { old: '1', typed: '1a', want: '1' },
     { old: '', typed: '-3', want: '3' },
-    { old: '', typed: '٣', want: '' },
+    { old: '', typed: '٣', want: '3' },
+    { old: '1', typed: '1۲', want: '12' },
+    { old: '1', typed: '1٣', want: '1' },
     { old: '', typed: '007', want: '007' },
     { old: '', typed: '99999999999999999999', want: '' },
   ])('"$old" → "$typed" gives "$want"', ({ old, typed, want }) => {

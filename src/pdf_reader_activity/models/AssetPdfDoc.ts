@@ -16,6 +16,10 @@ export class AssetPdfDoc extends PdfDocModel {
     return this.fileName;
   }
 
+  override get storageKey(): string {
+    return this.assetPath;
+  }
+
   getBytes(): Promise<Uint8Array> {
     return this.loadAsset(this.assetPath);
   }

@@ -31,6 +31,8 @@ function _SharePdfIconButton(props: { doc: PdfDocModel; place: string; isShown: 
         color="inherit"
         aria-label="Share"
         lang={FIXED_TEXT_LANG}
+        // A 48-unit tap, beside the reader's other actions.
+        sx={{ width: 48, height: 48 }}
         onClick={() => void sharePdf(props.doc, props.place, props.isShown)}
       >
         <ShareIcon />

@@ -3,7 +3,7 @@ import { reportError } from '../../builder_base/services/crash_reporting/reportE
 import { AssetBundle } from '../../platform/files';
 import { developerLog } from '../../platform/log';
 import { Connectivity } from '../../platform/connectivity';
-import { openPdfDocument } from '../../platform/pdf';
+import { openPdfDocument, type PasswordPrompt } from '../../platform/pdf';
 import { preloadPdfRenderer } from '../../platform/pdf_loader';
 import { PdfCubit } from '../cubit/PdfCubit';
 import { PdfAssetsRepository } from '../repositories/PdfAssetsRepository';
@@ -19,17 +19,19 @@ export function createPdfCubit(
   contentSource: AssetsListContentSource,
   prefetch?: PdfAssetPrefetch,
   probeUrl = '',
+  locked?: { askPassword: PasswordPrompt; texts: { title: string; message: string } },
 ): PdfCubit {
   // The renderer loads while the first files download.
   preloadPdfRenderer();
   const repository = new PdfAssetsRepository(contentSource, {
     loadAsset: (path) => prefetch?.take(path) ?? assets.load(path),
-    openDocument: openPdfDocument,
+    openDocument: (bytes) => openPdfDocument(bytes, { askPassword: locked?.askPassword }),
   });
   return new PdfCubit(repository, {
     reportError,
     developerLog: (m) => developerLog(m, 'PdfCubit'),
     connectivity: Connectivity.instance,
     probeUrl,
+    lockedTexts: locked?.texts,
   });
 }

@@ -9,8 +9,32 @@ export class PdfDocument {
   private holders = 0;
   private pendingClose: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
+  private missing = false;
+  private readonly missingListeners = new Set<() => void>();
 
   constructor(readonly proxy: PDFDocumentProxy) {}
+
+  /**
+   * True once a page needed one of PDF.js's data files (a character map, a standard font, an image
+   * decoder) that could not be had, typically offline before it was ever fetched: some of the
+   * book then shows blank or in a stand-in font.
+   */
+  get missingResource(): boolean {
+    return this.missing;
+  }
+
+  /** Calls `listener` when a data file turns out to be missing; returns the unsubscribe. */
+  onMissingResource(listener: () => void): () => void {
+    this.missingListeners.add(listener);
+    return () => this.missingListeners.delete(listener);
+  }
+
+  /** Notes that a data file the document needs could not be loaded. */
+  resourceMissing(): void {
+    if (this.missing) return;
+    this.missing = true;
+    this.missingListeners.forEach((l) => l());
+  }
 
   get pagesCount(): number {
     return this.proxy.numPages;

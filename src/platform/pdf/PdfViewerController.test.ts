@@ -39,6 +39,7 @@ vi.mock('../pdf_loader', () => ({
       },
       LinkTarget: { BLANK: 2 },
       GenericL10n: class {},
+      PDFFindController: class {},
       PDFViewer: FakePdfViewer,
     },
   }),

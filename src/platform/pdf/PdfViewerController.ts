@@ -1,10 +1,23 @@
-import type { EventBus, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
+import type { EventBus, PDFFindController, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import type { TouchManager } from 'pdfjs-dist';
 import { loadPdfJs } from '../pdf_loader';
 import type { PdfDocument } from './PdfDocument';
 import { pdfjsResources } from './pdfjsResources';
 
 export type PdfViewerListener = () => void;
+
+/** Where a search stands: the selected match (1-based, 0 for none) of `total`. */
+export interface FindResult {
+  readonly query: string;
+  readonly current: number;
+  readonly total: number;
+  /** Still going through the pages. */
+  readonly pending: boolean;
+}
+
+const NO_FIND: FindResult = { query: '', current: 0, total: 0, pending: false };
+/** PDF.js's find states (`FindState`): only "still searching" matters here. */
+const FIND_PENDING = 3;
 
 const FAILURE_CLASS = 'pdfPageFailure';
 
@@ -32,6 +45,8 @@ export class PdfViewerController {
   private readonly listeners = new Set<PdfViewerListener>();
   private viewer: PDFViewer | undefined;
   private eventBus: EventBus | undefined;
+  private findController: PDFFindController | undefined;
+  private found: FindResult = NO_FIND;
   private container: HTMLDivElement | undefined;
   /** Kept so the gesture handler lives as long as the viewer. */
   private touch: TouchManager | undefined;
@@ -41,6 +56,10 @@ export class PdfViewerController {
   private pinchFactor = 1;
   private document: PdfDocument | undefined;
   private generation = 0;
+  /** Where the next document opens: its page and zoom (a multiple of the fit-to-width scale). */
+  private opening = { page: 1, zoom: 1 };
+  /** Counts refits, so a move can tell that the pages were resized under it. */
+  private resizes = 0;
   /** Pages PDF.js could not load or draw, by number. */
   private readonly failedPages = new Set<number>();
   private firstPageFailed = false;
@@ -79,6 +98,20 @@ export class PdfViewerController {
     return this.viewer?.currentScale ?? 1;
   }
 
+  /** The zoom as a multiple of the fit-to-width scale (1 = the page fills the width). */
+  get zoom(): number {
+    return this.viewer && this.viewer.pagesCount > 0 ? this.scale / this.fitScale : this.opening.zoom;
+  }
+
+  /**
+   * Opens the next document shown at `page` and `zoom` instead of the first page fitted to the
+   * width, both as far as the document allows. Applied as its pages are laid out, before the
+   * first notification, so listeners never see page 1 first.
+   */
+  openAt(page: number, zoom = 1): void {
+    this.opening = { page, zoom };
+  }
+
   /**
    * Shows `document` in `container`, which must be `position: absolute` and scrollable, with one
    * empty child element for the pages. `pageName` names each page for screen readers, in the
@@ -103,10 +136,12 @@ export class PdfViewerController {
       externalLinkTarget: components.LinkTarget.BLANK,
       externalLinkRel: 'noopener noreferrer nofollow',
     });
+    const findController = new components.PDFFindController({ linkService, eventBus });
     const viewer = new components.PDFViewer({
       container,
       eventBus,
       linkService,
+      findController,
       removePageBorders: true,
       annotationMode: lib.AnnotationMode.ENABLE,
       imageResourcesPath: pdfjsResources(lib.version).imageResourcesPath,
@@ -117,6 +152,8 @@ export class PdfViewerController {
     linkService.setViewer(viewer);
     this.abort = abort;
     this.eventBus = eventBus;
+    this.findController = findController;
+    this.found = NO_FIND;
     this.viewer = viewer;
     this.container = container;
 
@@ -124,6 +161,8 @@ export class PdfViewerController {
     eventBus.on('updateviewarea', this.onViewArea);
     eventBus.on('pagechanging', this.notify);
     eventBus.on('pagerendered', this.onPageRendered);
+    eventBus.on('updatefindcontrolstate', this.onFindState);
+    eventBus.on('updatefindmatchescount', this.onFindState);
 
     this.touch = new lib.TouchManager({
       container,
@@ -158,6 +197,8 @@ export class PdfViewerController {
       this.eventBus.off('updateviewarea', this.onViewArea);
       this.eventBus.off('pagechanging', this.notify);
       this.eventBus.off('pagerendered', this.onPageRendered);
+      this.eventBus.off('updatefindcontrolstate', this.onFindState);
+      this.eventBus.off('updatefindmatchescount', this.onFindState);
     }
     this.failedPages.clear();
     this.firstPageFailed = false;
@@ -180,6 +221,8 @@ export class PdfViewerController {
     }
     this.viewer = undefined;
     this.eventBus = undefined;
+    this.findController = undefined;
+    this.found = NO_FIND;
     this.container = undefined;
     this.document = undefined;
     this.abort = undefined;
@@ -196,9 +239,13 @@ export class PdfViewerController {
     if (!viewer || !container || viewer.pagesCount === 0) return;
     const index = Math.min(Math.max(1, Math.trunc(pageNumber)), viewer.pagesCount) - 1;
     const pageDiv = (viewer.getPageView(index) as { div: HTMLElement }).div;
-    const offset = pageDiv.getBoundingClientRect().top - container.getBoundingClientRect().top;
-    const max = container.scrollHeight - container.clientHeight;
-    const target = Math.max(0, Math.min(max, container.scrollTop + offset));
+    const targetOf = () => {
+      const offset = pageDiv.getBoundingClientRect().top - container.getBoundingClientRect().top;
+      const max = container.scrollHeight - container.clientHeight;
+      return Math.max(0, Math.min(max, container.scrollTop + offset));
+    };
+    const target = targetOf();
+    const resizes = this.resizes;
     if (Math.abs(target - container.scrollTop) >= 1) {
       await new Promise<void>((resolve) => {
         const done = () => {
@@ -210,10 +257,65 @@ export class PdfViewerController {
         container.addEventListener('scrollend', done);
         container.scrollTo({ top: target, behavior: 'smooth' });
       });
+      // A resize during the move (the phone turned) refits the pages and leaves the smooth scroll
+      // short of its mark or past it: finish the move in one step.
+      if (this.viewer === viewer && this.resizes !== resizes) {
+        const now = targetOf();
+        if (Math.abs(now - container.scrollTop) >= 1) container.scrollTo({ top: now, behavior: 'instant' });
+      }
     }
     // PDF.js handles scroll positions on the next animation frame.
     await nextFrame();
     await nextFrame();
+  }
+
+  /** The search under way or last made. */
+  get findResult(): FindResult {
+    return this.found;
+  }
+
+  /**
+   * Finds `query` in the book and highlights every match on the pages, the selected one scrolled
+   * into view. Case and diacritics (Arabic tashkeel among them) are ignored in the query and in the
+   * text alike. `step` moves to the next or previous match of the same query, across pages.
+   */
+  find(query: string, step?: 'next' | 'previous'): void {
+    if (!this.eventBus || !this.findController) return;
+    this.found = { query, current: 0, total: 0, pending: query !== '' };
+    this.eventBus.dispatch('find', {
+      source: this,
+      type: step ? 'again' : '',
+      query,
+      caseSensitive: false,
+      entireWord: false,
+      highlightAll: true,
+      findPrevious: step === 'previous',
+      matchDiacritics: false,
+    });
+    this.notify();
+  }
+
+  /** Ends the search: no more highlights. */
+  closeFind(): void {
+    if (!this.eventBus) return;
+    this.eventBus.dispatch('findbarclose', { source: this });
+    this.found = NO_FIND;
+    this.notify();
+  }
+
+  /** Whether any page of the book has text (a scanned book may have none). */
+  async hasText(): Promise<boolean> {
+    const proxy = this.document?.proxy;
+    if (!proxy) return false;
+    for (let n = 1; n <= proxy.numPages; n++) {
+      try {
+        const content = await (await proxy.getPage(n)).getTextContent();
+        if (content.items.some((item) => 'str' in item && item.str.trim() !== '')) return true;
+      } catch {
+        // A page that cannot be read has no text to offer.
+      }
+    }
+    return false;
   }
 
   zoomIn(): void {
@@ -240,6 +342,15 @@ export class PdfViewerController {
   get canZoomOut(): boolean {
     return this.scale > this.fitScale + 0.01;
   }
+
+  private readonly onFindState = (e: {
+    state?: number;
+    matchesCount: { current: number; total: number };
+  }) => {
+    const pending = e.state === undefined ? this.found.pending : e.state === FIND_PENDING;
+    this.found = { query: this.found.query, ...e.matchesCount, pending: pending && this.found.query !== '' };
+    this.notify();
+  };
 
   private readonly onViewArea = () => {
     this.showFailures();
@@ -320,6 +431,13 @@ export class PdfViewerController {
   private readonly onPagesInit = () => {
     this.namePages();
     this.fitToWidth();
+    const viewer = this.viewer;
+    const { page, zoom } = this.opening;
+    if (viewer && viewer.pagesCount > 0) {
+      if (zoom > 1.01) viewer.currentScale = Math.round(this.clamp(this.fitScale * zoom) * 100) / 100;
+      const n = Math.min(Math.max(1, Math.trunc(page)), viewer.pagesCount);
+      if (n > 1) viewer.currentPageNumber = n;
+    }
     this.notify();
   };
 
@@ -343,6 +461,7 @@ export class PdfViewerController {
     const viewer = this.viewer;
     if (!viewer || viewer.pagesCount === 0) return;
     const zoom = viewer.currentScale / this.fitScale;
+    this.resizes++;
     this.fitToWidth();
     if (zoom > 1.01) viewer.currentScale = Math.round(this.fitScale * Math.min(zoom, MAX_ZOOM) * 100) / 100;
     this.notify();

@@ -28,12 +28,14 @@ registerRoute(
 );
 
 // Megabytes of character maps and decoders of which a book needs a few files, if any: cached on
-// first use rather than at install. Versioned paths never change content, so the cache answers first.
+// first use rather than at install, but for those the bundled books need, which the build found
+// and precached. Versioned paths never change content, so the cache answers first.
 const PDFJS_RESOURCES = /\/pdfjs-[^/]+\//;
 const PDFJS_CACHE = 'pdfjs-resources';
+const pdfjsCache = new CacheFirst({ cacheName: PDFJS_CACHE });
 registerRoute(
   ({ url }) => url.origin === self.location.origin && PDFJS_RESOURCES.test(url.pathname),
-  new CacheFirst({ cacheName: PDFJS_CACHE }),
+  async (options) => (await matchPrecache(options.request.url)) ?? pdfjsCache.handle(options),
 );
 
 /** Drops the files of earlier PDF.js versions, which no page of this version asks for. */

@@ -48,7 +48,7 @@ describe('the page label is the page on screen', () => {
     const { page, context } = await openReader();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const next = page.getByRole('button', { name: '>', exact: true });
+    const next = page.getByRole('button', { name: 'Next page', exact: true });
     const turned = { width: PHONE.height, height: PHONE.width };
     let sizes = [turned, PHONE];
     for (const delay of [50, 100, 150, 80, 120, 60]) {

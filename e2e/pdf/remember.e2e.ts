@@ -105,7 +105,7 @@ describe('the reader remembers where each book was left', () => {
     await expect(again.getByRole('button', { name: 'Zoom out' }).isDisabled()).resolves.toBe(false);
 
     // The buttons count on from the remembered page, and the dialog still reaches page 1.
-    await again.getByRole('button', { name: '>', exact: true }).click();
+    await again.getByRole('button', { name: 'Next page', exact: true }).click();
     await label(again, left + 1).waitFor();
     await goToPageByDialog(again, 1);
     await label(again, 1).waitFor();
@@ -125,7 +125,7 @@ describe('the reader remembers where each book was left', () => {
     await label(again, 3, 3).waitFor({ timeout: 20000 });
     expect(await labels(again)).toEqual(['page 3 of 3']);
     await expect.poll(() => pageOnScreen(again)).toBe(3);
-    await again.getByRole('button', { name: '<', exact: true }).click();
+    await again.getByRole('button', { name: 'Previous page', exact: true }).click();
     await label(again, 2, 3).waitFor();
   });
 
@@ -138,7 +138,7 @@ describe('the reader remembers where each book was left', () => {
       initScript: `localStorage.setItem(${JSON.stringify(VIEW_KEY)}, ${raw}); ${RECORD_LABELS}`,
     });
     await label(page, 1).waitFor({ timeout: 20000 });
-    await page.getByRole('button', { name: '>', exact: true }).click();
+    await page.getByRole('button', { name: 'Next page', exact: true }).click();
     await label(page, 2).waitFor();
     expect(await labels(page)).toEqual(['page 1 of 15', 'page 2 of 15']);
   });
@@ -159,7 +159,7 @@ describe('the reader remembers where each book was left', () => {
     await page.getByRole('button', { name: 'Zoom in' }).click();
     const again = await restart(context, baseURL, page);
     await label(again, 1).waitFor({ timeout: 20000 });
-    await again.getByRole('button', { name: '>', exact: true }).click();
+    await again.getByRole('button', { name: 'Next page', exact: true }).click();
     await label(again, 2).waitFor();
   });
 });

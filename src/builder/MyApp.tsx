@@ -23,6 +23,7 @@ import { toolkitTextsFor } from '../platform/locale';
 import { ToolkitTextsContext } from '../platform/locale';
 import { buildModelMap, buildRouteTable } from './RouteTable';
 import { settings } from './settings';
+import { UiLanguageContext } from '../builder_base/models/UiLanguageContext';
 import { ServiceSettingsContext, type ServiceSettings } from '../builder_base/models/ServiceSettingsContext';
 import { isRtl, localeTag, supportedLocales } from './helpers/SupportedLocalesHelper';
 
@@ -106,12 +107,14 @@ export function MyApp({ appModel }: MyAppProps) {
             <BlocProvider type={GamificationCubit} value={root.gamificationCubit}>
               <ThemeProvider theme={theme}>
                 <ToolkitTextsContext.Provider value={toolkitTexts}>
-                  <ServiceSettingsContext.Provider value={SERVICE_SETTINGS}>
-                    <CssBaseline />
-                    <AgreementScope navigatorKey={root.navigator}>
-                      <NavigatorView navigator={root.navigator} />
-                    </AgreementScope>
-                  </ServiceSettingsContext.Provider>
+                  <UiLanguageContext.Provider value={locale.languageCode}>
+                    <ServiceSettingsContext.Provider value={SERVICE_SETTINGS}>
+                      <CssBaseline />
+                      <AgreementScope navigatorKey={root.navigator}>
+                        <NavigatorView navigator={root.navigator} />
+                      </AgreementScope>
+                    </ServiceSettingsContext.Provider>
+                  </UiLanguageContext.Provider>
                 </ToolkitTextsContext.Provider>
               </ThemeProvider>
             </BlocProvider>

@@ -16,6 +16,10 @@ import { firstPicturePainted } from '../platform/paint';
 import { FailureBoundary } from '../builder_base/widgets/failure/FailureBoundary';
 import { reopenAtStart } from '../platform/navigation';
 import { idleSlice } from '../platform/idle';
+import { deviceLocales } from '../platform/locale';
+import { supportedLocales } from './helpers/SupportedLocalesHelper';
+
+const uiLanguage = supportedLocales(deviceLocales())[0].languageCode;
 
 /** Tells once that the tree under it has been committed to the page. */
 function OnCommitted({ onCommitted, children }: { onCommitted: () => void; children: ReactNode }) {
@@ -34,7 +38,7 @@ const mountRoot: MountRoot = (appModel, appointmentRepository) =>
       // A transition renders in slices, so a slow phone stays responsive during the first render.
       startTransition(() =>
         root.render(
-          <FailureBoundary place="root" backToDashboard={reopenAtStart}>
+          <FailureBoundary place="root" backToDashboard={reopenAtStart} languageCode={uiLanguage}>
             <OnCommitted onCommitted={mounted}>
               <ecommerceApiConfigProvider.Provider value={null}>
                 <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />

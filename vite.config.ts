@@ -189,8 +189,9 @@ export default defineConfig(({ mode }) => {
           maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
         },
         manifest: {
-          // The app's identity for the browser, kept when the start address changes.
-          id: './',
+          // No `id`: a relative one is resolved against the origin alone, so two copies of the app
+          // on one host would be one app to the browser. Without it the identity is the start
+          // address, resolved against the manifest's own: the folder this copy is served from.
           name: APP_TITLE,
           short_name: 'قصيدة النور',
           description: 'قصيدة النور مسموعة ومقروءة، تعمل بدون إنترنت',

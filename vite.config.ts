@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { settingValue } from './src/builder/settingsDefaults.ts';
 import { pdfjsResources } from './scripts/pdfjsResources.ts';
+import { errorPageFonts } from './scripts/errorPageFonts.ts';
 import { APP_LINK_SCHEMES } from './src/platform/launcher/linkSchemes.ts';
 import { APP_TITLE, FIRST_SCREEN_FONTS } from './src/builder/buildFacts.ts';
 
@@ -174,6 +175,7 @@ export default defineConfig(({ mode }) => {
       muiWithoutCssVariables(),
       contentSecurityPolicy(env),
       pdfjsResources(),
+      errorPageFonts(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/platform/service_worker',

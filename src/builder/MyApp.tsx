@@ -32,6 +32,8 @@ const SERVICE_SETTINGS: ServiceSettings = { probeUrl: settings.probeUrl };
 export interface MyAppProps {
   appModel: AppModel;
   appointmentRepository: AppointmentRepository;
+  /** Settles once analytics has logged the launch; the page named by the address waits for it. */
+  launched?: Promise<void>;
 }
 
 interface RootState {
@@ -49,16 +51,19 @@ const rootStates = new WeakMap<AppModel, RootState>();
  * React throws away before committing (the first render is a transition) would otherwise make it
  * twice, configuring the rate-app service again and pushing history twice.
  */
-function rootStateFor(appModel: AppModel): RootState {
+const LAUNCHED = Promise.resolve();
+
+function rootStateFor(appModel: AppModel, launched: Promise<void>): RootState {
   let state = rootStates.get(appModel);
   if (!state) {
     state = createRootState(appModel);
     rootStates.set(appModel, state);
-    // A page named by the address passes the navigation gate like any other navigation.
+    // A page named by the address passes the navigation gate like any other navigation, once the
+    // launch is logged: nothing of a run comes before its launch event.
     const models = buildModelMap(appModel);
     state.navigator.start(appModel.initialRoute, routeInHash(window.location.hash), (name, open) => {
       const model = models.get(name);
-      if (model) void NavigationController.instance.navigate(model, open);
+      if (model) void launched.then(() => NavigationController.instance.navigate(model, open));
     });
   }
   return state;
@@ -89,13 +94,13 @@ function createRootState(appModel: AppModel): RootState {
  * The root: app-wide state holders, the route table with one named route per activity, the
  * navigator with its observers inside the agreement gate, theme and locale.
  */
-export function MyApp({ appModel }: MyAppProps) {
+export function MyApp({ appModel, launched = LAUNCHED }: MyAppProps) {
   const locale = supportedLocales(deviceLocales())[0];
   const direction = isRtl(locale) ? 'rtl' : 'ltr';
   applyDocumentLocale(localeTag(locale), direction);
   if (document.title !== appModel.appTitle) document.title = appModel.appTitle;
 
-  const root = rootStateFor(appModel);
+  const root = rootStateFor(appModel, launched);
   const theme = useMemo(() => muiThemeFor(appModel.theme, direction), [appModel, direction]);
   const toolkitTexts = toolkitTextsFor(locale.languageCode);
 

@@ -28,7 +28,7 @@ function OnCommitted({ onCommitted, children }: { onCommitted: () => void; child
 }
 
 /** Draws the app over index.html's boot screen; settles once it is on the page. */
-const mountRoot: MountRoot = (appModel, appointmentRepository) =>
+const mountRoot: MountRoot = (appModel, appointmentRepository, launched) =>
   new Promise<void>((mounted) => {
     // The card picture index.html draws is the first screen's largest paint: let it show before the
     // first render takes the main thread.
@@ -41,7 +41,11 @@ const mountRoot: MountRoot = (appModel, appointmentRepository) =>
           <FailureBoundary place="root" backToDashboard={reopenAtStart} languageCode={uiLanguage}>
             <OnCommitted onCommitted={mounted}>
               <ecommerceApiConfigProvider.Provider value={null}>
-                <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+                <MyApp
+                  appModel={appModel}
+                  appointmentRepository={appointmentRepository}
+                  launched={launched}
+                />
               </ecommerceApiConfigProvider.Provider>
             </OnCommitted>
           </FailureBoundary>,

@@ -11,6 +11,7 @@ import { startApp, type MountRoot } from './startup';
 import { MyApp } from './MyApp';
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerceApiConfigProvider';
 import { registerServiceWorker } from '../platform/service_worker';
+import { AppUpdateOffer } from '../builder_base/services/app_update/AppUpdateOffer';
 import { preloadDeferredWidgets } from '../builder_base/widgets/deferredWidgets';
 import { firstPicturePainted } from '../platform/paint';
 import { FailureBoundary } from '../builder_base/widgets/failure/FailureBoundary';
@@ -58,7 +59,8 @@ const mountRoot: MountRoot = (appModel, appointmentRepository, launched) =>
 // be one long task on a slow phone.
 setTimeout(() => void startApp(mountRoot), 0);
 
-if (import.meta.env.PROD) registerServiceWorker('./sw.js');
+// New versions are looked for while the app runs and offered once ready.
+if (import.meta.env.PROD) new AppUpdateOffer(registerServiceWorker('./sw.js'), uiLanguage);
 
 // The drawer, menu, search, snack bar and tooltips are fetched once the page has loaded, one
 // idle slice each, so their first use does not wait for the network and start-up gets no long task.

@@ -4,11 +4,12 @@ import { systemClock } from '../../platform/clock';
 
 /**
  * The snack bar drawn while its full code is still on the way (or cannot be fetched): the same
- * message and action at the foot of the page, dismissed after its time, so a failure is told
+ * message and action at the foot of the page, dismissed after its time (if it has one), so a failure is told
  * at once and whatever the network does.
  */
 export function PlainSnackbar({ queue, message }: { queue: SnackbarQueue; message: SnackbarMessage }) {
   useEffect(() => {
+    if (message.duration === null) return;
     const timer = systemClock.setTimeout(() => queue.dismiss(message.id), message.duration);
     return () => timer.cancel();
   }, [queue, message]);
@@ -60,6 +61,8 @@ export function PlainSnackbar({ queue, message }: { queue: SnackbarQueue; messag
               font: 'inherit',
               fontWeight: 500,
               padding: '4px 5px',
+              minHeight: 48,
+              minWidth: 48,
               cursor: 'pointer',
             }}
           >

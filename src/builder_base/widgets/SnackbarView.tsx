@@ -19,6 +19,8 @@ export function SnackbarView({ queue, message }: { queue: SnackbarQueue; message
           <Button
             color="secondary"
             size="small"
+            // The action is a full-size touch target, however small it looks.
+            sx={{ minHeight: 48, minWidth: 48 }}
             onClick={() => {
               queue.dismiss(message.id);
               message.action!.onPress();

@@ -16,10 +16,9 @@ export function PlainSnackbar({ queue, message }: { queue: SnackbarQueue; messag
   return (
     <div
       style={{
-        position: 'absolute',
-        left: 8,
-        right: 8,
-        bottom: 8,
+        ...(message.duration === null
+          ? { position: 'relative', margin: 8 }
+          : { position: 'absolute', left: 8, right: 8, bottom: 8 }),
         zIndex: 1400,
         display: 'flex',
         justifyContent: 'center',

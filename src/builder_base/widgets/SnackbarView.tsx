@@ -30,7 +30,11 @@ export function SnackbarView({ queue, message }: { queue: SnackbarQueue; message
           </Button>
         ) : undefined
       }
-      sx={{ position: 'absolute', left: 8, right: 8, bottom: 8, transform: 'none' }}
+      sx={
+        message.duration === null
+          ? { position: 'relative', left: 'auto', right: 'auto', bottom: 'auto', m: 1, transform: 'none' }
+          : { position: 'absolute', left: 8, right: 8, bottom: 8, transform: 'none' }
+      }
     />
   );
 }

@@ -30,11 +30,22 @@ export function SnackbarView({ queue, message }: { queue: SnackbarQueue; message
           </Button>
         ) : undefined
       }
-      sx={
-        message.duration === null
-          ? { position: 'relative', left: 'auto', right: 'auto', bottom: 'auto', m: 1, transform: 'none' }
-          : { position: 'absolute', left: 8, right: 8, bottom: 8, transform: 'none' }
-      }
+      sx={{
+        ...(message.duration === null
+          ? { position: 'relative', left: 'auto', right: 'auto', bottom: 'auto', m: 1 }
+          : { position: 'absolute', left: 8, right: 8, bottom: 8 }),
+        transform: 'none',
+        // The action at the far end in either direction (the stock margins are for left to right).
+        '& .MuiSnackbarContent-action': {
+          marginLeft: 0,
+          marginRight: 0,
+          paddingLeft: 0,
+          paddingRight: 0,
+          marginInlineStart: 'auto',
+          marginInlineEnd: '-8px',
+          paddingInlineStart: '16px',
+        },
+      }}
     />
   );
 }

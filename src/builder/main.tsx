@@ -11,7 +11,6 @@ import { startApp, type MountRoot } from './startup';
 import { MyApp } from './MyApp';
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerceApiConfigProvider';
 import { registerServiceWorker } from '../platform/service_worker';
-import { AppUpdateOffer } from '../builder_base/services/app_update/AppUpdateOffer';
 import { preloadDeferredWidgets } from '../builder_base/widgets/deferredWidgets';
 import { firstPicturePainted } from '../platform/paint';
 import { FailureBoundary } from '../builder_base/widgets/failure/FailureBoundary';
@@ -59,8 +58,7 @@ const mountRoot: MountRoot = (appModel, appointmentRepository, launched) =>
 // be one long task on a slow phone.
 setTimeout(() => void startApp(mountRoot), 0);
 
-// New versions are looked for while the app runs and offered once ready.
-if (import.meta.env.PROD) new AppUpdateOffer(registerServiceWorker('./sw.js'), uiLanguage);
+const updates = import.meta.env.PROD ? registerServiceWorker('./sw.js') : undefined;
 
 // The drawer, menu, search, snack bar and tooltips are fetched once the page has loaded, one
 // idle slice each, so their first use does not wait for the network and start-up gets no long task.
@@ -69,3 +67,11 @@ const afterLoad = new Promise<void>((resolve) => {
   else window.addEventListener('load', () => resolve(), { once: true });
 });
 void afterLoad.then(() => preloadDeferredWidgets(() => idleSlice())).catch(() => {});
+// New versions are looked for while the app runs and offered once ready; the offer's code comes
+// after the page has loaded, as nothing at start needs it.
+if (updates) {
+  void afterLoad
+    .then(() => import('../builder_base/services/app_update/AppUpdateOffer'))
+    .then(({ AppUpdateOffer }) => new AppUpdateOffer(updates, uiLanguage))
+    .catch(() => {});
+}

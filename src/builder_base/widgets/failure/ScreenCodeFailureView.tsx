@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useCanGoBack, useNavigator, useRoute, reloadApp } from '../../../platform/navigation';
-import { Connectivity, ConnectivityResult } from '../../../platform/connectivity';
+import { deviceOffline as offline } from '../../../platform/connectivity';
 import { reportError } from '../../services/crash_reporting/reportError';
 import { textsFor } from '../../helpers/appTexts';
 import { useUiLanguage } from '../../models/UiLanguageContext';
@@ -15,8 +15,6 @@ export interface ScreenCodeFailure {
   /** The failure met a fetch that the user asked for again. */
   readonly afterRetry: boolean;
 }
-
-const offline = () => Connectivity.instance.check() === ConnectivityResult.none;
 
 /**
  * In place of a screen whose code did not arrive (a file gone after a new version was published,

@@ -105,7 +105,7 @@ describe('screenCode', () => {
   });
 
   it.each([
-    ['online: the app loads afresh, which fetches every file anew', true, 1, 2],
+    ['online: the app loads afresh, which fetches every file anew', true, 1, 1],
     ['offline: the view stays, nothing is reported, nothing reloads', false, 0, 0],
   ])('a retry that fails again, %s', async (_, online, wantReloads, wantReports) => {
     const code = screenCode<{ name: string }>(async () => {

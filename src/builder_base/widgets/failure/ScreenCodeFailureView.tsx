@@ -19,7 +19,8 @@ export interface ScreenCodeFailure {
 /**
  * In place of a screen whose code did not arrive (a file gone after a new version was published,
  * no network before the offline copy was made, code that throws as it runs): the notice, "Try
- * again" and Back. The error is reported unless the device is offline.
+ * again" and Back. The error is reported unless the device is offline (a network failure, shown and
+ * not reported).
  *
  * "Try again" fetches the code again within the page; some browsers keep a failed module for the
  * page's life, and code that threw stays failed in every browser, so when that second attempt fails
@@ -39,8 +40,10 @@ export function ScreenCodeFailureView({
   const { texts, lang, dir } = textsFor(FAILURE_TEXTS, useUiLanguage());
   const place = route?.name ?? 'screen';
   useEffect(() => {
-    if (!offline()) void reportError(failure.error, { [SCREEN_CODE_HINT_KEY]: place });
-    if (failure.afterRetry && !offline()) reloadApp();
+    if (offline()) return;
+    // A retry that fails again loads the app afresh, where a failure is a first one again.
+    if (failure.afterRetry) reloadApp();
+    else void reportError(failure.error, { [SCREEN_CODE_HINT_KEY]: place });
   }, [failure, place]);
   const actions = [{ label: texts.tryAgain, onPress: onRetry }];
   if (canGoBack) actions.push({ label: texts.back, onPress: () => void navigator.maybePop() });

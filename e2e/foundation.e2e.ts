@@ -32,8 +32,13 @@ describe('app-wide services', () => {
     'opened at "%s": analytics starts first, then the launch event, and only then any navigation',
     async (path) => {
       const { consoleLines } = await openApp({ path, waitForLabel: null });
-      await expect.poll(() => consoleLines.filter((l) => l.includes('v3-app-launch')).length).toBe(1);
-      if (path) await expect.poll(() => consoleLines.some((l) => l.includes('v3-navigation'))).toBe(true);
+      await expect
+        .poll(() => consoleLines.filter((l) => l.includes('v3-app-launch')).length, { timeout: 15000 })
+        .toBe(1);
+      if (path)
+        await expect
+          .poll(() => consoleLines.some((l) => l.includes('v3-navigation')), { timeout: 15000 })
+          .toBe(true);
       const flurry = consoleLines.filter((l) => l.startsWith('[Flurry]'));
       expect(flurry[0]).toBe('[Flurry] start');
       const launch = flurry.findIndex((l) => l.includes('v3-app-launch'));

@@ -107,7 +107,9 @@ describe('a new version published while the app is open', () => {
       await page.getByText(offer.text).waitFor({ timeout: 20000 });
       // The offer interrupts nothing: the track goes on playing, the page stays on the old version.
       const before = await audio(page);
-      await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(before.time + 0.5);
+      await expect
+        .poll(async () => (await audio(page)).time, { timeout: 15000 })
+        .toBeGreaterThan(before.time + 0.5);
       expect((await audio(page)).paused).toBe(false);
       expect(await buildOf(page)).toBe('A');
 

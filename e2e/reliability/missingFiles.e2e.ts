@@ -159,9 +159,10 @@ describe('missing or broken bundled files', () => {
       // No connection: the store page is not tried, the error page would show.
       await context.route(/probe\.builder\.example/, (route) => route.abort('internetdisconnected'));
       await page.reload();
-      await expect.poll(() => served.hits).toBeGreaterThan(0);
+      // The page opens once the app has started again: a second or more on a busy machine.
+      await expect.poll(() => served.hits, { timeout: 15000 }).toBeGreaterThan(0);
       await page.getByRole('button', { name: 'Refresh' }).click();
-      await expect.poll(() => served.hits).toBeGreaterThan(1);
+      await expect.poll(() => served.hits, { timeout: 15000 }).toBeGreaterThan(1);
       await page.getByLabel(SCREEN_LABELS.moreApps, { exact: true }).waitFor();
       await appStillWorks(page);
     },

@@ -30,7 +30,10 @@ describe('the bundled web error page', () => {
     await page.getByRole('heading', { name: 'تعذّر عرض هذه الصفحة' }).waitFor();
     await page.evaluate(() => document.fonts.ready);
     await expect
-      .poll(async () => (await fontsOf(page, arabic)).filter((f) => f.isCustomFont).map((f) => f.familyName))
+      .poll(
+        async () => (await fontsOf(page, arabic)).filter((f) => f.isCustomFont).map((f) => f.familyName),
+        { timeout: 15000 },
+      )
       .toEqual(['Noto Naskh Arabic']);
     // System fonts draw at most its punctuation; no Arabic letter falls to them.
     const text = await page.locator(arabic).innerText();

@@ -22,6 +22,7 @@ import { applyDocumentLocale, deviceLocales } from '../platform/locale';
 import { toolkitTextsFor } from '../platform/locale';
 import { ToolkitTextsContext } from '../platform/locale';
 import { buildModelMap, buildRouteTable } from './RouteTable';
+import { prefetchForTap } from '../builder_base/activities/prefetchActivities';
 import { settings } from './settings';
 import { UiLanguageContext } from '../builder_base/models/UiLanguageContext';
 import { ServiceSettingsContext, type ServiceSettings } from '../builder_base/models/ServiceSettingsContext';
@@ -46,13 +47,14 @@ interface RootState {
 
 const rootStates = new WeakMap<AppModel, RootState>();
 
+/** Without a start-up to wait for (a root drawn on its own), the launch counts as logged. */
+const LAUNCHED = Promise.resolve();
+
 /**
  * The root state for `appModel`, made and started once. Outside React's state on purpose: a render
  * React throws away before committing (the first render is a transition) would otherwise make it
  * twice, configuring the rate-app service again and pushing history twice.
  */
-const LAUNCHED = Promise.resolve();
-
 function rootStateFor(appModel: AppModel, launched: Promise<void>): RootState {
   let state = rootStates.get(appModel);
   if (!state) {
@@ -63,7 +65,10 @@ function rootStateFor(appModel: AppModel, launched: Promise<void>): RootState {
     const models = buildModelMap(appModel);
     state.navigator.start(appModel.initialRoute, routeInHash(window.location.hash), (name, open) => {
       const model = models.get(name);
-      if (model) void launched.then(() => NavigationController.instance.navigate(model, open));
+      if (!model) return;
+      // Its code is fetched meanwhile, as for a finger on its tile.
+      prefetchForTap(appModel, model);
+      void launched.then(() => NavigationController.instance.navigate(model, open));
     });
   }
   return state;

@@ -9,6 +9,7 @@ import { settingValue } from './src/builder/settingsDefaults.ts';
 import { PDFJS_RESOURCES_DIR, pdfjsResources } from './scripts/pdfjsResources.ts';
 import { bundledBooksNeeds } from './scripts/pdfjsNeeds.ts';
 import { iconFontSubset } from './scripts/iconFontSubset.ts';
+import { errorPageFonts } from './scripts/errorPageFonts.ts';
 import { APP_LINK_SCHEMES } from './src/platform/launcher/linkSchemes.ts';
 import { APP_TITLE, FIRST_SCREEN_FONTS } from './src/builder/buildFacts.ts';
 
@@ -182,6 +183,7 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
       contentSecurityPolicy(env),
       pdfjsResources(),
       iconFontSubset(fileURLToPath(new URL('.', import.meta.url))),
+      errorPageFonts(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/platform/service_worker',
@@ -202,8 +204,9 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
           maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
         },
         manifest: {
-          // The app's identity for the browser, kept when the start address changes.
-          id: './',
+          // No `id`: a relative one is resolved against the origin alone, so two copies of the app
+          // on one host would be one app to the browser. Without it the identity is the start
+          // address, resolved against the manifest's own: the folder this copy is served from.
           name: APP_TITLE,
           short_name: 'قصيدة النور',
           description: 'قصيدة النور مسموعة ومقروءة، تعمل بدون إنترنت',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openApp } from './harness';
+import { HASHES } from './app';
 
 const RELEASE = 'com.tamrix.bellidor+1.1.1+1023@2.78.10';
 
@@ -26,6 +27,24 @@ describe('app-wide services', () => {
     for (const line of consoleLines.filter((l) => l.includes('v3-navigation')))
       expect(line).toContain('"to":"AboutModel"');
   });
+
+  it.each(['#/about', HASHES.pdf, HASHES.audio, ''])(
+    'opened at "%s": analytics starts first, then the launch event, and only then any navigation',
+    async (path) => {
+      const { consoleLines } = await openApp({ path, waitForLabel: null });
+      await expect
+        .poll(() => consoleLines.filter((l) => l.includes('v3-app-launch')).length, { timeout: 15000 })
+        .toBe(1);
+      if (path)
+        await expect
+          .poll(() => consoleLines.some((l) => l.includes('v3-navigation')), { timeout: 15000 })
+          .toBe(true);
+      const flurry = consoleLines.filter((l) => l.startsWith('[Flurry]'));
+      expect(flurry[0]).toBe('[Flurry] start');
+      const launch = flurry.findIndex((l) => l.includes('v3-app-launch'));
+      expect(flurry.slice(0, launch).some((l) => l.includes('logEvent'))).toBe(false);
+    },
+  );
 
   it('keys and ids never reach the console', async () => {
     const { page, consoleLines } = await openApp();

@@ -33,6 +33,8 @@ afterAll(async () => {
 export interface OpenOptions {
   /** Address inside the app, e.g. '#/about'. */
   path?: string;
+  /** Where the app is served, when not by the suite's own server (a test's server of two builds). */
+  baseURL?: string;
   locale?: string;
   timezoneId?: string;
   viewport?: { width: number; height: number };
@@ -71,7 +73,7 @@ export const PHONE = { width: 412, height: 915 };
  * console error (unless allowed) once it finishes.
  */
 export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
-  const baseURL = inject('baseURL');
+  const baseURL = options.baseURL ?? inject('baseURL');
   const b = await getBrowser();
   const context = await b.newContext({
     locale: options.locale ?? 'en-US',

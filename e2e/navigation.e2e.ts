@@ -146,6 +146,8 @@ describe('locale rule', () => {
     async ({ locale, drawerLabel }) => {
       const texts = TOOLKIT_TEXTS[locale];
       const { page } = await openApp({ path: '#/about', waitForLabel: 'About page', locale });
+      // The page opened from the address takes the focus to its title once drawn: hover after that.
+      await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
       const back = page.getByRole('button', { name: texts.back, exact: true });
       await back.hover();
       await expect(page.getByRole('tooltip').textContent({ timeout: 5000 })).resolves.toBe(texts.back);

@@ -170,9 +170,11 @@ const STATES: State[] = [
       allowConsoleErrors: [/drawing failed on purpose/],
       allowPageErrors: [/drawing failed on purpose/],
     },
-    reach: async (page) => {
+    reach: async (page, locale) => {
       await page.getByRole('button', { name: TRACK_1 }).click();
-      await page.getByRole('heading', { name: 'Something went wrong' }).waitFor();
+      await page
+        .getByRole('heading', { name: locale === 'ar-EG' ? 'حدث خطأ ما' : 'Something went wrong' })
+        .waitFor();
     },
   },
   { name: 'about', options: { path: '#/about', waitForLabel: 'About page' }, reach: async () => {} },

@@ -54,9 +54,38 @@ describe('installable, offline app', () => {
       rmSync(profile, { recursive: true, force: true });
     }
     expect(installabilityErrors.map((e) => e.errorId)).toEqual([]);
-    expect(manifest).toMatchObject({ display: 'standalone', start_url: './', id: './' });
+    expect(manifest).toMatchObject({ display: 'standalone', start_url: './' });
     expect(manifest.orientation).toBeUndefined();
     for (const icon of manifest.icons) expect(['any', 'maskable']).toContain(icon.purpose);
+  });
+
+  it('two copies of the app on one host are two apps to the browser, each named by its own folder', async () => {
+    const ids: string[] = [];
+    for (const folder of ['copy-a', 'copy-b']) {
+      const { page, baseURL } = await openApp({
+        path: `${folder}/`,
+        // The same build served from two folders of the one host.
+        beforeOpen: (context) =>
+          context.route(
+            (url) => url.pathname.startsWith(`/${folder}/`),
+            async (route) => {
+              const url = new URL(route.request().url());
+              url.pathname = url.pathname.slice(folder.length + 1);
+              // A request still in flight when the test closes its context has nobody to answer.
+              await route
+                .fetch({ url: url.href })
+                .then((response) => route.fulfill({ response }))
+                .catch(() => undefined);
+            },
+          ),
+      });
+      const cdp = await page.context().newCDPSession(page);
+      await expect
+        .poll(async () => ((await cdp.send('Page.getAppId')) as { appId?: string }).appId, { timeout: 15000 })
+        .toBe(`${baseURL}${folder}/`);
+      ids.push(((await cdp.send('Page.getAppId')) as { appId: string }).appId);
+    }
+    expect(new Set(ids).size).toBe(2);
   });
 
   it('after the first visit, restarts offline with the dashboard, both tracks (with seeking) and the book', async () => {

@@ -135,13 +135,13 @@ describe('faults while running', () => {
     await backToDashboard(page);
   });
 
-  it('a screen whose code cannot be fetched: no crash, back leaves the empty page, the next visit loads it', async () => {
+  it('a screen whose code cannot be fetched: no crash, the failure view; back leaves it, the next visit loads it', async () => {
     const { page, context } = await openApp({ allowConsoleErrors: [/status of 404/] });
     await context.route(/\/assets\/AudioPlayerActivityWidget-[\w-]+\.js$/, (route) =>
       route.fulfill({ status: 404, body: '' }),
     );
     await page.getByRole('button', { name: AUDIO_TILE }).click();
-    await expect.poll(() => page.evaluate(() => location.hash)).not.toBe('');
+    await page.getByRole('heading', { name: 'Something went wrong' }).waitFor();
     await page.goBack();
     await page.getByLabel(SCREEN_LABELS.dashboard, { exact: true }).waitFor();
     await context.unroute(/\/assets\/AudioPlayerActivityWidget-[\w-]+\.js$/);

@@ -24,7 +24,9 @@ import { ToolkitTextsContext } from '../platform/locale';
 import { accessibleNamesFor } from '../builder_base/models/AccessibleNames';
 import { AccessibleNamesContext } from '../builder_base/models/AccessibleNamesContext';
 import { buildModelMap, buildRouteTable } from './RouteTable';
+import { prefetchForTap } from '../builder_base/activities/prefetchActivities';
 import { settings } from './settings';
+import { UiLanguageContext } from '../builder_base/models/UiLanguageContext';
 import { ServiceSettingsContext, type ServiceSettings } from '../builder_base/models/ServiceSettingsContext';
 import { isRtl, localeTag, supportedLocales } from './helpers/SupportedLocalesHelper';
 
@@ -33,6 +35,8 @@ const SERVICE_SETTINGS: ServiceSettings = { probeUrl: settings.probeUrl };
 export interface MyAppProps {
   appModel: AppModel;
   appointmentRepository: AppointmentRepository;
+  /** Settles once analytics has logged the launch; the page named by the address waits for it. */
+  launched?: Promise<void>;
 }
 
 interface RootState {
@@ -45,22 +49,29 @@ interface RootState {
 
 const rootStates = new WeakMap<AppModel, RootState>();
 
+/** Without a start-up to wait for (a root drawn on its own), the launch counts as logged. */
+const LAUNCHED = Promise.resolve();
+
 /**
  * The root state for `appModel`, made and started once. Outside React's state on purpose: a render
  * React throws away before committing (the first render is a transition) would otherwise make it
  * twice, configuring the rate-app service again and pushing history twice.
  */
-function rootStateFor(appModel: AppModel): RootState {
+function rootStateFor(appModel: AppModel, launched: Promise<void>): RootState {
   let state = rootStates.get(appModel);
   if (!state) {
     state = createRootState(appModel);
     rootStates.set(appModel, state);
-    // A page named by the address passes the navigation gate like any other navigation.
+    // A page named by the address passes the navigation gate like any other navigation, once the
+    // launch is logged: nothing of a run comes before its launch event.
     const models = buildModelMap(appModel);
     // eslint-disable-next-line no-restricted-globals -- the root hands the page's address to the navigator
     state.navigator.start(appModel.initialRoute, routeInHash(window.location.hash), (name, open) => {
       const model = models.get(name);
-      if (model) void NavigationController.instance.navigate(model, open);
+      if (!model) return;
+      // Its code is fetched meanwhile, as for a finger on its tile.
+      prefetchForTap(appModel, model);
+      void launched.then(() => NavigationController.instance.navigate(model, open));
     });
   }
   return state;
@@ -92,14 +103,14 @@ function createRootState(appModel: AppModel): RootState {
  * The root: app-wide state holders, the route table with one named route per activity, the
  * navigator with its observers inside the agreement gate, theme and locale.
  */
-export function MyApp({ appModel }: MyAppProps) {
+export function MyApp({ appModel, launched = LAUNCHED }: MyAppProps) {
   const locale = supportedLocales(deviceLocales())[0];
   const direction = isRtl(locale) ? 'rtl' : 'ltr';
   applyDocumentLocale(localeTag(locale), direction);
   // eslint-disable-next-line no-restricted-globals -- the root names the document after the app
   if (document.title !== appModel.appTitle) document.title = appModel.appTitle;
 
-  const root = rootStateFor(appModel);
+  const root = rootStateFor(appModel, launched);
   const theme = useMemo(() => muiThemeFor(appModel.theme, direction), [appModel, direction]);
   const toolkitTexts = toolkitTextsFor(locale.languageCode);
   const names = accessibleNamesFor(locale.languageCode);
@@ -113,12 +124,14 @@ export function MyApp({ appModel }: MyAppProps) {
               <ThemeProvider theme={theme}>
                 <ToolkitTextsContext.Provider value={toolkitTexts}>
                   <AccessibleNamesContext.Provider value={names}>
-                    <ServiceSettingsContext.Provider value={SERVICE_SETTINGS}>
-                      <CssBaseline />
-                      <AgreementScope navigatorKey={root.navigator}>
-                        <NavigatorView navigator={root.navigator} />
-                      </AgreementScope>
-                    </ServiceSettingsContext.Provider>
+                    <UiLanguageContext.Provider value={locale.languageCode}>
+                      <ServiceSettingsContext.Provider value={SERVICE_SETTINGS}>
+                        <CssBaseline />
+                        <AgreementScope navigatorKey={root.navigator}>
+                          <NavigatorView navigator={root.navigator} />
+                        </AgreementScope>
+                      </ServiceSettingsContext.Provider>
+                    </UiLanguageContext.Provider>
                   </AccessibleNamesContext.Provider>
                 </ToolkitTextsContext.Provider>
               </ThemeProvider>

@@ -17,6 +17,10 @@ import { registerServiceWorker } from '../platform/service_worker';
 import { firstPicturePainted } from '../platform/paint';
 import { FailureBoundary } from '../builder_base/widgets/failure/FailureBoundary';
 import { reopenAtStart } from '../platform/navigation';
+import { deviceLocales } from '../platform/locale';
+import { supportedLocales } from './helpers/SupportedLocalesHelper';
+
+const uiLanguage = supportedLocales(deviceLocales())[0].languageCode;
 
 /** Tells once that the tree under it has been committed to the page. */
 function OnCommitted({ onCommitted, children }: { onCommitted: () => void; children: ReactNode }) {
@@ -25,7 +29,7 @@ function OnCommitted({ onCommitted, children }: { onCommitted: () => void; child
 }
 
 /** Draws the app over index.html's boot screen; settles once it is on the page. */
-const mountRoot: MountRoot = (appModel, appointmentRepository) =>
+const mountRoot: MountRoot = (appModel, appointmentRepository, launched) =>
   new Promise<void>((mounted) => {
     // The card picture index.html draws is the first screen's largest paint: let it show before the
     // first render takes the main thread.
@@ -36,10 +40,14 @@ const mountRoot: MountRoot = (appModel, appointmentRepository) =>
       // A transition renders in slices, so a slow phone stays responsive during the first render.
       startTransition(() =>
         root.render(
-          <FailureBoundary place="root" backToDashboard={reopenAtStart}>
+          <FailureBoundary place="root" backToDashboard={reopenAtStart} languageCode={uiLanguage}>
             <OnCommitted onCommitted={mounted}>
               <ecommerceApiConfigProvider.Provider value={null}>
-                <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+                <MyApp
+                  appModel={appModel}
+                  appointmentRepository={appointmentRepository}
+                  launched={launched}
+                />
               </ecommerceApiConfigProvider.Provider>
             </OnCommitted>
           </FailureBoundary>,
@@ -53,4 +61,19 @@ const mountRoot: MountRoot = (appModel, appointmentRepository) =>
 // eslint-disable-next-line no-restricted-globals -- a plain task of the page, before any clock exists
 setTimeout(() => void startApp(mountRoot), 0);
 
-if (import.meta.env.PROD) registerServiceWorker('./sw.js');
+const updates = import.meta.env.PROD ? registerServiceWorker('./sw.js') : undefined;
+
+// New versions are looked for while the app runs and offered once ready; the offer's code comes
+// after the page has loaded, as nothing at start needs it.
+if (updates) {
+  const afterLoad = new Promise<void>((resolve) => {
+    // eslint-disable-next-line no-restricted-globals -- the entry waits for the page's own load
+    if (document.readyState === 'complete') resolve();
+    // eslint-disable-next-line no-restricted-globals -- the entry waits for the page's own load
+    else window.addEventListener('load', () => resolve(), { once: true });
+  });
+  void afterLoad
+    .then(() => import('../builder_base/services/app_update/AppUpdateOffer'))
+    .then(({ AppUpdateOffer }) => new AppUpdateOffer(updates, uiLanguage))
+    .catch(() => {});
+}

@@ -123,6 +123,22 @@ describe('startApp', () => {
     expect(app.sentryConfig.userId).toMatch(/^\d{4}$/);
   });
 
+  it('tells the root once the launch is logged, so the page an address names opens after it', async () => {
+    const { calls, deps, release } = fakes();
+    let launched: Promise<void> | undefined;
+    const mountRoot = (_app: AppModel, _repo: AppointmentRepository, l: Promise<void>) => {
+      launched = l;
+      void l.then(() => calls.push('launched'));
+    };
+    await startApp(mountRoot, deps);
+    release();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(launched).toBeDefined();
+    const launch = calls.findIndex((c) => c.includes('v3-app-launch'));
+    expect(launch).toBeGreaterThan(-1);
+    expect(calls.indexOf('launched')).toBe(launch + 1);
+  });
+
   it('logs the launch event only once the root is on screen', async () => {
     const { calls, deps, release } = fakes();
     let onScreen!: () => void;

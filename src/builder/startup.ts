@@ -15,10 +15,15 @@ import { generated, type Generated } from './config';
 import { APP_TITLE, APP_VERSION, BUILDER_VERSION, PACKAGE_NAME, ROUTES, VERSION_CODE } from './buildFacts';
 import { settings } from './settings';
 
-/** Mounts the root; a returned promise settles once the root is on screen. */
+/**
+ * Mounts the root; a returned promise settles once the root is on screen. `launched` settles once
+ * analytics has started and logged the launch: the page an address names opens after it, so that
+ * its navigation event follows the launch event.
+ */
 export type MountRoot = (
   appModel: AppModel,
   appointmentRepository: AppointmentRepository,
+  launched: Promise<void>,
 ) => void | Promise<void>;
 
 type Flurry = Pick<
@@ -137,9 +142,14 @@ export async function startApp(mountRoot: MountRoot, overrides: Partial<StartupD
 
   const rootStart = () => {
     void deps.initFirebase();
-    const mounted = mountRoot(appModel, appointmentRepository);
+    let announceLaunch!: () => void;
+    const launched = new Promise<void>((resolve) => (announceLaunch = resolve));
+    const mounted = mountRoot(appModel, appointmentRepository, launched);
     // The launch event follows the root's first commit, not the request to draw it.
-    void Promise.resolve(mounted).then(() => startFlurry(deps.flurry(), appModel));
+    void Promise.resolve(mounted).then(() => {
+      startFlurry(deps.flurry(), appModel);
+      announceLaunch();
+    });
   };
 
   const appRunner = () => {

@@ -1,8 +1,20 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LazyScreen, screenCode } from './screenCode';
+import { Navigator, NavigatorView } from '../../platform/navigation';
+import { UiLanguageContext } from '../models/UiLanguageContext';
+
+const reports: Array<[unknown, Record<string, string>]> = [];
+vi.mock('../services/crash_reporting/reportError', () => ({
+  reportError: async (error: unknown, hint: Record<string, string>) => void reports.push([error, hint]),
+}));
+const reloads = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../../platform/navigation/reopenApp', () => ({
+  reopenAtStart: () => {},
+  reloadApp: () => void reloads.count++,
+}));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -12,7 +24,13 @@ function Hello({ name }: { name: string }) {
 
 let root: Root | undefined;
 const host = document.createElement('div');
-afterEach(() => act(() => root?.unmount()));
+document.body.append(host);
+afterEach(() => {
+  act(() => root?.unmount());
+  reports.length = 0;
+  reloads.count = 0;
+  Object.defineProperty(navigator, 'onLine', { value: true, configurable: true });
+});
 
 async function mount(node: React.ReactNode) {
   await act(async () => {
@@ -45,17 +63,74 @@ describe('screenCode', () => {
     expect(imports).toBe(1);
   });
 
-  it('leaves the page empty when the code cannot be fetched, and the next visit tries again', async () => {
+  /** The screen on a page over another, as a visit from the dashboard opens it. */
+  async function visit(code: ReturnType<typeof screenCode<{ name: string }>>, languageCode = 'en') {
+    const nav = new Navigator(
+      new Map([
+        ['/below', () => <p>below</p>],
+        ['/screen', () => <LazyScreen code={code} props={{ name: 'a' }} />],
+      ]),
+    );
+    nav.start('/below', '/screen');
+    await mount(
+      <UiLanguageContext.Provider value={languageCode}>
+        <NavigatorView navigator={nav} />
+      </UiLanguageContext.Provider>,
+    );
+    return nav;
+  }
+  const button = (name: string) =>
+    [...host.querySelectorAll('button')].find((b) => b.textContent === name) as HTMLButtonElement;
+
+  it('a failed fetch shows the failure view and reports it; "Try again" fetches again and draws', async () => {
     let fail = true;
+    let imports = 0;
     const code = screenCode(async () => {
-      if (fail) throw new Error('offline');
+      imports++;
+      if (fail) throw new TypeError('Failed to fetch dynamically imported module');
       return { default: Hello };
     });
-    await mount(<LazyScreen code={code} props={{ name: 'a' }} />);
-    expect(host.textContent).toBe('');
+    await visit(code);
+    expect(host.querySelector('[role="alert"] h1')?.textContent).toBe('Something went wrong');
+    expect(reports).toEqual([[expect.any(TypeError), { Screen_code: '/screen' }]]);
+    expect([...host.querySelectorAll('[role="alert"] button')].map((b) => b.textContent)).toEqual([
+      'Try again',
+      'Back',
+    ]);
     fail = false;
-    await mount(<LazyScreen code={code} props={{ name: 'a' }} />);
-    expect(host.textContent).toBe('hello a');
+    await act(async () => button('Try again').click());
+    expect(host.textContent).toContain('hello a');
+    expect(imports).toBe(2);
+    expect(reloads.count).toBe(0);
+  });
+
+  it.each([
+    ['online: the app loads afresh, which fetches every file anew', true, 1, 1],
+    ['offline: the view stays, nothing is reported, nothing reloads', false, 0, 0],
+  ])('a retry that fails again, %s', async (_, online, wantReloads, wantReports) => {
+    const code = screenCode<{ name: string }>(async () => {
+      throw new Error('module threw as it ran');
+    });
+    Object.defineProperty(navigator, 'onLine', { value: online, configurable: true });
+    await visit(code);
+    await act(async () => button('Try again').click());
+    expect(host.querySelector('[role="alert"] h1')).not.toBeNull();
+    expect(document.activeElement).toBe(host.querySelector('[role="alert"] h1'));
+    expect(reloads.count).toBe(wantReloads);
+    expect(reports).toHaveLength(wantReports);
+  });
+
+  it('Back leaves the failed page; under Arabic the view speaks Arabic', async () => {
+    const code = screenCode<{ name: string }>(async () => {
+      throw new Error('gone');
+    });
+    const nav = await visit(code, 'ar');
+    const view = host.querySelector('[role="alert"]')!;
+    expect(view.getAttribute('lang')).toBe('ar');
+    expect(view.getAttribute('dir')).toBe('rtl');
+    expect(view.querySelector('h1')?.textContent).toBe('حدث خطأ ما');
+    await act(async () => button('رجوع').click());
+    expect(nav.routesInStack.map((r) => r.name)).toEqual(['/below']);
   });
 
   it("gives the module's warm-up once the code is here", async () => {

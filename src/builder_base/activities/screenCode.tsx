@@ -1,4 +1,5 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { ScreenCodeFailureView, type ScreenCodeFailure } from '../widgets/failure/ScreenCodeFailureView';
 import type { AppModel } from '../models/AppModel';
 
 /** What a screen's warm-up draws with: the app, and the writing direction of its pages. */
@@ -65,8 +66,8 @@ export function screenCode<P extends object>(importModule: () => Promise<ScreenM
 /**
  * The screen's component, or undefined while its code is on the way. Waiting with state rather
  * than suspense shows the screen the moment its code arrives (suspense holds a revealed boundary
- * back for a fixed delay, and hides everything else under it meanwhile), and a fetch that fails
- * leaves an empty page that back still leaves, instead of failing the whole tree.
+ * back for a fixed delay, and hides everything else under it meanwhile). A fetch that fails draws
+ * nothing here (deferred widgets' fallback); screens use `LazyScreen`, which shows the failure.
  */
 export function useScreenCode<P extends object>(code: ScreenCode<P>): ComponentType<P> | undefined {
   const [screen, setScreen] = useState(() => code.loaded);
@@ -84,8 +85,42 @@ export function useScreenCode<P extends object>(code: ScreenCode<P>): ComponentT
   return screen;
 }
 
-/** Draws the screen once its code is there, nothing until then. */
+/**
+ * The screen's component, or how its code failed; neither while it is on the way. `retry`
+ * fetches the code again after a failure.
+ */
+export function useScreenCodeOutcome<P extends object>(
+  code: ScreenCode<P>,
+): { screen?: ComponentType<P>; failure?: ScreenCodeFailure; retry: () => void } {
+  const [outcome, setOutcome] = useState<{
+    screen?: ComponentType<P>;
+    failure?: ScreenCodeFailure;
+    retries: number;
+  }>(() => ({ screen: code.loaded, retries: 0 }));
+  useEffect(() => {
+    if (outcome.screen || outcome.failure) return;
+    let live = true;
+    const { retries } = outcome;
+    code.load().then(
+      (screen) => live && setOutcome({ screen, retries }),
+      // A new object per failure, so a failure after a retry is a change too.
+      (error: unknown) => live && setOutcome({ failure: { error, afterRetry: retries > 0 }, retries }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [code, outcome]);
+  const retry = useCallback(() => setOutcome((o) => ({ retries: o.retries + 1 })), []);
+  return { screen: outcome.screen, failure: outcome.failure, retry };
+}
+
+/**
+ * Draws the screen once its code is there, nothing until then; if the code cannot be fetched or
+ * run, the failure view with its ways out.
+ */
 export function LazyScreen<P extends object>({ code, props }: { code: ScreenCode<P>; props: P }) {
-  const Screen = useScreenCode(code);
-  return Screen ? <Screen {...props} /> : null;
+  const { screen: Screen, failure, retry } = useScreenCodeOutcome(code);
+  if (Screen) return <Screen {...props} />;
+  if (failure) return <ScreenCodeFailureView failure={failure} onRetry={retry} />;
+  return null;
 }

@@ -56,6 +56,7 @@ export function ActivityPage({ model, label, children }: ActivityPageProps) {
         {children}
         <SnackbarHost />
       </div>
+      <SnackbarHost standing />
       {model.bannerEnabled ? <BottomBanner model={model} /> : null}
     </section>
   );

@@ -4,21 +4,21 @@ import { systemClock } from '../../platform/clock';
 
 /**
  * The snack bar drawn while its full code is still on the way (or cannot be fetched): the same
- * message and action at the foot of the page, dismissed after its time, so a failure is told
+ * message and action at the foot of the page, dismissed after its time (if it has one), so a failure is told
  * at once and whatever the network does.
  */
 export function PlainSnackbar({ queue, message }: { queue: SnackbarQueue; message: SnackbarMessage }) {
   useEffect(() => {
+    if (message.duration === null) return;
     const timer = systemClock.setTimeout(() => queue.dismiss(message.id), message.duration);
     return () => timer.cancel();
   }, [queue, message]);
   return (
     <div
       style={{
-        position: 'absolute',
-        left: 8,
-        right: 8,
-        bottom: 8,
+        ...(message.duration === null
+          ? { position: 'relative', margin: 8 }
+          : { position: 'absolute', left: 8, right: 8, bottom: 8 }),
         zIndex: 1400,
         display: 'flex',
         justifyContent: 'center',
@@ -61,6 +61,8 @@ export function PlainSnackbar({ queue, message }: { queue: SnackbarQueue; messag
               font: 'inherit',
               fontWeight: 500,
               padding: '4px 5px',
+              minHeight: 48,
+              minWidth: 48,
               cursor: 'pointer',
             }}
           >

@@ -15,4 +15,24 @@ describe('SnackbarQueue', () => {
     q.dismiss(q.state!.id);
     expect(q.state).toBeNull();
   });
+
+  it('a standing message steps aside for another and comes back after it', () => {
+    const q = new SnackbarQueue();
+    const standing = q.show('update', { duration: null });
+    expect(q.state?.duration).toBeNull();
+    const other = q.show('restored');
+    expect(q.state?.message).toBe('restored');
+    expect(q.holds(standing)).toBe(true);
+    q.show('later');
+    q.dismiss(other);
+    expect(q.state?.message).toBe('update');
+    // A second standing message waits its turn behind the first.
+    const second = q.show('another standing', { duration: null });
+    expect(q.state?.id).toBe(standing);
+    q.dismiss(standing);
+    expect(q.holds(standing)).toBe(false);
+    expect(q.state?.message).toBe('later');
+    q.dismiss(q.state!.id);
+    expect(q.state?.id).toBe(second);
+  });
 });

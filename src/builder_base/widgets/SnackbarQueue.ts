@@ -6,8 +6,12 @@ export interface SnackbarAction {
 }
 
 export interface SnackbarOptions {
-  /** How long the message stays, in milliseconds (default 4000). */
-  readonly duration?: number;
+  /**
+   * How long the message stays, in milliseconds (default 4000); null: until its action is taken
+   * or it is dismissed. Such a standing message steps aside for every other one, and comes back
+   * after it.
+   */
+  readonly duration?: number | null;
   readonly action?: SnackbarAction;
 }
 
@@ -15,7 +19,7 @@ export class SnackbarMessage {
   constructor(
     readonly id: number,
     readonly message: string,
-    readonly duration: number,
+    readonly duration: number | null,
     readonly action?: SnackbarAction,
   ) {}
 
@@ -43,15 +47,26 @@ export class SnackbarQueue extends Cubit<SnackbarMessage | null> {
     super(null);
   }
 
-  show(message: string, options: SnackbarOptions = {}): void {
+  /** Queues a message; answers its id. */
+  show(message: string, options: SnackbarOptions = {}): number {
     const m = new SnackbarMessage(
       this.nextId++,
       message,
-      options.duration ?? DEFAULT_SNACKBAR_DURATION,
+      options.duration === undefined ? DEFAULT_SNACKBAR_DURATION : options.duration,
       options.action,
     );
-    if (this.state === null) this.emit(m);
-    else this.waiting.push(m);
+    const shown = this.state;
+    if (shown === null) this.emit(m);
+    else if (shown.duration === null && m.duration !== null) {
+      this.waiting.unshift(shown);
+      this.emit(m);
+    } else this.waiting.push(m);
+    return m.id;
+  }
+
+  /** Whether the message is shown or waits its turn. */
+  holds(id: number): boolean {
+    return this.state?.id === id || this.waiting.some((m) => m.id === id);
   }
 
   /** The shown message is gone: show the next one. */

@@ -19,6 +19,8 @@ export function SnackbarView({ queue, message }: { queue: SnackbarQueue; message
           <Button
             color="secondary"
             size="small"
+            // The action is a full-size touch target, however small it looks.
+            sx={{ minHeight: 48, minWidth: 48 }}
             onClick={() => {
               queue.dismiss(message.id);
               message.action!.onPress();
@@ -28,7 +30,22 @@ export function SnackbarView({ queue, message }: { queue: SnackbarQueue; message
           </Button>
         ) : undefined
       }
-      sx={{ position: 'absolute', left: 8, right: 8, bottom: 8, transform: 'none' }}
+      sx={{
+        ...(message.duration === null
+          ? { position: 'relative', left: 'auto', right: 'auto', bottom: 'auto', m: 1 }
+          : { position: 'absolute', left: 8, right: 8, bottom: 8 }),
+        transform: 'none',
+        // The action at the far end in either direction (the stock margins are for left to right).
+        '& .MuiSnackbarContent-action': {
+          marginLeft: 0,
+          marginRight: 0,
+          paddingLeft: 0,
+          paddingRight: 0,
+          marginInlineStart: 'auto',
+          marginInlineEnd: '-8px',
+          paddingInlineStart: '16px',
+        },
+      }}
     />
   );
 }

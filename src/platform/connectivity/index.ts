@@ -1,2 +1,3 @@
 export { Connectivity, type ConnectivitySubscription } from './Connectivity';
 export { ConnectivityResult } from './ConnectivityResult';
+export { deviceOffline } from './deviceOffline';

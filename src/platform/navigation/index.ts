@@ -10,4 +10,4 @@ export {
   useCanGoBack,
   useIsCurrentPage,
 } from './NavigatorView';
-export { reopenAtStart } from './reopenApp';
+export { reopenAtStart, reloadApp } from './reopenApp';

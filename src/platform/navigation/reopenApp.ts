@@ -2,3 +2,8 @@
 export function reopenAtStart(): void {
   window.location.replace(window.location.pathname + window.location.search);
 }
+
+/** Loads the app afresh at the address it is on, fetching its files anew. */
+export function reloadApp(): void {
+  window.location.reload();
+}

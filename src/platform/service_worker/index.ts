@@ -1,1 +1,1 @@
-export { registerServiceWorker } from './registerServiceWorker';
+export { registerServiceWorker, type AppUpdates } from './registerServiceWorker';

@@ -55,8 +55,8 @@ cleanupOutdatedCaches();
 // visit still finds every track and the book. Later versions wait (below) and never cut in.
 clientsClaim();
 
-// A new version waits until every window of the old one is closed: a playing track is never cut
-// off by an update, and the next start runs the new version.
+// A new version waits until every window of the old one is closed, or until the user takes it from
+// the app's offer (which sends this message): a playing track is never cut off by an update.
 self.addEventListener('message', (event) => {
   if ((event.data as { type?: string } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
 });

@@ -1,12 +1,17 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { reportError } from '../../services/crash_reporting/reportError';
 import { FailureView } from './FailureView';
+import { FAILURE_TEXTS } from './failureTexts';
+import { textsFor } from '../../helpers/appTexts';
+import { UiLanguageContext } from '../../models/UiLanguageContext';
 
 export interface FailureBoundaryProps {
   /** Names the place in the crash report's hint: a route name, or "root". */
   place: string;
   /** Leaves the failed view for the dashboard; without it the view offers to draw again. */
   backToDashboard?: () => void;
+  /** The UI language, where the boundary stands above the root that provides it. */
+  languageCode?: string;
   children: ReactNode;
 }
 
@@ -18,6 +23,8 @@ export const RENDER_FAILURE_HINT_KEY = 'Error_boundary';
  * view in place of a blank page.
  */
 export class FailureBoundary extends Component<FailureBoundaryProps, { failed: boolean }> {
+  static override contextType = UiLanguageContext;
+  declare context: string;
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -37,10 +44,18 @@ export class FailureBoundary extends Component<FailureBoundaryProps, { failed: b
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     const back = this.props.backToDashboard;
+    const { texts, lang, dir } = textsFor(FAILURE_TEXTS, this.props.languageCode ?? this.context);
     return (
       <FailureView
-        actionLabel={back ? 'Back to the dashboard' : 'Try again'}
-        onAction={back ? back : this.retry}
+        heading={texts.heading}
+        message={texts.notShown}
+        actions={[
+          back
+            ? { label: texts.backToDashboard, onPress: back }
+            : { label: texts.tryAgain, onPress: this.retry },
+        ]}
+        lang={lang}
+        dir={dir}
       />
     );
   }

@@ -4,11 +4,9 @@ import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import type { ActivePlayerState } from '../audio_utilities/ActivePlayerState';
 import { AudioProcessingState } from '../platform/audio_service';
 
-const WAITING = new Set([
-  AudioProcessingState.idle,
-  AudioProcessingState.loading,
-  AudioProcessingState.buffering,
-]);
+// Not idle: an active player is idle only once a start has failed or playback stopped, and a
+// ring that spins then would promise sound that is not coming.
+const WAITING = new Set([AudioProcessingState.loading, AudioProcessingState.buffering]);
 const RING = 50;
 /** A 2-pixel stroke on a 50-pixel ring, in the progress indicator's 44-unit view box. */
 const RING_THICKNESS = (2 * 44) / RING;

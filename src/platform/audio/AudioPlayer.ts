@@ -24,6 +24,12 @@ export const ASSET_SCHEME_PREFIX = 'asset:///';
 /** Position ticks while playing; `timeupdate` alone comes only every ~250 ms. */
 const POSITION_TICK_MS = 100;
 
+/**
+ * How long (ms) a track that should play may wait without a byte arriving before its load counts
+ * as failed: a host that sends part of a file and then nothing never fires `error` by itself.
+ */
+export const STALL_LIMIT_MS = 12_000;
+
 export interface AudioPlayerOptions {
   createElement?: () => HTMLAudioElement;
   assets?: AssetBundle;
@@ -69,6 +75,7 @@ export class AudioPlayer implements AudioEngine {
   private loadToken = 0;
   private pending: PendingLoad | null = null;
   private timer: TimerHandle | null = null;
+  private stallTimer: TimerHandle | null = null;
   private disposed = false;
   private readonly listeners = new Subscription();
 
@@ -107,7 +114,10 @@ export class AudioPlayer implements AudioEngine {
     this.listen('ended', () => void this.onEnded());
     this.listen('timeupdate', () => this.publishPosition());
     this.listen('durationchange', () => this.publishDuration());
-    this.listen('progress', () => this.publishBuffered());
+    this.listen('progress', () => {
+      this.publishBuffered();
+      this.watchStall(true);
+    });
     this.listen('waiting', () => {
       if (this.processing === ProcessingState.ready) this.setProcessing(ProcessingState.buffering);
     });
@@ -200,7 +210,9 @@ export class AudioPlayer implements AudioEngine {
 
   async play(): Promise<void> {
     if (this.disposed || !this.source || this.source.length === 0) return;
-    if (this.isPlaying && this.processing !== ProcessingState.completed) return;
+    // Playing but idle is a failed load: play loads it again.
+    const idle = this.processing === ProcessingState.idle;
+    if (this.isPlaying && this.processing !== ProcessingState.completed && !idle) return;
     this.setPlaying(true);
     if (this.processing === ProcessingState.idle) {
       await this.loadIndex(this.index ?? 0, this.stoppedPosition).catch(() => undefined);
@@ -305,6 +317,8 @@ export class AudioPlayer implements AudioEngine {
     if (this.disposed) return;
     await this.stop();
     this.disposed = true;
+    this.stallTimer?.cancel();
+    this.stallTimer = null;
     this.source?.attach(undefined);
     this.source = null;
     this.listeners.unsubscribe();
@@ -486,6 +500,7 @@ export class AudioPlayer implements AudioEngine {
     if (this.isPlaying === playing) return;
     this.isPlaying = playing;
     if (!playing) this.stopTimer();
+    this.watchStall();
     this.playing$.next(playing);
     this.emitEvent();
   }
@@ -496,8 +511,42 @@ export class AudioPlayer implements AudioEngine {
       return;
     }
     this.processing = state;
+    this.watchStall();
     this.processing$.next(state);
     this.emitEvent();
+  }
+
+  /**
+   * Runs the stall limit while a track that should play waits for data; `restart` when data came.
+   * When it runs out, the load fails as a network error would.
+   */
+  private watchStall(restart = false): void {
+    const waiting =
+      !this.disposed &&
+      this.isPlaying &&
+      (this.processing === ProcessingState.loading || this.processing === ProcessingState.buffering);
+    if (!waiting || restart) {
+      this.stallTimer?.cancel();
+      this.stallTimer = null;
+    }
+    if (!waiting || this.stallTimer) return;
+    this.stallTimer = this.clock.setTimeout(() => {
+      this.stallTimer = null;
+      this.onStalled();
+    }, STALL_LIMIT_MS);
+  }
+
+  private onStalled(): void {
+    if (this.disposed) return;
+    const exception = new PlayerException(2, MEDIA_ERROR_TEXT[2], this.index);
+    const pending = this.pending;
+    this.pending = null;
+    this.stoppedPosition = this.position;
+    // Ends the download that hangs.
+    this.unloadElement();
+    this.setProcessing(ProcessingState.idle);
+    this.errors$.next(exception);
+    pending?.reject(exception);
   }
 
   private publishPosition(): void {

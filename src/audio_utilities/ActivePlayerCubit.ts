@@ -152,6 +152,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     // The old handler's values are about to end; none of them may stand for the new track.
     for (const kind of HANDLER_SUBSCRIPTIONS) this.cancel(kind);
     this.cancel('holder');
+    // A cover still being read is the track before's.
+    this.cancel('cover');
+    this.coverRequest++;
     const chosen = queue[index];
     this.update({
       currentIndex: index,
@@ -167,13 +170,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
             playable: true,
           })
         : null,
-      // What the screen shows until the new handler publishes: the chosen track loading, no
-      // cover, time and position of the track before it.
+      // What the screen shows until the new handler publishes: the chosen track loading, with
+      // neither the cover nor the time of the track before it.
       processingState: AudioProcessingState.loading,
       playing: true,
       position: 0,
       duration: 0,
-      coverImage: null,
+      activePlayerStatus: ActivePlayerStatus.initial,
     });
     const done = this.start(token, playerId, index, queue).finally(() => {
       if (this.pendingStart?.done === done) this.pendingStart = null;
@@ -325,6 +328,17 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   async skipToQueueItem(index: number): Promise<void> {
     await this.audioHandler?.skipToQueueItem(index);
+  }
+
+  /**
+   * A tap on a row of the playlist: that track, playing. Play is asked for as the track starts
+   * loading, not once it has loaded, so a paused player that gets a slow or silent track still
+   * plays it or fails within the stall limit.
+   */
+  async playQueueItem(index: number): Promise<void> {
+    const skipped = this.skipToQueueItem(index);
+    this.play();
+    await skipped;
   }
 
   /** Seeks within the current track (`position` in ms). */
@@ -502,10 +516,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   private async resetToFirstTrack(): Promise<void> {
     this.pausePlayer();
-    await this.audioHandler?.skipToQueueItem(0);
+    // The screen follows the handler again while the first track loads, not only once it has:
+    // a first track that loads slowly would leave the last one on screen meanwhile.
+    const skipped = this.audioHandler?.skipToQueueItem(0);
     this.setSpeed(1.0);
     if (this.isClosed) return;
     await this.attach();
+    await skipped;
     await this.seek(0);
   }
 

@@ -118,7 +118,16 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       this.player.sequenceStateStream.subscribe((state) => {
         const sequence = state?.effectiveSequence ?? [];
         if (sequence.length === 0) return;
-        this.queue.next(sequence.map((s) => s.tag).filter((t): t is MediaItem => t instanceof MediaItem));
+        // The sources carry the items as first queued: keep what was learnt of each since (its
+        // cover, its duration), or a change of loop mode would take the art off the lock screen.
+        const known = new Map(this.queue.getValue().map((item) => [item.id, item]));
+        this.queue.next(
+          sequence
+            .map((s) => s.tag)
+            .filter((t): t is MediaItem => t instanceof MediaItem)
+            .map((t) => known.get(t.id) ?? t),
+        );
+        this.syncCurrentItem();
       }),
     );
     this.subscriptions.add(
@@ -217,6 +226,19 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     const before = this.queue.getValue();
     await this.playlist.removeAt(index);
     this.queue.next(before.filter((_, i) => i !== index));
+    this.syncCurrentItem();
+  }
+
+  /**
+   * The current item is the queue entry the engine is at. An index that moved while the queue
+   * changed named an entry of the queue before the change (the track just taken out).
+   */
+  private syncCurrentItem(): void {
+    const at = queueIndexOf(this.player);
+    const queue = this.queue.getValue();
+    if (at === null || at >= queue.length) return;
+    const item = this.mediaItem.getValue();
+    if (!item || !item.equals(queue[at])) this.mediaItem.next(queue[at]);
   }
 
   override async customAction(name: AudioCustomAction, extras?: CustomExtras): Promise<unknown> {
@@ -272,7 +294,9 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       });
       if (this.playOnStart) void this.player.play();
       await loaded;
-    } catch {
+    } catch (e) {
+      // Another track was chosen, or playback stopped, while it loaded: nothing to retry.
+      if (e instanceof PlayerInterruptedException) return;
       for (let i = 0; i < sources.length && i < MAX_RETRIES && !this.disposed; i++) {
         try {
           await this.player.setAudioSource(this.playlist, { initialIndex: i, initialPosition: 0 });

@@ -101,6 +101,8 @@ export class World {
     answer: TrackAnswer;
     screen: AudioPlayerCubit;
     at: number;
+    /** How many sounds had started before the tap. */
+    heard: number;
     /** What sounded once the tap had been handled, when nothing started anew. */
     soundingAfter?: string;
   } | null = null;
@@ -197,7 +199,13 @@ export class World {
   tap(i: number): void {
     const cubit = this.cubit;
     if (!cubit || cubit.state.tracksStatus !== TracksStatus.tracksLoaded) return;
-    this.intent = { track: i, answer: this.network.answerFor(URLS[i]), screen: cubit, at: Date.now() };
+    this.intent = {
+      track: i,
+      answer: this.network.answerFor(URLS[i]),
+      screen: cubit,
+      at: Date.now(),
+      heard: this.network.sounds.length,
+    };
     if (!cubit.state.isPlayerActive) {
       void cubit.startPlayer(PLAYER_ID, i, cubit.state.inactiveQueue);
       return;
@@ -247,8 +255,9 @@ export class World {
   async step(): Promise<void> {
     await this.settle();
     const el = this.element;
-    if (this.intent && this.intent.at === Date.now() && el?.sounding)
-      this.intent.soundingAfter = el.currentSrc;
+    const intent = this.intent;
+    if (intent && intent.at === Date.now() && intent.heard === this.network.sounds.length && el?.sounding)
+      intent.soundingAfter ??= el.currentSrc;
     checkAlways(this);
   }
 
@@ -350,7 +359,7 @@ export function checkSettled(w: World): void {
   if (intent && w.cubit === intent.screen) {
     const track = TRACKS[intent.track];
     const failed = w.shown.some((e) => e.track?.id === track.id);
-    const first = w.network.sounds.find((x) => x.at >= intent.at)?.src ?? intent.soundingAfter;
+    const first = w.network.sounds[intent.heard]?.src ?? intent.soundingAfter;
     if (!failed)
       expect(first, `the first sound after the last tap (${track.title})`).toBe(URLS[intent.track]);
   }

@@ -411,12 +411,15 @@ export class AudioPlayer implements AudioEngine {
   }
 
   private async startElement(): Promise<void> {
+    const token = this.loadToken;
     try {
       await this.el.play();
       this.startTimer();
     } catch (e) {
       // A newer load or a pause supersedes this start; only a refusal of a current start counts.
       if (e instanceof DOMException && e.name === 'AbortError') return;
+      // The start of a load that failed, seen once the next load (the retry) has begun.
+      if (token !== this.loadToken) return;
       // A start made while loading fails with the load, which the element's `error` reports.
       if (e instanceof DOMException && e.name === 'NotSupportedError' && this.el.error) return;
       if (!this.isPlaying) return;

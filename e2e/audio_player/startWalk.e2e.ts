@@ -230,12 +230,18 @@ describe('the player against a host that is slow, silent or broken', () => {
     const page = await openPlayer();
     await page.getByRole('button', { name: ROWS[0] }).click();
     await expectTapOutcome(page, 0, 'ok');
+    await page.waitForTimeout(500);
     await pressSession(page, 'seekto', { seekTime: 20 });
-    await expect
-      .poll(async () => (await look(page)).playing[0]?.time ?? 0, { timeout: SETTLE_MS, interval: 100 })
-      .toBeGreaterThan(19);
-    await page.waitForTimeout(1000);
-    expect((await look(page)).playing[0]?.time ?? 0).toBeGreaterThan(19.5);
+    // Sampled from the seek on: there within a moment, and from then on never back at the start.
+    const times: number[] = [];
+    for (let i = 0; i < 30; i++) {
+      times.push((await look(page)).playing[0]?.time ?? -1);
+      await page.waitForTimeout(100);
+    }
+    const landed = times.findIndex((t) => t >= 19.5);
+    expect(landed, `times after the seek: ${times.join(', ')}`).toBeGreaterThanOrEqual(0);
+    expect(landed).toBeLessThan(20);
+    expect(times.slice(landed).every((t) => t >= 19.5)).toBe(true);
   });
 
   const SEEDS = process.env.WALK_SEED ? [Number(process.env.WALK_SEED)] : [24, 7];

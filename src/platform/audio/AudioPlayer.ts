@@ -76,6 +76,8 @@ export class AudioPlayer implements AudioEngine {
   private pending: PendingLoad | null = null;
   private timer: TimerHandle | null = null;
   private stallTimer: TimerHandle | null = null;
+  /** Whole copies of sources from hosts without ranges, by source URI (object URLs). */
+  private readonly copies = new Map<string, string>();
   private disposed = false;
   private readonly listeners = new Subscription();
 
@@ -265,6 +267,10 @@ export class AudioPlayer implements AudioEngine {
       this.pendingPosition = target;
       return;
     }
+    if (!this.canSeekTo(target)) {
+      await this.seekInCopy(target);
+      return;
+    }
     this.el.currentTime = target / 1000;
     if (this.processing === ProcessingState.completed) {
       this.setProcessing(ProcessingState.ready);
@@ -272,6 +278,47 @@ export class AudioPlayer implements AudioEngine {
     }
     this.publishPosition();
     this.emitEvent();
+  }
+
+  /** Whether the element can go to `ms` in the current source; one without ranges cannot. */
+  private canSeekTo(ms: number): boolean {
+    const ranges = this.el.seekable;
+    if (!ranges) return true;
+    const t = ms / 1000;
+    for (let i = 0; i < ranges.length; i++) if (ranges.start(i) <= t && t <= ranges.end(i)) return true;
+    return false;
+  }
+
+  /**
+   * A host that ignores Range requests gives a source the element can only play from its start:
+   * the file is fetched whole once, and the track goes on from the copy at the position.
+   */
+  private async seekInCopy(target: number): Promise<void> {
+    const source = this.source;
+    const index = this.index;
+    if (!source || index === null) return;
+    const uri = source.children[index].uri;
+    if (this.copies.has(uri)) {
+      this.el.currentTime = target / 1000;
+      return;
+    }
+    const token = this.loadToken;
+    let copy: string;
+    try {
+      const response = await fetch(this.resolveUrl(uri));
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      copy = URL.createObjectURL(await response.blob());
+    } catch {
+      // Out of reach (another origin without CORS, offline): the element does what it can.
+      if (token === this.loadToken && !this.disposed) this.el.currentTime = target / 1000;
+      return;
+    }
+    if (this.disposed || token !== this.loadToken) {
+      URL.revokeObjectURL(copy);
+      return;
+    }
+    this.copies.set(uri, copy);
+    await this.loadIndex(index, target).catch(() => undefined);
   }
 
   async seekToNext(): Promise<void> {
@@ -319,6 +366,8 @@ export class AudioPlayer implements AudioEngine {
     this.disposed = true;
     this.stallTimer?.cancel();
     this.stallTimer = null;
+    for (const copy of this.copies.values()) URL.revokeObjectURL(copy);
+    this.copies.clear();
     this.source?.attach(undefined);
     this.source = null;
     this.listeners.unsubscribe();
@@ -495,6 +544,8 @@ export class AudioPlayer implements AudioEngine {
   // ---- publishing
 
   private resolveUrl(uri: string): string {
+    const copy = this.copies.get(uri);
+    if (copy) return copy;
     if (uri.startsWith(ASSET_SCHEME_PREFIX)) return this.assets.url(uri.slice(ASSET_SCHEME_PREFIX.length));
     return uri;
   }

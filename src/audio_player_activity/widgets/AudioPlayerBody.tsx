@@ -59,7 +59,8 @@ export function LoadingBody() {
   );
 }
 
-function ActiveLayout({
+/** The player itself: cover, title, timeline and controls. */
+export function ActiveLayout({
   playlistAnimationController,
   model,
   queue,

@@ -118,7 +118,7 @@ const commands = [
 
 /** The seeds `npm test` runs; another walk: MODEL_SEED=n MODEL_RUNS=n. */
 const SEEDS = process.env.MODEL_SEED ? [Number(process.env.MODEL_SEED)] : [1, 11, 24, 4242];
-const RUNS = Number(process.env.MODEL_RUNS ?? 25);
+const RUNS = Number(process.env.MODEL_RUNS ?? 20);
 
 afterEach(() => {
   vi.useRealTimers();

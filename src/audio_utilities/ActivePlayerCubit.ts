@@ -273,6 +273,17 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
    * Work that would hold the main thread waits for it: the media element's first `playing`
    * needs the main thread too.
    */
+  /**
+   * Resolves once the held handler's engine sounds (or its start failed), or after `maxMs`; at
+   * once when nothing loads. Screen work that would hold the main thread while the first sound
+   * comes waits for it.
+   */
+  firstSound(maxMs: number): Promise<void> {
+    const handler = this.audioHandler;
+    if (!handler || this.state.processingState !== AudioProcessingState.loading) return Promise.resolve();
+    return this.soundStarted(handler, maxMs);
+  }
+
   private soundStarted(handler: AudioHandlerBackgroundTask, maxMs: number): Promise<void> {
     return new Promise((resolve) => {
       const waiting = new Subscription();

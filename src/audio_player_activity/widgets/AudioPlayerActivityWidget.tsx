@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { ActivePlayerCubit, failureText, TRY_AGAIN_LABEL } from '../../audio_utilities/ActivePlayerCubit';
 import { ActivePlayerStatus, type ActivePlayerState } from '../../audio_utilities/ActivePlayerState';
 import { AudioPlayerCubit } from '../../audio_utilities/AudioPlayerCubit';
@@ -88,9 +88,12 @@ function AudioPlayerContent({
     statusChanged,
   );
   const state = useBlocState(cubit, layoutChanged);
+  // The body that changes with a tap (track list to player) is drawn in a pass of its own that
+  // yields, right after the tap's task: the engine's load, started in the tap, goes first.
+  const shown = useDeferredValue(state);
   return (
     <AudioPlayerBody
-      state={state}
+      state={shown}
       cubit={cubit}
       playlistAnimationController={playlistAnimationController}
       model={model}

@@ -78,13 +78,18 @@ export function ActiveLayout({
   playlistAnimationController,
   model,
   queue,
+  firstFrameOnly = false,
 }: Omit<AudioPlayerBodyProps, 'state' | 'cubit'> & {
   queue: AudioPlayerBodyProps['state']['inactiveQueue'];
+  /** Only what the frame after a tap shows (drawn off the page ahead of it). */
+  firstFrameOnly?: boolean;
 }) {
   const cubit = useActivePlayer();
-  const [whole, setWhole] = useState(() => cubit.state.processingState !== AudioProcessingState.loading);
+  const [whole, setWhole] = useState(
+    () => !firstFrameOnly && cubit.state.processingState !== AudioProcessingState.loading,
+  );
   useEffect(() => {
-    if (whole) return;
+    if (whole || firstFrameOnly) return;
     let live = true;
     void cubit.firstSound(SECONDARY_PARTS_MAX_MS).then(() => {
       if (live) setWhole(true);
@@ -92,7 +97,7 @@ export function ActiveLayout({
     return () => {
       live = false;
     };
-  }, [cubit, whole]);
+  }, [cubit, whole, firstFrameOnly]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>

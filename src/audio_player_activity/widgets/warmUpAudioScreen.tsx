@@ -40,7 +40,7 @@ export function warmUpAudioScreen({ model }: { model: AudioPlayerModel }, scope:
     <TrackRows tracks={SAMPLE} onTap={nothing} />,
     <BlocProvider type={AudioPlayerCubit} value={player}>
       <BlocProvider type={ActivePlayerCubit} value={player}>
-        <ActiveLayout playlistAnimationController={playlist} model={model} queue={SAMPLE} />
+        <ActiveLayout playlistAnimationController={playlist} model={model} queue={SAMPLE} firstFrameOnly />
       </BlocProvider>
     </BlocProvider>,
   ]);

@@ -41,7 +41,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.test.{ts,tsx}'],
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/*.testkit.ts'],
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: layerZones({ tests: true }) }],
     },
@@ -56,7 +56,7 @@ export default tseslint.config(
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.testkit.ts'],
     rules: { 'no-restricted-syntax': ['error', ...testKitSyntax] },
   },
   ...browserApiExceptions.map(({ files }) => ({

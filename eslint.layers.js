@@ -225,6 +225,6 @@ export const browserApiRules = {
 
 /** Files that touch browser APIs throughout, each for its reason. */
 export const browserApiExceptions = [
-  // Component and state tests drive a DOM and fake timers directly.
-  { files: ['src/**/*.test.{ts,tsx}', 'src/testing/**'] },
+  // Component and state tests, and the test worlds beside them, drive a DOM and fake timers directly.
+  { files: ['src/**/*.test.{ts,tsx}', 'src/**/*.testkit.ts', 'src/testing/**'] },
 ];

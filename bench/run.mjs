@@ -33,8 +33,9 @@ const args = Object.fromEntries(
     return [k, v ?? true];
   }),
 );
-const only = args.only ? new Set(String(args.only).split(',').map(Number)) : null;
-const wants = (n) => !only || only.has(n);
+// Figures by number, or one line of a figure by its name (`--only=tap`: tap to "playing" alone).
+const only = args.only ? new Set(String(args.only).split(',')) : null;
+const wants = (n, name) => !only || only.has(String(n)) || (name !== undefined && only.has(name));
 const RUNS = Number(args.runs ?? 5);
 // Lighthouse's slow 4G, applied by DevTools: latency per request and throughput in bytes/s.
 const SLOW_4G = {
@@ -207,6 +208,7 @@ const figures = [
           ]),
         ),
       }),
+    'tap',
   ],
   [
     7,
@@ -253,8 +255,8 @@ const figures = [
 ];
 
 try {
-  for (const [n, run] of figures) {
-    if (!wants(n)) continue;
+  for (const [n, run, name] of figures) {
+    if (!wants(n, name)) continue;
     try {
       say(await run());
     } catch (error) {

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vites
 import { serveTestPage, type TestPage } from '../testPage';
 import { TRACK_ASSETS } from '../app';
 import { sessionCommands } from '../mediaSession';
+import { TRACK_ERROR_MESSAGE as TRACK_ERROR_TEXT } from '../../src/audio_utilities/RegularAudioHandler';
 
 // The player screen is built elsewhere; these tests drive the engine, the handler, the media
 // session and the covers from a page of their own, built and served here.
@@ -200,8 +201,8 @@ describe('bad input', () => {
     const page = await openPage();
     await page.evaluate(([b, good]) => window.audioTest.start(0, [b, good]), [bad, TRACKS[1]] as const);
     await until(page, (s) => s.item === TRACKS[1] && s.playing && s.position > 200);
-    // The failed load came before the handler listened for playback errors.
-    expect((await snap(page)).reports).toEqual([]);
+    // The handler follows the engine from its first load: the failed track is reported, once.
+    expect((await snap(page)).reports).toEqual([`Track Error: ${TRACK_ERROR_TEXT}`]);
     const cover = await page.evaluate(
       (id) =>
         window.audioTest.coverBytes(id).then(
@@ -240,12 +241,15 @@ describe('bad input', () => {
     },
   );
 
-  it('a queue of one failing track ends stopped, with the session cleared', async () => {
+  it('a queue of one failing track is reported once and waits idle with it, the session cleared; play tries again', async () => {
     const page = await openPage();
     await page.evaluate((b) => window.audioTest.start(0, [b]), BAD[0][1]);
-    await until(page, (s) => s.reports.length === 1 && s.globalIds.includes('stopped'));
-    await until(page, (s) => s.processingState === 'idle' && !s.playing);
+    await until(page, (s) => s.reports.length === 1 && s.processingState === 'idle');
+    expect((await snap(page)).queue).toEqual([BAD[0][1]]);
     expect(await session(page)).toEqual({ title: null, artist: null, art: null, state: 'none' });
     expect(await sessionCommands(page)).toEqual([]);
+    // Play loads it again: the second failure is news, and reported too.
+    await page.evaluate(() => window.audioTest.play());
+    await until(page, (s) => s.reports.length === 2);
   });
 });

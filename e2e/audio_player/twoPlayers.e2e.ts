@@ -139,7 +139,11 @@ describe('tracks that fail to play', () => {
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
     for (let i = 0; i < 2; i++) {
       await page.getByRole('button', { name: 'Next', exact: true }).click();
+      // The finger leaves the screen: a pointer resting over the snack bar holds it open.
+      await page.mouse.move(0, 0);
       await snackBar.first().waitFor();
+      // It names the track that could not be played.
+      await snackBar.getByText(`Missing ${i + 1}`).waitFor();
       // Something the user can act on: Play, at the first track, nothing sounding.
       await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
       await nowPlaying.getByText('Second 1').waitFor();

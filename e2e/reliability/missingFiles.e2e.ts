@@ -61,11 +61,12 @@ async function startFirstTrack(page: Page): Promise<void> {
 
 describe('missing or broken bundled files', () => {
   it.each(['404', 'garbage'] as const)(
-    'a track that is missing (%s) is passed over: the other one plays',
+    'a track that is missing (%s) says so, naming it, and the other one plays',
     async (how) => {
       const { page, context } = await openApp({ allowConsoleErrors: [NOT_FOUND] });
       await breakFiles(context, FIRST_TRACK, how, 'audio/mpeg');
       await startFirstTrack(page);
+      await page.getByRole('alert').getByText(`${TRACK_ERROR}: قصيدة النور - أحمد الحسيني`).waitFor();
       await page.getByRole('group', { name: 'Now playing' }).getByText('محمود العلي').waitFor();
       await page.getByRole('button', { name: 'Pause' }).waitFor();
       await appStillWorks(page);

@@ -209,36 +209,45 @@ describe('ActivePlayerCubit', () => {
     expect(cubit.state.isPlayerActive).toBe(true);
   });
 
-  it('with nothing playing yet, plays inside the tap and turns active and reads covers once the track sounds', async () => {
+  it('a tap makes the player the owner and shows the chosen track loading, then tells the engine to play, before it returns; covers wait for the sound', async () => {
     const sounds = new BehaviorSubject(false);
     class QuietEngine extends SeekingEngine {
       override readonly soundingStream = sounds.asObservable();
     }
     const engine = new QuietEngine();
+    const order: string[] = [];
     const cubit = new AudioPlayerCubit(PLAYER_ID, env.global, {
       handlerHolder: () => env.holder,
       coverImageRepository: env.covers,
       startAudioService: async (g, index, queue, start) => {
+        order.push(`service: owner ${env.global.state.activePlayerId}, showing ${cubit.state.currentIndex}`);
         const handler = new RegularAudioHandler(g, index, queue, {
           createPlayer: () => engine,
           playOnStart: start?.playOnStart,
         });
-        await handler.start();
+        void handler.start();
         return handler;
       },
     });
     env.cubits.push(cubit);
+    await cubit.loadTracks(new AudiosListContentSource([]));
     const started = cubit.startPlayer(PLAYER_ID, 1, TRACKS);
+    expect(order).toEqual([`service: owner ${PLAYER_ID}, showing 1`]);
     expect(engine.calls).toEqual(['load 1', 'play']);
+    expect(cubit.state).toMatchObject({
+      isPlayerActive: true,
+      currentIndex: 1,
+      processingState: AudioProcessingState.loading,
+      speed: 1,
+    });
+    expect(cubit.state.currentMediaItem?.id).toBe(TRACKS[1].id);
     await flush();
-    expect(env.global.state.activePlayerId).not.toBe(PLAYER_ID);
-    expect(cubit.state.isPlayerActive).toBe(false);
+    expect(env.holder.audioHandler).toBe(cubit.audioHandler);
     expect(env.covers.sent).toEqual([]);
     sounds.next(true);
     await started;
     await flush();
     expect(cubit.state).toMatchObject({ isPlayerActive: true, currentIndex: 1, playing: true, speed: 1 });
-    expect(env.holder.audioHandler).toBe(cubit.audioHandler);
     expect(env.covers.sent).toEqual(['default', 'default', 'cover Title']);
     expect(engine.calls.filter((c) => c === 'play')).toHaveLength(2);
   });
@@ -260,8 +269,11 @@ describe('ActivePlayerCubit', () => {
     await gated.loadTracks(new AudiosListContentSource([]));
     const first = gated.onPlayPressed(PLAYER_ID, TRACKS);
     await flush();
-    // Still idle (and not yet drawn active): the second press would start the service again.
-    expect(gated.state.processingState).toBe(AudioProcessingState.idle);
+    // Active and loading: the second press must not start the service again.
+    expect(gated.state).toMatchObject({
+      isPlayerActive: true,
+      processingState: AudioProcessingState.loading,
+    });
     const second = gated.onPlayPressed(PLAYER_ID, TRACKS);
     await flush();
     expect(env.starts).toHaveLength(1);

@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, filter, map, merge, Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, filter, map, merge, skip, Subscription } from 'rxjs';
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player/GlobalAudioPlayerCubit';
 import type { GlobalAudioPlayerState } from '../builder_base/services/global_audio_player/GlobalAudioPlayerState';
 import { LoopMode } from '../platform/audio';
@@ -19,6 +19,16 @@ import { startAudioService } from './startAudioService';
 
 export const HANDLER_START_ERROR_TITLE = 'Error';
 export const HANDLER_START_ERROR_MESSAGE = 'An error has occurred while initializing audio handler.';
+/** The action that starts a track again after it could not be played. */
+export const TRY_AGAIN_LABEL = 'Try again';
+
+/** A failure as the screen shows it: its message, then the track it was about when it names one. */
+export function failureText(error: ErrorState): string {
+  const track = error.track;
+  if (!track) return error.message;
+  const name = track.artist ? `${track.title} - ${track.artist}` : track.title;
+  return `${error.message}: ${name}`;
+}
 
 const REPEAT: Record<LoopMode, AudioServiceRepeatMode> = {
   [LoopMode.off]: AudioServiceRepeatMode.none,
@@ -28,9 +38,6 @@ const REPEAT: Record<LoopMode, AudioServiceRepeatMode> = {
 
 /** How close to the end of the last track (ms) playback stops and returns to the first track. */
 export const END_OF_QUEUE_MARGIN_MS = 200;
-
-/** The longest a first start waits (ms) for the track to sound before the screen turns active anyway. */
-export const ACTIVE_LAYOUT_DELAY_MS = 500;
 
 /** The longest the first cover work waits (ms) for the new track to sound. */
 const COVER_AFTER_START_MAX_MS = 1000;
@@ -52,7 +59,21 @@ export interface ActivePlayerCubitOptions {
   packageName?: string;
 }
 
-type SubscriptionKind = 'global' | 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'cover';
+type SubscriptionKind =
+  'global' | 'holder' | 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'cover';
+
+/** The subscriptions to one handler's values. */
+const HANDLER_SUBSCRIPTIONS: readonly SubscriptionKind[] = [
+  'combined',
+  'playing',
+  'duration',
+  'position',
+  'errors',
+];
+
+function sameTracks(a: readonly MediaItem[], b: readonly MediaItem[]): boolean {
+  return a === b || (a.length === b.length && a.every((item, i) => item.equals(b[i])));
+}
 
 /**
  * The playback logic of one player screen. Only the player whose id the global player records
@@ -70,8 +91,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   private readonly startService: StartAudioServiceFn;
   /** Counts cover updates, so that a slow extraction cannot replace a later track's cover. */
   private coverRequest = 0;
-  /** The start under way; a start asked for meanwhile joins it. */
-  private pendingStart: Promise<void> | null = null;
+  /** The start under way, for a second press of play on the same track. */
+  private pendingStart: { index: number; queue: readonly MediaItem[]; done: Promise<void> } | null = null;
+  /** Counts starts: only the latest one goes on after a wait. */
+  private startToken = 0;
+  /** Resolves once the latest start has put its handler in the holder (or given up). */
+  private handedOver: Promise<void> = Promise.resolve();
+  private startsPlacing = 0;
 
   constructor(
     readonly playerId: string,
@@ -113,71 +139,133 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   /**
-   * Makes this the active player and starts playback of `queue` at `index`. The screen turns
-   * active before the service has started, or as it starts, and stays idle until then, so a
-   * second press of play in that time would build a second handler: it waits for the start under
-   * way instead.
+   * Makes this the active player and starts playback of `queue` at `index`. The screen shows the
+   * chosen track loading at once; the engine is told to play before this returns. The last tap
+   * wins: a start asked for while another is under way replaces it, and the same track asked for
+   * again (a second press of play) joins the start under way.
    */
   startPlayer(playerId: string, index: number, queue: readonly MediaItem[]): Promise<void> {
-    this.pendingStart ??= this.start(playerId, index, queue).finally(() => {
-      this.pendingStart = null;
+    const pending = this.pendingStart;
+    if (pending && pending.index === index && sameTracks(pending.queue, queue)) return pending.done;
+    const token = ++this.startToken;
+    this.globalPlayerCubit.setActivePlayer(this.playerId);
+    // The old handler's values are about to end; none of them may stand for the new track.
+    for (const kind of HANDLER_SUBSCRIPTIONS) this.cancel(kind);
+    this.cancel('holder');
+    // A cover still being read is the track before's.
+    this.cancel('cover');
+    this.coverRequest++;
+    const chosen = queue[index];
+    this.update({
+      currentIndex: index,
+      speed: 1.0,
+      queue,
+      currentMediaItem: chosen
+        ? new MediaItem({
+            id: chosen.id,
+            title: chosen.title,
+            album: chosen.album,
+            artist: chosen.artist,
+            duration: 0,
+            playable: true,
+          })
+        : null,
+      // What the screen shows until the new handler publishes: the chosen track loading, with
+      // neither the cover nor the time of the track before it.
+      processingState: AudioProcessingState.loading,
+      playing: true,
+      position: 0,
+      duration: 0,
+      activePlayerStatus: ActivePlayerStatus.initial,
     });
-    return this.pendingStart;
+    const done = this.start(token, playerId, index, queue).finally(() => {
+      if (this.pendingStart?.done === done) this.pendingStart = null;
+    });
+    this.pendingStart = { index, queue, done };
+    return done;
   }
 
-  private async start(playerId: string, index: number, queue: readonly MediaItem[]): Promise<void> {
-    const previous = this.audioHandler;
-    // With no handler to end first, sound comes first: the new engine is told to play inside the
-    // tap, and the active layout is drawn once the track sounds, not in the tap's own task.
-    const soundFirst = !previous && !this.handlerHolder().audioHandler;
-    let shown = false;
-    const show = () => {
-      if (shown) return;
-      shown = true;
-      timer?.cancel();
-      this.becomeActive(index, queue);
-    };
-    // A slow source must not leave the tap without an answer on screen.
-    const timer = soundFirst ? systemClock.setTimeout(show, ACTIVE_LAYOUT_DELAY_MS) : null;
-    if (!soundFirst) show();
-    if (previous) {
-      await previous.stop();
-      await previous.customAction('dispose');
-    }
-    let handler: AudioHandlerBackgroundTask;
-    try {
-      handler = await this.startService(this.globalPlayerCubit, index, queue, { playOnStart: soundFirst });
-    } catch (e) {
-      show();
-      debugPrint(String(e));
-      this.update({
-        activePlayerStatus: ActivePlayerStatus.error,
-        errorState: new ErrorState(HANDLER_START_ERROR_TITLE, HANDLER_START_ERROR_MESSAGE),
-      });
-      return;
-    }
-    if (soundFirst) await this.soundStarted(handler, ACTIVE_LAYOUT_DELAY_MS);
-    show();
+  private async start(token: number, playerId: string, index: number, queue: readonly MediaItem[]) {
     const holder = this.handlerHolder();
     this.audioHandlerSingleton = holder;
-    await holder.setAudioHandler(handler);
+    // Starts run one after another: each ends the handler the one before it left in the holder.
+    const before = this.startsPlacing > 0 ? this.handedOver : null;
+    let handOver = () => {};
+    this.handedOver = new Promise<void>((resolve) => (handOver = resolve));
+    this.startsPlacing++;
+    let handler: AudioHandlerBackgroundTask;
+    try {
+      // With nothing to wait for, the engine is told to play before startPlayer returns.
+      if (before) await before;
+      if (token !== this.startToken) return;
+      const previous = holder.audioHandler;
+      if (previous) {
+        // Without "stopped": this player stays the owner while its new handler starts.
+        await previous.retire();
+        await previous.customAction('dispose');
+        if (token !== this.startToken) return;
+      }
+      try {
+        handler = await this.startService(this.globalPlayerCubit, index, queue, { playOnStart: true });
+      } catch (e) {
+        if (token !== this.startToken) return;
+        debugPrint(String(e));
+        this.update({
+          activePlayerStatus: ActivePlayerStatus.error,
+          errorState: new ErrorState(HANDLER_START_ERROR_TITLE, HANDLER_START_ERROR_MESSAGE),
+          processingState: AudioProcessingState.idle,
+          playing: false,
+        });
+        return;
+      }
+      await holder.setAudioHandler(handler);
+    } finally {
+      this.startsPlacing--;
+      handOver();
+    }
+    // A later start ends this handler itself.
+    if (token !== this.startToken) return;
     this.globalPlayerCubit.setActivePlayer(playerId);
     if (!holder.audioHandler) debugPrint('audioHandler is null, TRY RUNNING IN RELEASE MODE');
-    if (this.isClosed) return;
+    if (this.isClosed) {
+      // Left while it started: the audio plays on, and the notification still needs its covers.
+      await this.soundStarted(handler, COVER_AFTER_START_MAX_MS);
+      this.leaveCovers(handler, true);
+      return;
+    }
 
-    // A new engine starts without repeat: give it the mode the loop button shows.
-    if (this.state.loopMode !== LoopMode.off)
-      void holder.audioHandler?.setRepeatMode(REPEAT[this.state.loopMode]);
+    // A new engine starts without repeat and at speed 1.0: give it what the screen shows, chosen
+    // while it started.
+    if (this.state.loopMode !== LoopMode.off) void handler.setRepeatMode(REPEAT[this.state.loopMode]);
+    if (this.state.speed !== 1.0) void handler.setSpeed(this.state.speed);
     this.subscribeCombined();
     this.subscribeDurationAndPosition();
     this.subscribeErrors();
-    this.play();
+    if (this.state.playing) this.play();
+    else void handler.player.pause();
     this.subscribePlaying();
     this.cancel('cover');
     // Cover reads and file writes compete with the first sound: they wait for it.
     await this.soundStarted(handler, COVER_AFTER_START_MAX_MS);
+    if (token !== this.startToken) return;
+    if (this.isClosed) {
+      this.leaveCovers(handler, true);
+      return;
+    }
     await this.sendDefaultCover();
     await this.setUpCoverUpdates();
+  }
+
+  /**
+   * Hands the covers of `handler` to the holder when no open screen sends them; `withCurrent`
+   * when its current track's cover was never sent.
+   */
+  private leaveCovers(handler: AudioHandlerBackgroundTask, withCurrent: boolean): void {
+    const holder = this.audioHandlerSingleton;
+    if (!holder || holder.audioHandler !== handler) return;
+    holder.coverScreens.delete(this);
+    if (holder.coverScreens.size > 0) return;
+    holder.backgroundCovers.follow(handler, this.coverImageRepository, withCurrent);
   }
 
   /**
@@ -185,6 +273,17 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
    * Work that would hold the main thread waits for it: the media element's first `playing`
    * needs the main thread too.
    */
+  /**
+   * Resolves once the held handler's engine sounds (or its start failed), or after `maxMs`; at
+   * once when nothing loads. Screen work that would hold the main thread while the first sound
+   * comes waits for it.
+   */
+  firstSound(maxMs: number): Promise<void> {
+    const handler = this.audioHandler;
+    if (!handler || this.state.processingState !== AudioProcessingState.loading) return Promise.resolve();
+    return this.soundStarted(handler, maxMs);
+  }
+
   private soundStarted(handler: AudioHandlerBackgroundTask, maxMs: number): Promise<void> {
     return new Promise((resolve) => {
       const waiting = new Subscription();
@@ -204,28 +303,6 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
           handler.playbackState.pipe(filter((s) => failed(s.processingState))),
         ).subscribe({ next: done, complete: done }),
       );
-    });
-  }
-
-  /** This player becomes the owner and shows the chosen track until the handler publishes. */
-  private becomeActive(index: number, queue: readonly MediaItem[]): void {
-    this.globalPlayerCubit.setActivePlayer(this.playerId);
-    this.cancel('combined');
-    const chosen = queue[index];
-    this.update({
-      currentIndex: index,
-      speed: 1.0,
-      queue,
-      currentMediaItem: chosen
-        ? new MediaItem({
-            id: chosen.id,
-            title: chosen.title,
-            album: chosen.album,
-            artist: chosen.artist,
-            duration: 0,
-            playable: true,
-          })
-        : undefined,
     });
   }
 
@@ -264,6 +341,17 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     await this.audioHandler?.skipToQueueItem(index);
   }
 
+  /**
+   * A tap on a row of the playlist: that track, playing. Play is asked for as the track starts
+   * loading, not once it has loaded, so a paused player that gets a slow or silent track still
+   * plays it or fails within the stall limit.
+   */
+  async playQueueItem(index: number): Promise<void> {
+    const skipped = this.skipToQueueItem(index);
+    this.play();
+    await skipped;
+  }
+
   /** Seeks within the current track (`position` in ms). */
   async seek(position: number): Promise<void> {
     const handler = this.audioHandler;
@@ -271,6 +359,14 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     // `currentIndex` is a place in the queue, which is in play order; the engine seeks by source.
     const index = sourceIndexOf(handler.player, this.state.currentIndex);
     await handler.player.seek(position, index === null ? {} : { index });
+  }
+
+  /** Starts `track` again from the screen's own list (after it could not be played). */
+  tryTrackAgain(track: MediaItem): Promise<void> {
+    const queue = this.state.inactiveQueue;
+    const index = queue.findIndex((item) => item.equals(track));
+    if (index < 0) return Promise.resolve();
+    return this.startPlayer(this.playerId, index, queue);
   }
 
   selectInactiveTrack(index: number): void {
@@ -287,9 +383,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   override async close(): Promise<void> {
     // Audio outlives the screen: later tracks still need their cover in the notification.
     const handler = this.audioHandler;
-    if (handler && this.state.isPlayerActive && this.subscriptions.has('cover')) {
-      this.audioHandlerSingleton?.backgroundCovers.follow(handler, this.coverImageRepository);
-    }
+    const following = this.subscriptions.has('cover');
+    this.audioHandlerSingleton?.coverScreens.delete(this);
+    if (handler && this.state.isPlayerActive && following) this.leaveCovers(handler, false);
     for (const kind of [...this.subscriptions.keys()]) this.cancel(kind);
     await super.close();
   }
@@ -298,7 +394,20 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   /** Follows the running handler (a reopened screen, or after the end-of-queue reset). */
   protected async attach(): Promise<void> {
-    this.audioHandlerSingleton = this.handlerHolder();
+    const holder = this.handlerHolder();
+    this.audioHandlerSingleton = holder;
+    // A handler that replaces the held one while this screen follows it (a start under way when
+    // the screen opened) is followed in turn, as long as this player owns playback.
+    this.replace(
+      'holder',
+      holder.handlerChanges.pipe(skip(1)).subscribe((h) => {
+        if (h && this.globalPlayerCubit.state.activePlayerId === this.playerId) void this.follow();
+      }),
+    );
+    await this.follow();
+  }
+
+  private async follow(): Promise<void> {
     const handler = this.audioHandler;
     // The handler may have played on at another speed or in repeat since this screen was left.
     if (handler) this.update({ loopMode: handler.player.loopMode, speed: handler.player.speed });
@@ -418,10 +527,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   private async resetToFirstTrack(): Promise<void> {
     this.pausePlayer();
-    await this.audioHandler?.skipToQueueItem(0);
+    // The screen follows the handler again while the first track loads, not only once it has:
+    // a first track that loads slowly would leave the last one on screen meanwhile.
+    const skipped = this.audioHandler?.skipToQueueItem(0);
     this.setSpeed(1.0);
     if (this.isClosed) return;
     await this.attach();
+    await skipped;
     await this.seek(0);
   }
 
@@ -440,6 +552,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     const handler = this.audioHandler;
     if (!handler || this.isClosed) return;
     this.audioHandlerSingleton?.backgroundCovers.stop();
+    this.audioHandlerSingleton?.coverScreens.add(this);
     this.replace(
       'cover',
       handler.mediaItem.pipe(distinctUntilChanged((a, b) => valueEquals(a, b))).subscribe((item) => {

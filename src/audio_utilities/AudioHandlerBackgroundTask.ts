@@ -37,6 +37,14 @@ export abstract class AudioHandlerBackgroundTask extends BaseAudioHandler<MediaI
     );
   }
 
+  /**
+   * Ends playback for a handler that replaces this one: as stop, but without telling the global
+   * player "stopped", so the screen that starts the new one stays active throughout.
+   */
+  async retire(): Promise<void> {
+    await this.stop();
+  }
+
   /** What the player screen's play does: the handler's play, unless a kind plays its engine directly. */
   playFromPlayer(): void {
     void this.play();

@@ -14,15 +14,18 @@ export class BackgroundCoverUpdates {
   private subscription: Subscription | null = null;
   private request = 0;
 
-  /** Follows the handler's later tracks; the current one's cover was sent by the screen. */
-  follow(handler: AudioHandlerBackgroundTask, covers: CoverImageRepository): void {
+  /**
+   * Follows the handler's later tracks; the current one's cover was sent by the screen, unless
+   * `withCurrent` (a screen left before its first cover work began).
+   */
+  follow(handler: AudioHandlerBackgroundTask, covers: CoverImageRepository, withCurrent = false): void {
     this.stop();
     // The covers go to this handler only, even once the holder holds another one.
     const target: CoverTarget = { audioHandlerSingleton: { audioHandler: handler } };
     this.subscription = handler.mediaItem
       .pipe(
         distinctUntilChanged((a, b) => valueEquals(a, b)),
-        skip(1),
+        skip(withCurrent ? 0 : 1),
       )
       .subscribe((item) => void this.update(item, covers, target));
   }

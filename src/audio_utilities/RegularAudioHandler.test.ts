@@ -330,14 +330,15 @@ describe('operations', () => {
 });
 
 describe('AudioHandlerSingleton', () => {
-  it('stops and disposes the held handler before holding the new one', async () => {
+  it('ends and disposes the held handler before holding the new one, without marking playback stopped', async () => {
     const holder = new AudioHandlerSingleton();
     const first = await startHandler();
     const second = await startHandler();
     await holder.setAudioHandler(first.handler);
     await holder.setAudioHandler(second.handler);
     expect(holder.audioHandler).toBe(second.handler);
-    expect(first.global.ids).toEqual(['stopped']);
+    // The player that starts the new handler stays the owner throughout.
+    expect(first.global.ids).toEqual([]);
     expect(first.engine.calls).toContain('stop');
     expect(second.engine.calls).not.toContain('stop');
     expect(first.engine.disposed).toBe(true);

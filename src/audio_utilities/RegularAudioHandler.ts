@@ -78,6 +78,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   private started = false;
   private disposed = false;
   private recovering = false;
+  private loadingPlaylist = false;
   private readonly playOnStart: boolean;
 
   constructor(
@@ -92,11 +93,14 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.queue.next(initialQueue);
   }
 
-  /** Loads the playlist and starts following the engine. */
-  async start(): Promise<void> {
-    if (this.started) return;
+  /**
+   * Starts following the engine, then loads the playlist; resolves once the load (with its retry)
+   * has ended. The engine is followed from the first load on, so the service shows the loading
+   * track, takes commands and hears of a first track that fails while it loads.
+   */
+  start(): Promise<void> {
+    if (this.started) return this.loaded;
     this.started = true;
-    await this.loadPlaylist();
     this.subscriptions.add(
       this.player.playbackEventStream.subscribe((event) =>
         this.playbackState.next(this.transformEvent(event)),
@@ -114,7 +118,16 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       this.player.sequenceStateStream.subscribe((state) => {
         const sequence = state?.effectiveSequence ?? [];
         if (sequence.length === 0) return;
-        this.queue.next(sequence.map((s) => s.tag).filter((t): t is MediaItem => t instanceof MediaItem));
+        // The sources carry the items as first queued: keep what was learnt of each since (its
+        // cover, its duration), or a change of loop mode would take the art off the lock screen.
+        const known = new Map(this.queue.getValue().map((item) => [item.id, item]));
+        this.queue.next(
+          sequence
+            .map((s) => s.tag)
+            .filter((t): t is MediaItem => t instanceof MediaItem)
+            .map((t) => known.get(t.id) ?? t),
+        );
+        this.syncCurrentItem();
       }),
     );
     this.subscriptions.add(
@@ -128,12 +141,20 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       this.player.playbackErrorStream.subscribe((error) => {
         if (!this.reportTrackError) return;
         this.reportTrackError = false;
-        this.errorReports.next(new ErrorState(TRACK_ERROR_TITLE, TRACK_ERROR_MESSAGE, error));
-        // The handler recovers by itself: with no player screen open nobody else would.
-        void this.handleError(error);
+        this.errorReports.next(
+          new ErrorState(TRACK_ERROR_TITLE, TRACK_ERROR_MESSAGE, error, this.trackAt(error.index)),
+        );
+        // The first load's retry moves on by itself; later, with no player screen open, nobody
+        // else would recover.
+        if (!this.loadingPlaylist) void this.handleError(error);
       }),
     );
+    this.loaded = this.loadPlaylist();
+    return this.loaded;
   }
+
+  /** Resolves once the first load (with its retry) has ended. */
+  loaded: Promise<void> = Promise.resolve();
 
   override playFromPlayer(): void {
     void this.player.play();
@@ -205,6 +226,19 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     const before = this.queue.getValue();
     await this.playlist.removeAt(index);
     this.queue.next(before.filter((_, i) => i !== index));
+    this.syncCurrentItem();
+  }
+
+  /**
+   * The current item is the queue entry the engine is at. An index that moved while the queue
+   * changed named an entry of the queue before the change (the track just taken out).
+   */
+  private syncCurrentItem(): void {
+    const at = queueIndexOf(this.player);
+    const queue = this.queue.getValue();
+    if (at === null || at >= queue.length) return;
+    const item = this.mediaItem.getValue();
+    if (!item || !item.equals(queue[at])) this.mediaItem.next(queue[at]);
   }
 
   override async customAction(name: AudioCustomAction, extras?: CustomExtras): Promise<unknown> {
@@ -227,6 +261,14 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   override async stop(): Promise<void> {
     this.globalPlayerCubit.setActivePlayer(STOPPED_PLAYER_ID);
+    await this.halt();
+  }
+
+  override async retire(): Promise<void> {
+    await this.halt();
+  }
+
+  private async halt(): Promise<void> {
     if (this.player.playing) await this.player.pause();
     await this.player.seek(0);
     await this.player.stop();
@@ -244,6 +286,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       this.errorReports.next(new ErrorState(PLAYER_ERROR_TITLE, PLAYER_ERROR_MESSAGE));
       return;
     }
+    this.loadingPlaylist = true;
     try {
       const loaded = this.player.setAudioSource(this.playlist, {
         initialIndex: this.initialIndex,
@@ -251,8 +294,10 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       });
       if (this.playOnStart) void this.player.play();
       await loaded;
-    } catch {
-      for (let i = 0; i < sources.length && i < MAX_RETRIES; i++) {
+    } catch (e) {
+      // Another track was chosen, or playback stopped, while it loaded: nothing to retry.
+      if (e instanceof PlayerInterruptedException) return;
+      for (let i = 0; i < sources.length && i < MAX_RETRIES && !this.disposed; i++) {
         try {
           await this.player.setAudioSource(this.playlist, { initialIndex: i, initialPosition: 0 });
           break;
@@ -260,7 +305,18 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
           // try the next track
         }
       }
+    } finally {
+      this.loadingPlaylist = false;
+      // The first failure of the load was reported; the next one after it is news again.
+      this.reportTrackError = true;
     }
+  }
+
+  /** The queue entry of an engine source index. */
+  private trackAt(sourceIndex: number | null): MediaItem | undefined {
+    if (sourceIndex === null) return undefined;
+    const tag = this.playlist.children[sourceIndex]?.tag;
+    return tag instanceof MediaItem ? tag : undefined;
   }
 
   private transformEvent(event: PlaybackEvent): ReturnType<typeof this.playbackState.getValue> {

@@ -15,8 +15,9 @@ export interface StartAudioServiceOptions extends RegularAudioHandlerOptions {
 
 /**
  * Starts the background service with a new regular handler over `queue`, starting at
- * `initialIndex`, and returns the handler once its playlist is loaded. Rejects when the service
- * cannot be started.
+ * `initialIndex`, and returns the handler as soon as it follows the engine and its first load is
+ * under way (`handler.loaded` resolves when that load has ended). Rejects when the service cannot
+ * be started.
  */
 export async function startAudioService(
   globalPlayerCubit: StoppedSink,
@@ -25,9 +26,10 @@ export async function startAudioService(
   options: StartAudioServiceOptions = {},
 ): Promise<RegularAudioHandler> {
   return AudioService.init({
-    builder: async () => {
+    builder: () => {
       const handler = new RegularAudioHandler(globalPlayerCubit, initialIndex, queue, options);
-      await handler.start();
+      // Not awaited: a track that loads slowly or never must not hold the service's start.
+      void handler.start();
       return handler;
     },
     config: audioServiceConfig(options.packageName ?? ''),

@@ -7,11 +7,9 @@ import { AudioProcessingState } from '../platform/audio_service';
 import { focusIsLost } from '../platform/screen';
 import { useAccessibleNames } from '../builder_base/models/AccessibleNamesContext';
 
-const WAITING = new Set([
-  AudioProcessingState.idle,
-  AudioProcessingState.loading,
-  AudioProcessingState.buffering,
-]);
+// Not idle: an active player is idle only once a start has failed or playback stopped, and a
+// ring that spins then would promise sound that is not coming.
+const WAITING = new Set([AudioProcessingState.loading, AudioProcessingState.buffering]);
 const RING = 50;
 /** A 2-pixel stroke on a 50-pixel ring, in the progress indicator's 44-unit view box. */
 const RING_THICKNESS = (2 * 44) / RING;

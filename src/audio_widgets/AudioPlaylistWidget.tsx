@@ -44,8 +44,7 @@ export function AudioPlaylistWidget({
   }, [closed]);
   const tap = async (i: number) => {
     if (cubit.state.isPlayerActive) {
-      await cubit.skipToQueueItem(i);
-      cubit.play();
+      await cubit.playQueueItem(i);
     } else {
       cubit.selectInactiveTrack(i);
     }

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { ActivePlayerCubit } from '../../audio_utilities/ActivePlayerCubit';
+import { useDeferredValue, useEffect, useState } from 'react';
+import { ActivePlayerCubit, failureText, TRY_AGAIN_LABEL } from '../../audio_utilities/ActivePlayerCubit';
 import { ActivePlayerStatus, type ActivePlayerState } from '../../audio_utilities/ActivePlayerState';
 import { AudioPlayerCubit } from '../../audio_utilities/AudioPlayerCubit';
 import { PlaylistAnimationController } from '../../audio_widgets/PlaylistAnimationController';
@@ -79,14 +79,21 @@ function AudioPlayerContent({
     (s: ActivePlayerState) => {
       if (s.activePlayerStatus !== ActivePlayerStatus.error) return;
       SnackbarQueue.instance.clear();
-      SnackbarQueue.instance.show(s.errorState.message);
+      const track = s.errorState.track;
+      SnackbarQueue.instance.show(
+        failureText(s.errorState),
+        track ? { action: { label: TRY_AGAIN_LABEL, onPress: () => void cubit.tryTrackAgain(track) } } : {},
+      );
     },
     statusChanged,
   );
   const state = useBlocState(cubit, layoutChanged);
+  // The body that changes with a tap (track list to player) is drawn in a pass of its own that
+  // yields, right after the tap's task: the engine's load, started in the tap, goes first.
+  const shown = useDeferredValue(state);
   return (
     <AudioPlayerBody
-      state={state}
+      state={shown}
       cubit={cubit}
       playlistAnimationController={playlistAnimationController}
       model={model}

@@ -1,8 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import MusicNote from '@mui/icons-material/MusicNote';
 import { TracksStatus, type ActivePlayerState } from '../../audio_utilities/ActivePlayerState';
 import type { AudioPlayerCubit } from '../../audio_utilities/AudioPlayerCubit';
+import { useActivePlayer } from '../../audio_widgets/useActivePlayer';
+import { AudioProcessingState } from '../../platform/audio_service';
 import { AudioPlaylistWidget } from '../../audio_widgets/AudioPlaylistWidget';
 import { AudioTimeline } from '../../audio_widgets/AudioTimeline';
 import { InactiveAudioPlayerPlaylist } from '../../audio_widgets/InactiveAudioPlayerPlaylist';
@@ -70,15 +72,44 @@ export function LoadingBody() {
   );
 }
 
-function ActiveLayout({
+/** The longest the timeline and the rows under the buttons wait for the first sound (ms). */
+const SECONDARY_PARTS_MAX_MS = 500;
+/** What the timeline and the row under the buttons take, so that nothing moves when they come. */
+const TIMELINE_HEIGHT = 58.58;
+const LOWER_ROW_HEIGHT = 40;
+
+/**
+ * The player itself: cover, title, timeline and controls. Drawn in the frame after a tap, with
+ * the track loading; the timeline, the playlist panel and the speed and sleep-timer row follow
+ * once the track sounds (at most `SECONDARY_PARTS_MAX_MS` later), so that drawing them does not
+ * hold the main thread while the first sound needs it.
+ */
+export function ActiveLayout({
   playlistAnimationController,
   model,
   queue,
   takeLostFocus,
+  firstFrameOnly = false,
 }: Omit<AudioPlayerBodyProps, 'state' | 'cubit'> & {
   queue: AudioPlayerBodyProps['state']['inactiveQueue'];
   takeLostFocus: boolean;
+  /** Only what the frame after a tap shows (drawn off the page ahead of it). */
+  firstFrameOnly?: boolean;
 }) {
+  const cubit = useActivePlayer();
+  const [whole, setWhole] = useState(
+    () => !firstFrameOnly && cubit.state.processingState !== AudioProcessingState.loading,
+  );
+  useEffect(() => {
+    if (whole || firstFrameOnly) return;
+    let live = true;
+    void cubit.firstSound(SECONDARY_PARTS_MAX_MS).then(() => {
+      if (live) setWhole(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [cubit, whole, firstFrameOnly]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
@@ -114,20 +145,33 @@ function ActiveLayout({
             <CoverImage size={`min(${COVER_SIZE}, 100%)`} />
           </Box>
         </Box>
-        <AudioPlaylistWidget playlistAnimation={playlistAnimationController} />
+        {whole ? <AudioPlaylistWidget playlistAnimation={playlistAnimationController} /> : null}
       </Box>
       <TitleArtistWidget />
-      <AudioTimeline />
+      {whole ? <AudioTimeline /> : <Box sx={{ height: TIMELINE_HEIGHT }} />}
       <PlaybackControlButtons
         playlistAnimationController={playlistAnimationController}
         model={model}
         queue={queue}
         takeLostFocus={takeLostFocus}
       />
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', px: 1, pb: 1 }}>
-        <PlaybackSpeedButton />
-        <SleepTimerButton />
-        <Box sx={{ width: 48 }} />
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-evenly',
+          px: 1,
+          pb: 1,
+          minHeight: LOWER_ROW_HEIGHT,
+        }}
+      >
+        {whole ? (
+          <>
+            <PlaybackSpeedButton />
+            <SleepTimerButton />
+            <Box sx={{ width: 48 }} />
+          </>
+        ) : null}
       </Box>
     </Box>
   );

@@ -2,7 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import type { Clock } from '../clock';
 import { AssetBundle } from '../files';
-import { AudioPlayer } from './AudioPlayer';
+import { AudioPlayer, STALL_LIMIT_MS } from './AudioPlayer';
 import { ConcatenatingAudioSource } from './ConcatenatingAudioSource';
 import { LoopMode } from './LoopMode';
 import type { PlayerException } from './PlayerException';
@@ -37,6 +37,11 @@ class FakeAudioElement extends EventTarget {
     this.loads.push(src);
     queueMicrotask(() => {
       if (src !== this.src) return;
+      // A host that sends the first bytes and then nothing.
+      if (src.includes('stall')) {
+        this.dispatchEvent(new Event('progress'));
+        return;
+      }
       if (src.includes('bad')) {
         this.error = { code: 4, message: 'unsupported' };
         this.dispatchEvent(new Event('error'));
@@ -71,8 +76,20 @@ class FakeAudioElement extends EventTarget {
 class ManualClock implements Clock {
   ticks: (() => void)[] = [];
   now = () => 0;
-  setTimeout(): never {
-    throw new Error('not used');
+  timeouts: { at: number; cb: () => void }[] = [];
+  elapsed = 0;
+  setTimeout(cb: () => void, ms: number) {
+    const t = { at: this.elapsed + ms, cb };
+    this.timeouts.push(t);
+    return { cancel: () => void (this.timeouts = this.timeouts.filter((x) => x !== t)) };
+  }
+  /** Moves time on, running the timeouts that fall due. */
+  advance(ms: number) {
+    this.elapsed += ms;
+    for (const t of this.timeouts.filter((x) => x.at <= this.elapsed)) {
+      this.timeouts = this.timeouts.filter((x) => x !== t);
+      t.cb();
+    }
   }
   setInterval(cb: () => void) {
     this.ticks.push(cb);
@@ -232,5 +249,35 @@ describe('AudioPlayer', () => {
     await player.play();
     await flush();
     expect(el.currentTime).toBe(7);
+  });
+
+  it('a track that stops receiving data while it should play fails after the stall limit; play tries again', async () => {
+    const { el, clock, player, playlist, errors } = setup(['asset:///stall.mp3', 'asset:///b.mp3']);
+    const loaded = player.setAudioSource(playlist);
+    void player.play();
+    await flush();
+    // Bytes that keep coming restart the limit.
+    clock.advance(STALL_LIMIT_MS - 1);
+    el.dispatchEvent(new Event('progress'));
+    clock.advance(STALL_LIMIT_MS - 1);
+    expect(player.processingState).toBe(ProcessingState.loading);
+    expect(errors).toHaveLength(0);
+    clock.advance(1);
+    await expect(loaded).rejects.toMatchObject({ code: 2 });
+    expect(errors.map((e) => e.code)).toEqual([2]);
+    expect(player.processingState).toBe(ProcessingState.idle);
+    expect(el.src).toBe('');
+    void player.play();
+    expect(el.loads.at(-1)).toBe('/app/stall.mp3');
+    expect(player.processingState).toBe(ProcessingState.loading);
+  });
+
+  it('a paused track that waits for data is not failed', async () => {
+    const { clock, player, playlist, errors } = setup(['asset:///stall.mp3']);
+    void player.setAudioSource(playlist).catch(() => undefined);
+    await flush();
+    clock.advance(STALL_LIMIT_MS * 3);
+    expect(errors).toHaveLength(0);
+    expect(player.processingState).toBe(ProcessingState.loading);
   });
 });

@@ -24,6 +24,12 @@ export const ASSET_SCHEME_PREFIX = 'asset:///';
 /** Position ticks while playing; `timeupdate` alone comes only every ~250 ms. */
 const POSITION_TICK_MS = 100;
 
+/**
+ * How long (ms) a track that should play may wait without a byte arriving before its load counts
+ * as failed: a host that sends part of a file and then nothing never fires `error` by itself.
+ */
+export const STALL_LIMIT_MS = 12_000;
+
 export interface AudioPlayerOptions {
   createElement?: () => HTMLAudioElement;
   assets?: AssetBundle;
@@ -69,6 +75,9 @@ export class AudioPlayer implements AudioEngine {
   private loadToken = 0;
   private pending: PendingLoad | null = null;
   private timer: TimerHandle | null = null;
+  private stallTimer: TimerHandle | null = null;
+  /** Whole copies of sources from hosts without ranges, by source URI (object URLs). */
+  private readonly copies = new Map<string, string>();
   private disposed = false;
   private readonly listeners = new Subscription();
 
@@ -107,7 +116,10 @@ export class AudioPlayer implements AudioEngine {
     this.listen('ended', () => void this.onEnded());
     this.listen('timeupdate', () => this.publishPosition());
     this.listen('durationchange', () => this.publishDuration());
-    this.listen('progress', () => this.publishBuffered());
+    this.listen('progress', () => {
+      this.publishBuffered();
+      this.watchStall(true);
+    });
     this.listen('waiting', () => {
       if (this.processing === ProcessingState.ready) this.setProcessing(ProcessingState.buffering);
     });
@@ -200,7 +212,9 @@ export class AudioPlayer implements AudioEngine {
 
   async play(): Promise<void> {
     if (this.disposed || !this.source || this.source.length === 0) return;
-    if (this.isPlaying && this.processing !== ProcessingState.completed) return;
+    // Playing but idle is a failed load: play loads it again.
+    const idle = this.processing === ProcessingState.idle;
+    if (this.isPlaying && this.processing !== ProcessingState.completed && !idle) return;
     this.setPlaying(true);
     if (this.processing === ProcessingState.idle) {
       await this.loadIndex(this.index ?? 0, this.stoppedPosition).catch(() => undefined);
@@ -253,6 +267,10 @@ export class AudioPlayer implements AudioEngine {
       this.pendingPosition = target;
       return;
     }
+    if (!this.canSeekTo(target)) {
+      await this.seekInCopy(target);
+      return;
+    }
     this.el.currentTime = target / 1000;
     if (this.processing === ProcessingState.completed) {
       this.setProcessing(ProcessingState.ready);
@@ -260,6 +278,47 @@ export class AudioPlayer implements AudioEngine {
     }
     this.publishPosition();
     this.emitEvent();
+  }
+
+  /** Whether the element can go to `ms` in the current source; one without ranges cannot. */
+  private canSeekTo(ms: number): boolean {
+    const ranges = this.el.seekable;
+    if (!ranges) return true;
+    const t = ms / 1000;
+    for (let i = 0; i < ranges.length; i++) if (ranges.start(i) <= t && t <= ranges.end(i)) return true;
+    return false;
+  }
+
+  /**
+   * A host that ignores Range requests gives a source the element can only play from its start:
+   * the file is fetched whole once, and the track goes on from the copy at the position.
+   */
+  private async seekInCopy(target: number): Promise<void> {
+    const source = this.source;
+    const index = this.index;
+    if (!source || index === null) return;
+    const uri = source.children[index].uri;
+    if (this.copies.has(uri)) {
+      this.el.currentTime = target / 1000;
+      return;
+    }
+    const token = this.loadToken;
+    let copy: string;
+    try {
+      const response = await fetch(this.resolveUrl(uri));
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      copy = URL.createObjectURL(await response.blob());
+    } catch {
+      // Out of reach (another origin without CORS, offline): the element does what it can.
+      if (token === this.loadToken && !this.disposed) this.el.currentTime = target / 1000;
+      return;
+    }
+    if (this.disposed || token !== this.loadToken) {
+      URL.revokeObjectURL(copy);
+      return;
+    }
+    this.copies.set(uri, copy);
+    await this.loadIndex(index, target).catch(() => undefined);
   }
 
   async seekToNext(): Promise<void> {
@@ -305,6 +364,10 @@ export class AudioPlayer implements AudioEngine {
     if (this.disposed) return;
     await this.stop();
     this.disposed = true;
+    this.stallTimer?.cancel();
+    this.stallTimer = null;
+    for (const copy of this.copies.values()) URL.revokeObjectURL(copy);
+    this.copies.clear();
     this.source?.attach(undefined);
     this.source = null;
     this.listeners.unsubscribe();
@@ -397,12 +460,15 @@ export class AudioPlayer implements AudioEngine {
   }
 
   private async startElement(): Promise<void> {
+    const token = this.loadToken;
     try {
       await this.el.play();
       this.startTimer();
     } catch (e) {
       // A newer load or a pause supersedes this start; only a refusal of a current start counts.
       if (e instanceof DOMException && e.name === 'AbortError') return;
+      // The start of a load that failed, seen once the next load (the retry) has begun.
+      if (token !== this.loadToken) return;
       // A start made while loading fails with the load, which the element's `error` reports.
       if (e instanceof DOMException && e.name === 'NotSupportedError' && this.el.error) return;
       if (!this.isPlaying) return;
@@ -478,6 +544,8 @@ export class AudioPlayer implements AudioEngine {
   // ---- publishing
 
   private resolveUrl(uri: string): string {
+    const copy = this.copies.get(uri);
+    if (copy) return copy;
     if (uri.startsWith(ASSET_SCHEME_PREFIX)) return this.assets.url(uri.slice(ASSET_SCHEME_PREFIX.length));
     return uri;
   }
@@ -486,6 +554,7 @@ export class AudioPlayer implements AudioEngine {
     if (this.isPlaying === playing) return;
     this.isPlaying = playing;
     if (!playing) this.stopTimer();
+    this.watchStall();
     this.playing$.next(playing);
     this.emitEvent();
   }
@@ -496,8 +565,42 @@ export class AudioPlayer implements AudioEngine {
       return;
     }
     this.processing = state;
+    this.watchStall();
     this.processing$.next(state);
     this.emitEvent();
+  }
+
+  /**
+   * Runs the stall limit while a track that should play waits for data; `restart` when data came.
+   * When it runs out, the load fails as a network error would.
+   */
+  private watchStall(restart = false): void {
+    const waiting =
+      !this.disposed &&
+      this.isPlaying &&
+      (this.processing === ProcessingState.loading || this.processing === ProcessingState.buffering);
+    if (!waiting || restart) {
+      this.stallTimer?.cancel();
+      this.stallTimer = null;
+    }
+    if (!waiting || this.stallTimer) return;
+    this.stallTimer = this.clock.setTimeout(() => {
+      this.stallTimer = null;
+      this.onStalled();
+    }, STALL_LIMIT_MS);
+  }
+
+  private onStalled(): void {
+    if (this.disposed) return;
+    const exception = new PlayerException(2, MEDIA_ERROR_TEXT[2], this.index);
+    const pending = this.pending;
+    this.pending = null;
+    this.stoppedPosition = this.position;
+    // Ends the download that hangs.
+    this.unloadElement();
+    this.setProcessing(ProcessingState.idle);
+    this.errors$.next(exception);
+    pending?.reject(exception);
   }
 
   private publishPosition(): void {

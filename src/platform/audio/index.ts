@@ -1,4 +1,4 @@
-export { AudioPlayer, ASSET_SCHEME_PREFIX, type AudioPlayerOptions } from './AudioPlayer';
+export { AudioPlayer, ASSET_SCHEME_PREFIX, STALL_LIMIT_MS, type AudioPlayerOptions } from './AudioPlayer';
 export type { AudioEngine } from './AudioEngine';
 export { ConcatenatingAudioSource, type PlaylistChange } from './ConcatenatingAudioSource';
 export { UriAudioSource } from './UriAudioSource';

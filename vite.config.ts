@@ -163,6 +163,20 @@ function muiWithoutCssVariables(): Plugin {
   };
 }
 
+/** The service worker is one file: no chunks for it to import at install time. */
+function singleFileServiceWorker(): Plugin {
+  return {
+    name: 'single-file-service-worker',
+    config(config) {
+      const output = config.build?.rollupOptions?.output;
+      if (output && !Array.isArray(output) && 'inlineDynamicImports' in output) {
+        delete output.inlineDynamicImports;
+        output.codeSplitting = false;
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
@@ -181,6 +195,9 @@ export default defineConfig(({ mode }) => {
         injectRegister: false,
         registerType: 'prompt',
         injectManifest: {
+          // The plugin still asks its worker build for `inlineDynamicImports`, which Rolldown
+          // reports as deprecated on every build: ask for the same thing by its current name.
+          buildPlugins: { vite: [singleFileServiceWorker()] },
           globPatterns: ['**/*.{js,mjs,css,html,woff2,png,jpg,svg,mp3,pdf,webmanifest,json}'],
           // PDF.js's character maps, fonts, decoders and icons are cached on first use instead
           // (the service worker's runtime cache): the bundled book needs none of them.
@@ -218,6 +235,10 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: true,
+      // PDF.js with its viewer (≈615 kB, loaded only when a book opens) is one library that does
+      // not split; every other chunk stays under Vite's usual 500 kB. The first screen's code is
+      // watched by `npm run bench`, not by this warning.
+      chunkSizeWarningLimit: 700,
       // Fonts stay files: inlined into the style sheet they would hold up the first paint.
       assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
     },

@@ -10,7 +10,9 @@ export default defineConfig({
     pool: 'forks',
     // Each worker drives its own Chromium; more at once makes media and scroll timing jittery.
     maxWorkers: 3,
-    // One retry for timing jitter on a loaded machine; a test that fails twice fails the run.
-    retry: 1,
+    // No retry: a test that fails once shows a race of the test or a fault of the app.
+    retry: 0,
+    // A poll waits for its condition as long as a slow page may need; the test's own limit is the cap.
+    expect: { poll: { timeout: 30000 } },
   },
 });

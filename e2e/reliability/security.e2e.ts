@@ -3,6 +3,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from '../harness';
 import { SETTING_DEFAULTS } from '../../src/builder/settingsDefaults';
+import { E2E_SERVICES } from '../services';
 import {
   collectScriptRequests,
   cspViolations,
@@ -134,8 +135,8 @@ describe('secrets', () => {
   // Credentials and ids of the services. The ad service's app id and the project id travel in
   // the lines the app prints by design (the ping line, the analytics events), and only there.
   const NEVER = [
-    SETTING_DEFAULTS.VITE_SENTRY_DSN,
-    /\/\/([0-9a-f]{32})@/.exec(SETTING_DEFAULTS.VITE_SENTRY_DSN)![1],
+    E2E_SERVICES.VITE_SENTRY_DSN,
+    /\/\/([0-9a-f]{32})@/.exec(E2E_SERVICES.VITE_SENTRY_DSN)![1],
     SETTING_DEFAULTS.VITE_FLURRY_ANDROID_KEY,
     SETTING_DEFAULTS.VITE_FLURRY_IOS_KEY,
     SETTING_DEFAULTS.VITE_FIREBASE_API_KEY,

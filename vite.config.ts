@@ -234,7 +234,8 @@ export default defineConfig(({ mode }) => {
     },
     build: {
       target: 'es2022',
-      sourcemap: true,
+      // Maps for the crash-reporting service, which the scripts do not name: no browser fetches them.
+      sourcemap: 'hidden',
       // PDF.js with its viewer (≈615 kB, loaded only when a book opens) is one library that does
       // not split; every other chunk stays under Vite's usual 500 kB. The first screen's code is
       // watched by `npm run bench`, not by this warning.

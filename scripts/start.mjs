@@ -1,8 +1,8 @@
 // Builds the production bundle and serves it on 127.0.0.1 (PORT, default 4173).
 //   --no-build       serve the last build as it is
 //   --out-dir DIR    build into / serve from DIR instead of dist/
-// Build and server run in this process, so stopping it (Ctrl+C, or a signal to its process id)
-// stops everything: no child is left holding the port.
+// Build and server run in this process, so stopping it (Ctrl+C, or a signal to its process id or
+// to npm's) stops everything: no child is left holding the port.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -43,6 +43,10 @@ async function stop(signal) {
   process.exit(signal === 'SIGINT' ? 130 : 143);
 }
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void stop(signal));
+// Run through npm, a signal to npm's process id ends npm and the shell between us without
+// passing it on: once this process is orphaned, it stops too.
+const parent = process.ppid;
+setInterval(() => process.ppid !== parent && void stop('SIGTERM'), 250).unref();
 
 try {
   if (!args.includes('--no-build')) {

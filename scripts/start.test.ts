@@ -29,8 +29,13 @@ interface Run {
   err: () => string;
   exit: Promise<number | null>;
 }
-function start(port: number): Run {
-  const child = spawn(process.execPath, [script, '--no-build', '--out-dir', outDir], {
+function start(port: number, { throughNpm = false } = {}): Run {
+  const args = ['--no-build', '--out-dir', outDir];
+  const [command, argv] = throughNpm
+    ? ['npm', ['start', '--silent', '--', ...args]]
+    : [process.execPath, [script, ...args]];
+  const child = spawn(command, argv, {
+    cwd: join(import.meta.dirname, '..'),
     env: { ...process.env, PORT: String(port) },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -55,21 +60,35 @@ describe('npm start', () => {
     }
   });
 
-  it('says where the app is once it answers there, and a stop by process id frees the port', async () => {
-    const probe = await listen();
-    const port = portOf(probe);
-    await new Promise((r) => probe.close(r));
-    const run = start(port);
-    await expect
-      .poll(run.out, { timeout: 30_000 })
-      .toMatch(/The app is served at http:\/\/127\.0\.0\.1:\d+\//);
-    // The line comes only once the server listens: the page answers right away.
-    const res = await fetch(`http://127.0.0.1:${port}/`);
-    expect(await res.text()).toContain('served');
-    run.child.kill('SIGTERM');
-    expect(await run.exit).not.toBeNull();
-    // Nothing is left holding the port.
-    const again = await listen(port);
-    again.close();
-  });
+  it.each([
+    { through: 'its own process id', throughNpm: false },
+    { through: "npm's process id", throughNpm: true },
+  ])(
+    'says where the app is once it answers there, and a stop by $through frees the port',
+    async ({ throughNpm }) => {
+      const probe = await listen();
+      const port = portOf(probe);
+      await new Promise((r) => probe.close(r));
+      const run = start(port, { throughNpm });
+      await expect
+        .poll(run.out, { timeout: 30_000 })
+        .toMatch(/The app is served at http:\/\/127\.0\.0\.1:\d+\//);
+      // The line comes only once the server listens: the page answers right away.
+      const res = await fetch(`http://127.0.0.1:${port}/`);
+      expect(await res.text()).toContain('served');
+      run.child.kill('SIGTERM');
+      await run.exit;
+      // Nothing is left holding the port.
+      await expect
+        .poll(
+          () =>
+            listen(port).then(
+              (s) => (s.close(), true),
+              () => false,
+            ),
+          { timeout: 10_000 },
+        )
+        .toBe(true);
+    },
+  );
 });

@@ -47,7 +47,8 @@ function start(port: number, { throughNpm = false } = {}): Run {
   return { child, out: () => out, err: () => err, exit };
 }
 
-describe('npm start', () => {
+// Each case starts Node (and npm) afresh, which on a busy machine takes seconds.
+describe('npm start', { timeout: 60_000 }, () => {
   it('on a taken port says why and exits non-zero, never claiming to serve', async () => {
     const taken = await listen();
     try {

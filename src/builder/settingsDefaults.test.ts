@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SETTING_DEFAULTS, settingValue } from './settingsDefaults';
+import { settings } from './settings';
+import { generated } from './config';
 
 describe('settingValue', () => {
   it.each([
@@ -24,9 +26,7 @@ describe('settingValue', () => {
 });
 
 describe('this build with no VITE_* variable set', () => {
-  it('reports crashes to nobody, pings no ad service and probes nothing', async () => {
-    const { settings } = await import('./settings');
-    const { generated } = await import('./config');
+  it('reports crashes to nobody, pings no ad service and probes nothing', () => {
     expect([settings.sentryDsn, settings.adServiceBaseUrl, settings.probeUrl]).toEqual(['', '', '']);
     expect(generated.adReporterModel.enabled).toBe(false);
   });

@@ -5,8 +5,9 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['e2e/globalSetup.ts'],
-    testTimeout: 60000,
-    hookTimeout: 60000,
+    // Generous: a test that opens the app six times takes a minute on a busy machine.
+    testTimeout: 120000,
+    hookTimeout: 120000,
     pool: 'forks',
     // Each worker drives its own Chromium; more at once makes media and scroll timing jittery.
     maxWorkers: 3,

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, inject, onTestFinished } from 'vitest';
+import { afterAll, expect, inject, onTestFinished } from 'vitest';
 import { launchChromium } from './chromium';
 import { SERVICE_HOSTS } from './services';
 
@@ -116,4 +116,21 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
   const label = options.waitForLabel === undefined ? 'Dashboard page' : options.waitForLabel;
   if (label) await page.getByLabel(label, { exact: true }).first().waitFor({ timeout: 30000 });
   return { page, context, baseURL, errors, consoleLines, serviceRequests };
+}
+
+/**
+ * Waits until nothing on the page is moving: menus, dialogs, sheets and snack bars have finished
+ * coming in (endless ones, such as a spinner, do not count).
+ */
+export async function atRest(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
 }

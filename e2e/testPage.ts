@@ -34,7 +34,8 @@ export async function serveTestPage(
       base: '/',
       logLevel: 'warn',
       ...extra,
-      build: { outDir, emptyOutDir: true },
+      // A test page puts what it drives into one file: its size matters to nobody.
+      build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 10_000 },
     });
     server = await preview({
       configFile: false,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { openApp, type OpenOptions } from '../harness';
+import { atRest, openApp, type OpenOptions } from '../harness';
 import { seriousViolations, screenshot, smallHitAreas } from './axe';
 import { FAIL_DRAWING, TILES, TOOLKIT_TEXTS } from '../shell/fixtures';
 import { HASHES } from '../app';
@@ -69,7 +69,7 @@ const STATES: State[] = [
       await playing(page);
       await page.getByRole('button', { name: 'Change playback speed' }).click();
       await page.getByRole('menu').waitFor();
-      await page.waitForTimeout(400);
+      await atRest(page);
     },
   },
   {
@@ -79,7 +79,7 @@ const STATES: State[] = [
       await playing(page);
       await page.getByRole('button', { name: 'Sleep timer' }).click();
       await page.getByRole('dialog', { name: 'Sleep timer' }).waitFor();
-      await page.waitForTimeout(300);
+      await atRest(page);
     },
   },
   {
@@ -96,7 +96,7 @@ const STATES: State[] = [
     reach: async (page) => {
       await page.getByRole('button', { name: 'page 1 of 15' }).click({ timeout: 20000 });
       await page.getByRole('dialog').waitFor();
-      await page.waitForTimeout(400);
+      await atRest(page);
     },
   },
   {
@@ -138,7 +138,7 @@ const STATES: State[] = [
     reach: async (page) => {
       await page.getByRole('button', { name: 'Share' }).click();
       await page.getByText('Sharing is not available on this device').waitFor();
-      await page.waitForTimeout(400);
+      await atRest(page);
     },
   },
 ];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openApp } from '../harness';
+import { atRest, openApp } from '../harness';
 import { HASHES } from '../app';
 
 const AUDIO = HASHES.audio;
@@ -94,7 +94,7 @@ describe('dialogs, sheets and snack bars', () => {
     const { page } = await openApp({ path, waitForLabel: null });
     const surface = await open(page);
     await surface.waitFor();
-    await page.waitForTimeout(400);
+    await atRest(page);
     const { opaque, texts } = await surfaceContrast(surface);
     expect(opaque).toBe(true);
     expect(texts.length).toBeGreaterThan(0);

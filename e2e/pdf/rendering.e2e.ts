@@ -191,8 +191,11 @@ describe('pages that cannot be drawn', () => {
     const second = page.locator('.pdfViewer .page[data-page-number="2"]');
     await second.getByText(PAGE_FAILURE).waitFor();
     // Still there after a zoom, which makes PDF.js empty and redraw every page.
+    const width = () => second.evaluate((el) => el.getBoundingClientRect().width);
+    const before = await width();
     await page.getByRole('button', { name: 'Zoom in' }).click();
-    await page.waitForTimeout(800);
+    await expect.poll(width).toBeGreaterThan(before);
+    await drawn(page, 1);
     await second.getByText(PAGE_FAILURE).waitFor();
     await expect
       .poll(() => page.locator('.pdfViewer .page[data-page-number="1"]').getByText(PAGE_FAILURE).count())

@@ -283,11 +283,12 @@ describe('web view isolation', () => {
       // Whatever the app shows for a refused link, the way back is there.
       await page.getByRole('button', { name: 'Back', exact: true }).first().waitFor();
     }
-    await page.waitForTimeout(500);
-    const canaries = requested.filter((u) => u.includes('canary'));
     // The browser folds plain and %2e dot segments before the app sees the link, so some of
     // these are asked for inside the folder (and are not there).
-    expect(canaries.length).toBeGreaterThan(0);
+    await expect.poll(() => requested.filter((u) => u.includes('canary')).length).toBeGreaterThan(0);
+    // Then a moment for any later request to show up.
+    await page.waitForTimeout(500);
+    const canaries = requested.filter((u) => u.includes('canary'));
     for (const u of canaries) {
       const path = decodeURIComponent(new URL(u).pathname);
       expect(path.startsWith(`/downloaded_assets/${FOLDER}/`) && !/\\|(^|\/)\.\.?(\/|$)/.test(path), u).toBe(

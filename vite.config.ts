@@ -168,6 +168,20 @@ function muiWithoutCssVariables(): Plugin {
   };
 }
 
+/** The service worker is one file: no chunks for it to import at install time. */
+function singleFileServiceWorker(): Plugin {
+  return {
+    name: 'single-file-service-worker',
+    config(config) {
+      const output = config.build?.rollupOptions?.output;
+      if (output && !Array.isArray(output) && 'inlineDynamicImports' in output) {
+        delete output.inlineDynamicImports;
+        output.codeSplitting = false;
+      }
+    },
+  };
+}
+
 export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   // The PDF.js data files the bundled books need go into the precache, so they open offline on
@@ -191,6 +205,9 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
         injectRegister: false,
         registerType: 'prompt',
         injectManifest: {
+          // The plugin still asks its worker build for `inlineDynamicImports`, which Rolldown
+          // reports as deprecated on every build: ask for the same thing by its current name.
+          buildPlugins: { vite: [singleFileServiceWorker()] },
           globPatterns: ['**/*.{js,mjs,css,html,woff2,png,jpg,svg,mp3,pdf,webmanifest,json}'],
           // PDF.js's character maps, fonts, decoders and icons are cached on first use instead
           // (the service worker's runtime cache), but for those the bundled books need.
@@ -233,7 +250,12 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
     },
     build: {
       target: 'es2022',
-      sourcemap: true,
+      // Maps for the crash-reporting service, which the scripts do not name: no browser fetches them.
+      sourcemap: 'hidden',
+      // PDF.js with its viewer (≈615 kB, loaded only when a book opens) is one library that does
+      // not split; every other chunk stays under Vite's usual 500 kB. The first screen's code is
+      // watched by `npm run bench`, not by this warning.
+      chunkSizeWarningLimit: 700,
       // Fonts stay files: inlined into the style sheet they would hold up the first paint.
       assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
     },

@@ -5,12 +5,15 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['e2e/globalSetup.ts'],
-    testTimeout: 60000,
-    hookTimeout: 60000,
+    // Generous: a test that opens the app six times takes a minute on a busy machine.
+    testTimeout: 120000,
+    hookTimeout: 120000,
     pool: 'forks',
     // Each worker drives its own Chromium; more at once makes media and scroll timing jittery.
     maxWorkers: 3,
-    // One retry for timing jitter on a loaded machine; a test that fails twice fails the run.
-    retry: 1,
+    // No retry: a test that fails once shows a race of the test or a fault of the app.
+    retry: 0,
+    // A poll waits for its condition as long as a slow page may need; the test's own limit is the cap.
+    expect: { poll: { timeout: 30000 } },
   },
 });

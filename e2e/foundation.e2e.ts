@@ -68,7 +68,11 @@ describe('app-wide services', () => {
       },
       allowPageErrors: [/deliberate failure/],
     });
-    await page.waitForTimeout(500);
+    // The crash SDK loads once the first screen is idle and opens its session as it starts; the
+    // scope (user and tags) is set in the same turn. An error before that carries neither.
+    await expect
+      .poll(() => serviceRequests.some((r) => r.method === 'POST' && r.body?.includes('"type":"session"')))
+      .toBe(true);
     await page.evaluate(() =>
       setTimeout(() => {
         throw new Error('deliberate failure');

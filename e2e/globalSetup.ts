@@ -1,74 +1,56 @@
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
+import { preview } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { E2E_SERVICES } from './services';
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.listen(0, '127.0.0.1', () => {
-      const addr = srv.address();
-      srv.close(() => (typeof addr === 'object' && addr ? resolve(addr.port) : reject(new Error('no port'))));
-    });
-  });
-}
-
-async function waitFor(url: string, ms: number): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      const r = await fetch(url);
-      if (r.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`server at ${url} did not start`);
-}
-
-let server: ChildProcess | undefined;
-let outDir: string | undefined;
-
-/** Builds the production bundle into a private folder and serves it on a free port. */
+/**
+ * Builds the production bundle into a private folder and serves it on a free port. The server runs
+ * in this process, so it ends with the test run however that ends.
+ */
 export default async function setup(project: TestProject) {
-  const vite = join(process.cwd(), 'node_modules/vite/bin/vite.js');
   const reuse = process.env.E2E_BASE_URL;
   if (reuse) {
     project.provide('baseURL', reuse);
     return;
   }
-  outDir = mkdtempSync(join(process.cwd(), 'node_modules/.e2e-dist-'));
-  execFileSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    // Vitest sets NODE_ENV=test, which would make Vite build a development bundle.
-    env: { ...process.env, NODE_ENV: 'production' },
-  });
-  const port = await freePort();
-  server = spawn(
-    process.execPath,
-    [
-      vite,
-      'preview',
-      '--outDir',
-      outDir,
-      '--port',
-      String(port),
-      '--strictPort',
-      '--host',
-      '127.0.0.1',
-      '--bypass-lock',
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  const baseURL = `http://127.0.0.1:${port}/`;
-  await waitFor(baseURL, 20000);
-  project.provide('baseURL', baseURL);
-  return () => {
-    server?.kill();
-    if (outDir) rmSync(outDir, { recursive: true, force: true });
-  };
+  const root = process.cwd();
+  const outDir = mkdtempSync(join(root, 'node_modules/.e2e-dist-'));
+  try {
+    execFileSync(
+      process.execPath,
+      [
+        join(root, 'node_modules/vite/bin/vite.js'),
+        'build',
+        '--outDir',
+        outDir,
+        '--emptyOutDir',
+        '--logLevel',
+        'warn',
+      ],
+      {
+        stdio: 'inherit',
+        // Vitest sets NODE_ENV=test, which would make Vite build a development bundle. The services
+        // point at hosts the harness answers, whatever this shell has configured.
+        env: { ...process.env, NODE_ENV: 'production', ...E2E_SERVICES },
+      },
+    );
+    const server = await preview({
+      root,
+      logLevel: 'warn',
+      build: { outDir },
+      preview: { port: 0, host: '127.0.0.1', open: false },
+    });
+    project.provide('baseURL', server.resolvedUrls!.local[0]);
+    return async () => {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    };
+  } catch (error) {
+    rmSync(outDir, { recursive: true, force: true });
+    throw error;
+  }
 }
 
 declare module 'vitest' {

@@ -1,6 +1,7 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, inject, onTestFinished } from 'vitest';
-import { CHROMIUM_ARGS, findChromium } from './chromium';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, expect, inject, onTestFinished } from 'vitest';
+import { launchChromium } from './chromium';
+import { SERVICE_HOSTS } from './services';
 
 let browser: Browser | undefined;
 let extraArgs: readonly string[] = [];
@@ -16,11 +17,7 @@ export function useBrowserArgs(args: readonly string[]): void {
 
 async function getBrowser(): Promise<Browser> {
   if (!browser) {
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [...CHROMIUM_ARGS, ...extraArgs],
-    });
+    browser = await launchChromium({ args: [...extraArgs] });
   }
   return browser;
 }
@@ -62,9 +59,6 @@ export interface OpenedApp {
   /** Requests to the app's outside services (ad service, crash reporting), answered by stubs. */
   serviceRequests: Array<{ url: string; method: string; body: string | null }>;
 }
-
-/** Hosts of the build's outside services; tests answer them locally, never the internet. */
-const SERVICE_HOSTS = /(^|\.)(ads\.builder\.example|sentry\.example|probe\.builder\.example)$/;
 
 export const PHONE = { width: 412, height: 915 };
 
@@ -122,6 +116,23 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
   });
   await page.goto(baseURL + (options.path ?? ''));
   const label = options.waitForLabel === undefined ? 'Dashboard page' : options.waitForLabel;
-  if (label) await page.getByLabel(label, { exact: true }).first().waitFor({ timeout: 15000 });
+  if (label) await page.getByLabel(label, { exact: true }).first().waitFor({ timeout: 30000 });
   return { page, context, baseURL, errors, consoleLines, serviceRequests };
+}
+
+/**
+ * Waits until nothing on the page is moving: menus, dialogs, sheets and snack bars have finished
+ * coming in (endless ones, such as a spinner, do not count).
+ */
+export async function atRest(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
 }

@@ -1,9 +1,23 @@
 import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { openApp } from './harness';
 import { TOOLKIT_TEXTS } from './shell/fixtures';
 import { APP_TITLE, HASHES, TITLES } from './app';
 
 const DASHBOARD = HASHES.dashboard;
+
+/**
+ * The tooltip a pointer resting on `button` shows. The tooltip's code arrives after the button and
+ * draws the button anew, so a pointer that came before it points again, as a user's would.
+ */
+async function tooltipOf(page: Page, button: Locator): Promise<string | null> {
+  await page.mouse.move(206, 600);
+  await button.hover();
+  return page
+    .getByRole('tooltip')
+    .textContent({ timeout: 2000 })
+    .catch(() => null);
+}
 
 describe('start-up and addresses', () => {
   it('opens the dashboard route first, titled with the app title', async () => {
@@ -149,14 +163,10 @@ describe('locale rule', () => {
       // The page opened from the address takes the focus to its title once drawn: hover after that.
       await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
       const back = page.getByRole('button', { name: texts.back, exact: true });
-      await back.hover();
-      await expect(page.getByRole('tooltip').textContent({ timeout: 5000 })).resolves.toBe(texts.back);
+      await expect.poll(() => tooltipOf(page, back)).toBe(texts.back);
       await back.click();
       const drawerButton = page.getByRole('button', { name: texts.openDrawer, exact: true });
-      await drawerButton.hover();
-      await expect
-        .poll(() => page.getByRole('tooltip').textContent({ timeout: 5000 }))
-        .toBe(texts.openDrawer);
+      await expect.poll(() => tooltipOf(page, drawerButton)).toBe(texts.openDrawer);
       await drawerButton.click();
       await page.getByRole('dialog', { name: drawerLabel, exact: true }).waitFor();
       expect(drawerLabel).toBe(texts.drawer);

@@ -2,9 +2,9 @@
 // Chromium, for tests that drive app modules without the whole app.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { build, preview, type InlineConfig, type PreviewServer } from 'vite';
-import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { launchChromium } from './chromium';
 
 export interface TestPage {
   readonly baseURL: string;
@@ -34,7 +34,8 @@ export async function serveTestPage(
       base: '/',
       logLevel: 'warn',
       ...extra,
-      build: { outDir, emptyOutDir: true },
+      // A test page puts what it drives into one file: its size matters to nobody.
+      build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 10_000 },
     });
     server = await preview({
       configFile: false,
@@ -43,7 +44,7 @@ export async function serveTestPage(
       build: { outDir },
       preview: { port: 0, host: '127.0.0.1' },
     });
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+    browser = await launchChromium();
     return { baseURL: server.resolvedUrls!.local[0], browser, close };
   } catch (error) {
     await close();

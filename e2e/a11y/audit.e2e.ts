@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { openApp, type OpenOptions } from '../harness';
+import { atRest, openApp, type OpenOptions } from '../harness';
 import { seriousViolations, screenshot, smallHitAreas } from './axe';
 import { FAIL_DRAWING, NAMES, TILES, TOOLKIT_TEXTS } from '../shell/fixtures';
 import { HASHES } from '../app';
@@ -33,20 +33,20 @@ async function speedMenu(page: Page, locale: Locale) {
   await playing(page, locale);
   await page.getByRole('button', { name: 'Change playback speed' }).click();
   await page.getByRole('menu').waitFor();
-  await page.waitForTimeout(400);
+  await atRest(page);
 }
 
 async function sleepTimerSheet(page: Page, locale: Locale) {
   await playing(page, locale);
   await page.getByRole('button', { name: 'Sleep timer' }).click();
   await page.getByRole('dialog', { name: NAMES[locale].sleepTimer }).waitFor();
-  await page.waitForTimeout(300);
+  await atRest(page);
 }
 
 async function goToPageDialog(page: Page) {
   await page.getByRole('button', { name: 'page 1 of 15' }).click({ timeout: 20000 });
   await page.getByRole('dialog').waitFor();
-  await page.waitForTimeout(400);
+  await atRest(page);
 }
 
 const TABLET = { width: 800, height: 1280 };
@@ -183,7 +183,7 @@ const STATES: State[] = [
     reach: async (page) => {
       await page.getByRole('button', { name: 'Share' }).click();
       await page.getByText('Sharing is not available on this device').waitFor();
-      await page.waitForTimeout(400);
+      await atRest(page);
     },
   },
 ];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp } from '../harness';
+import { atRest, openApp } from '../harness';
 import { NAMES, TILES } from '../shell/fixtures';
 import { HASHES } from '../app';
 
@@ -97,9 +97,11 @@ describe('keyboard focus', () => {
     for (let round = 0; round < 2; round++) {
       await button.tap();
       await drawer.waitFor();
-      await page.waitForTimeout(400);
+      await atRest(page);
       await page.touchscreen.tap(400, 600);
       await drawer.waitFor({ state: 'detached' });
+      // Focus is back on the button: a tooltip that came with it would be up by now.
+      await atRest(page);
       await page.waitForTimeout(600);
       await expect(page.getByRole('tooltip').count()).resolves.toBe(0);
     }

@@ -94,11 +94,13 @@ describe('dialogs, sheets and snack bars', () => {
     const { page } = await openApp({ path, waitForLabel: null });
     const surface = await open(page);
     await surface.waitFor();
-    await page.waitForTimeout(400);
-    const { opaque, texts } = await surfaceContrast(surface);
-    expect(opaque).toBe(true);
-    expect(texts.length).toBeGreaterThan(0);
-    expect(texts.filter((t) => t.ratio < 4.5)).toEqual([]);
+    // Measured while it is shown: once it has come in, and before a snack bar times out and leaves.
+    await expect
+      .poll(() => surfaceContrast(surface))
+      .toSatisfy(
+        ({ opaque, texts }) =>
+          opaque && texts.length > 0 && texts.every((t: { ratio: number }) => t.ratio >= 4.5),
+      );
   });
 
   it("Enter in the go-to-page dialog (the keyboard's Go) jumps and closes the dialog", async () => {

@@ -410,8 +410,17 @@ describe('audio player screen', () => {
       async () => Math.abs(((await lockScreen(page)).position?.duration ?? 0) - length) < 0.5,
       "the second track's duration on the lock screen",
     );
-    // Its own position, not the 20 s of the track before.
-    expect((await lockScreen(page)).position!.position).toBeLessThan(10);
+    // Its own position, not the 20 s of the track before: never ahead of what this track has played
+    // (read together, since the track plays on while a busy machine answers).
+    const { shown, played } = await page.evaluate(() => {
+      const w = window as unknown as {
+        positionStates: (MediaPositionState | null)[];
+        audioElements: HTMLMediaElement[];
+      };
+      return { shown: w.positionStates.at(-1)?.position ?? -1, played: w.audioElements.at(-1)!.currentTime };
+    });
+    expect(shown).toBeGreaterThanOrEqual(0);
+    expect(shown).toBeLessThanOrEqual(played + 0.5);
   });
 
   it('a screen opened again shows the loop and speed the audio plays with, and the track keeps repeating', async () => {

@@ -68,6 +68,14 @@ async function inks(page: Page, box: [number, number, number, number], n = 1) {
   );
 }
 
+/**
+ * Waits until the share of dark pixels in `box` exceeds `least`: PDF.js paints a page in slices,
+ * and the slice with the text may come after the page is marked loaded.
+ */
+async function darkens(page: Page, box: [number, number, number, number], least: number) {
+  await expect.poll(async () => (await inks(page, box)).dark).toBeGreaterThan(least);
+}
+
 const textLayer = (page: Page, n = 1) => page.locator(`.pdfViewer .page[data-page-number="${n}"] .textLayer`);
 
 const fromApp = (resources: Array<{ url: string; status: number }>, folder: string) =>
@@ -78,9 +86,8 @@ describe('pages that need more of PDF.js than plain text', () => {
     const { page, resources } = await openBook('jbig2-image.pdf');
     await drawn(page);
     // The stripes fill the picture's box half black, half white; outside it the page is white.
-    const picture = await inks(page, [0.15, 0.15, 0.85, 0.6]);
-    expect(picture.dark).toBeGreaterThan(0.35);
-    expect(picture.dark).toBeLessThan(0.65);
+    await darkens(page, [0.15, 0.15, 0.85, 0.6], 0.35);
+    expect((await inks(page, [0.15, 0.15, 0.85, 0.6])).dark).toBeLessThan(0.65);
     expect((await inks(page, [0.1, 0.7, 0.9, 0.95])).dark).toBe(0);
     expect(fromApp(resources, 'wasm')).toEqual([expect.objectContaining({ status: 200 })]);
   });
@@ -89,7 +96,7 @@ describe('pages that need more of PDF.js than plain text', () => {
     const { page, resources } = await openBook('jpeg2000-image.pdf');
     await drawn(page);
     // The picture (280 × 400 of the 420 × 595 page, centred) covers its box; the margin is white.
-    expect((await inks(page, [0.2, 0.2, 0.8, 0.8])).inked).toBe(1);
+    await expect.poll(async () => (await inks(page, [0.2, 0.2, 0.8, 0.8])).inked).toBe(1);
     expect((await inks(page, [0, 0, 1, 0.1])).inked).toBe(0);
     expect(fromApp(resources, 'wasm')).toEqual([expect.objectContaining({ status: 200 })]);
   });
@@ -105,8 +112,9 @@ describe('pages that need more of PDF.js than plain text', () => {
         ['Adobe-GB1-UCS2.bcmap', 200],
       ]),
     );
-    // The line is drawn, not left empty.
-    expect((await inks(page, [0.1, 0.2, 0.9, 0.32])).dark).toBeGreaterThan(0.02);
+    // The line is drawn, not left empty: in the CJK font the system has or, where it has none, as
+    // the missing-glyph boxes a phone without one shows (a few times less ink than the glyphs).
+    await darkens(page, [0.1, 0.2, 0.9, 0.32], 0.003);
   });
 
   it('standard fonts that the file does not embed come from the app, Symbol and Dingbats too', async () => {
@@ -125,7 +133,7 @@ describe('pages that need more of PDF.js than plain text', () => {
       [0.08, 0.3, 0.5, 0.38],
       [0.08, 0.46, 0.5, 0.55],
     ] as const) {
-      expect((await inks(page, [...line])).dark).toBeGreaterThan(0.02);
+      await darkens(page, [...line], 0.02);
     }
   });
 
@@ -183,8 +191,11 @@ describe('pages that cannot be drawn', () => {
     const second = page.locator('.pdfViewer .page[data-page-number="2"]');
     await second.getByText(PAGE_FAILURE).waitFor();
     // Still there after a zoom, which makes PDF.js empty and redraw every page.
+    const width = () => second.evaluate((el) => el.getBoundingClientRect().width);
+    const before = await width();
     await page.getByRole('button', { name: 'Zoom in' }).click();
-    await page.waitForTimeout(800);
+    await expect.poll(width).toBeGreaterThan(before);
+    await drawn(page, 1);
     await second.getByText(PAGE_FAILURE).waitFor();
     await expect
       .poll(() => page.locator('.pdfViewer .page[data-page-number="1"]').getByText(PAGE_FAILURE).count())
@@ -231,7 +242,7 @@ describe('offline', () => {
     await page.reload();
     await drawn(page);
     await expect.poll(() => textLayer(page).textContent()).toContain('你好世界');
-    expect((await inks(page, [0.1, 0.2, 0.9, 0.32])).dark).toBeGreaterThan(0.02);
+    await darkens(page, [0.1, 0.2, 0.9, 0.32], 0.003);
   });
 });
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { openApp } from '../harness';
-import { CHROMIUM_ARGS, findChromium } from '../chromium';
+import { CHROMIUM_ARGS, findChromium, throttle } from '../chromium';
 import { PDF_ASSET, TRACK_ASSETS } from '../app';
 
 const TRACK = TRACK_ASSETS[0];
@@ -41,6 +41,7 @@ describe('installable, offline app', () => {
     };
     try {
       const page = context.pages()[0] ?? (await context.newPage());
+      await throttle(page);
       await page.goto(inject('baseURL'));
       await page.getByLabel('Dashboard page', { exact: true }).waitFor();
       await waitForOfflineReady(page);

@@ -3,6 +3,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from '../harness';
 import { SETTING_DEFAULTS } from '../../src/builder/settingsDefaults';
+import { E2E_SERVICES } from '../services';
 import {
   collectScriptRequests,
   cspViolations,
@@ -134,8 +135,8 @@ describe('secrets', () => {
   // Credentials and ids of the services. The ad service's app id and the project id travel in
   // the lines the app prints by design (the ping line, the analytics events), and only there.
   const NEVER = [
-    SETTING_DEFAULTS.VITE_SENTRY_DSN,
-    /\/\/([0-9a-f]{32})@/.exec(SETTING_DEFAULTS.VITE_SENTRY_DSN)![1],
+    E2E_SERVICES.VITE_SENTRY_DSN,
+    /\/\/([0-9a-f]{32})@/.exec(E2E_SERVICES.VITE_SENTRY_DSN)![1],
     SETTING_DEFAULTS.VITE_FLURRY_ANDROID_KEY,
     SETTING_DEFAULTS.VITE_FLURRY_IOS_KEY,
     SETTING_DEFAULTS.VITE_FIREBASE_API_KEY,
@@ -277,11 +278,12 @@ describe('web view isolation', () => {
       // Whatever the app shows for a refused link, the way back is there.
       await page.getByRole('button', { name: 'Back', exact: true }).first().waitFor();
     }
-    await page.waitForTimeout(500);
-    const canaries = requested.filter((u) => u.includes('canary'));
     // The browser folds plain and %2e dot segments before the app sees the link, so some of
     // these are asked for inside the folder (and are not there).
-    expect(canaries.length).toBeGreaterThan(0);
+    await expect.poll(() => requested.filter((u) => u.includes('canary')).length).toBeGreaterThan(0);
+    // Then a moment for any later request to show up.
+    await page.waitForTimeout(500);
+    const canaries = requested.filter((u) => u.includes('canary'));
     for (const u of canaries) {
       const path = decodeURIComponent(new URL(u).pathname);
       expect(path.startsWith(`/downloaded_assets/${FOLDER}/`) && !/\\|(^|\/)\.\.?(\/|$)/.test(path), u).toBe(

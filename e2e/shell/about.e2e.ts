@@ -69,13 +69,17 @@ describe('About', () => {
       const { page } = await openApp({ path: '#/about', waitForLabel: 'About page', locale });
       expect(await page.locator('html').getAttribute('dir')).toBe(dir);
       const back = page.getByRole('button', { name: TOOLKIT_TEXTS[locale].back });
-      // The button is drawn anew once its tooltip's code arrives: measure the one in place.
-      let box = await back.boundingBox();
-      while (!box) box = await back.boundingBox({ timeout: 5000 });
-      if (dir === 'ltr') expect(box.x).toBeLessThan(56);
-      else expect(box.x + box.width).toBeGreaterThan(412 - 56);
-      const transform = await back.locator('svg').evaluate((el) => getComputedStyle(el).transform);
-      expect(transform.startsWith('matrix(-1')).toBe(flipped);
+      // The button is drawn anew once its tooltip's code arrives, and a button that has just left
+      // the page has no box and no style: read the one in place, in one go.
+      const arrow = () =>
+        back.evaluate((el) => {
+          if (!el.isConnected) return null;
+          const r = el.getBoundingClientRect();
+          const side = r.right <= 56 ? 'start of ltr' : r.left >= 412 - 56 ? 'start of rtl' : 'elsewhere';
+          const flipped = getComputedStyle(el.querySelector('svg')!).transform.startsWith('matrix(-1');
+          return { side, flipped };
+        });
+      await expect.poll(arrow).toEqual({ side: `start of ${dir}`, flipped });
     },
   );
 });

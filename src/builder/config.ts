@@ -380,6 +380,12 @@ export const generated: Generated = lazyGlobals<Generated>({
   interstitialAds: () => [],
   nativeAds: () => [],
   rewardAds: () => [],
+  // Pings only where an ad service is configured.
   adReporterModel: () =>
-    new AdReporterModel(settings.adServiceBaseUrl, settings.appUuid, settings.appShortId, true),
+    new AdReporterModel(
+      settings.adServiceBaseUrl,
+      settings.appUuid,
+      settings.appShortId,
+      settings.adServiceBaseUrl !== '',
+    ),
 });

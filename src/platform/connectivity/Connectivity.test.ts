@@ -52,6 +52,13 @@ describe('Connectivity', () => {
     );
   });
 
+  it.each([true, false])('with no probe address it asks nobody and goes by onLine (%s)', async (onLine) => {
+    let fetched = 0;
+    const { connectivity } = fakeWindow({ onLine, fetch: async () => void fetched++ });
+    await expect(connectivity.probe('')).resolves.toBe(onLine);
+    expect(fetched).toBe(0);
+  });
+
   it('other probe failures propagate', async () => {
     const { connectivity } = fakeWindow({
       onLine: true,

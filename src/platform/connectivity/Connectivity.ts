@@ -57,9 +57,11 @@ export class Connectivity {
 
   /**
    * Whether `url` can be reached: any answer counts (an opaque or error response still proves the
-   * network works); a network failure gives false. Nothing is read from the answer.
+   * network works); a network failure gives false. Nothing is read from the answer. With no
+   * address (no probe configured) the connection the browser reports is all there is to go by.
    */
   async probe(url: string): Promise<boolean> {
+    if (url === '') return this.target.navigator.onLine;
     try {
       await this.target.fetch(url, {
         method: 'HEAD',

@@ -6,8 +6,9 @@ import app from '../../vite.config';
 
 const MARKED = /[\\/]src[\\/](builder[\\/]main|.*ActivityWidget)\.tsx$/;
 
-export default defineConfig((env: ConfigEnv) => {
-  const config = (app as (e: ConfigEnv) => UserConfig)(env);
+export default defineConfig(async (env: ConfigEnv) => {
+  // The app's config is a function that may wait (it scans the bundled books).
+  const config = await (app as (e: ConfigEnv) => UserConfig | Promise<UserConfig>)(env);
   const mark = JSON.stringify(process.env.E2E_BUILD_MARK ?? 'A');
   return {
     ...config,

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openApp } from '../harness';
 import { seriousViolations, screenshot, smallHitAreas } from '../a11y/axe';
 import { HASHES, TITLES } from '../app';
+import { NAMES } from '../shell/fixtures';
 import { buildVersion, removeBuild, startHost, type Host } from './twoBuilds';
 
 const TRACK_1 = 'قصيدة النور - أحمد الحسيني';
@@ -99,7 +100,7 @@ describe('a new version published while the app is open', () => {
       await offlineReady(page);
       expect(await buildOf(page)).toBe('A');
       await page.getByRole('button', { name: TRACK_1 }).click();
-      await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+      await page.getByRole('button', { name: NAMES[locale].pause, exact: true }).waitFor();
 
       host!.deploy(B!);
       await leaveAndReturn(page);

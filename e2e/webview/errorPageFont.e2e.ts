@@ -19,7 +19,7 @@ async function fontsOf(page: Page, selector: string) {
 
 describe('the bundled web error page', () => {
   it.each([
-    'section[lang="ar"] h1',
+    'section[lang="ar"] h1:not([hidden])',
     'section[lang="ar"] p[data-reason="failed"]',
     '#again span[data-reason="failed"][lang="ar"]',
   ])('draws its Arabic %s with the app’s own font, whatever fonts the system has', async (arabic) => {

@@ -67,14 +67,16 @@ describe('faults while running', () => {
       initScript: alwaysSampled,
       allowConsoleErrors: [CUT_OFF],
     });
-    let held: Route | undefined;
+    // Every request for the book is held (the tap may fetch it ahead as well as the reader), and a
+    // dropped connection fails them all, as it does in a browser.
+    const held: Route[] = [];
     await context.route(BOOK_FILE, (route) => {
-      held = route;
+      held.push(route);
     });
     await page.getByRole('button', { name: PDF_TILE }).click();
-    await expect.poll(() => held !== undefined).toBe(true);
+    await expect.poll(() => held.length).toBeGreaterThan(0);
     await context.setOffline(true);
-    await held!.abort('internetdisconnected');
+    await Promise.all(held.map((route) => route.abort('internetdisconnected')));
     const failure = page.getByRole('alertdialog', { name: 'Network error' });
     await failure.getByText('Failed to download pdf documents. Is the device online?').waitFor();
     // The message's line break shows as one.

@@ -258,6 +258,15 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
       chunkSizeWarningLimit: 700,
       // Fonts stay files: inlined into the style sheet they would hold up the first paint.
       assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
+      rolldownOptions: {
+        treeshake: {
+          // Emotion imports this package bare, for no effect; only its `withTheme`, which the app
+          // never uses, calls it. Pure CommonJS, so without this rule the entry carries it whole.
+          moduleSideEffects: [
+            { test: /[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/, sideEffects: false },
+          ],
+        },
+      },
     },
     worker: { format: 'es' },
     preview: { host: '127.0.0.1' },

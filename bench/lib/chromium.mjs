@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import ts from 'typescript';
 
 /**
@@ -11,7 +11,12 @@ async function load() {
   const js = ts.transpileModule(readFileSync(path, 'utf8'), {
     compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
   }).outputText;
-  return import(`data:text/javascript;base64,${Buffer.from(js).toString('base64')}`);
+  // Written beside the bench, not as a data: URL, so its bare imports (playwright-core) resolve.
+  const dir = fileURLToPath(new URL('../out/', import.meta.url));
+  mkdirSync(dir, { recursive: true });
+  const file = `${dir}chromium.e2e.mjs`;
+  writeFileSync(file, js);
+  return import(pathToFileURL(file).href);
 }
 
 const e2e = await load();

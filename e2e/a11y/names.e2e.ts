@@ -96,4 +96,15 @@ describe("the app's own accessible names follow the UI language; texts shown as 
     expect(pageNames).toHaveLength(15);
     expect(pageNames[14]).toBe(n.page1.replace('1', '15'));
   });
+
+  // Persian's names are not in the entry: they come as a file of their own before the first frame.
+  it('PDF reader on a Persian device: its names from the first frame', async () => {
+    const { page } = await openApp({ path: HASHES.pdf, locale: 'fa-IR', waitForLabel: null });
+    const bar = page.getByRole('navigation', { name: 'صفحه‌ها', exact: true });
+    await bar.waitFor({ timeout: 20000 });
+    for (const name of ['صفحه قبلی', 'صفحه بعدی']) {
+      await bar.getByRole('button', { name, exact: true }).waitFor();
+    }
+    await expect(page.getByRole('button', { name: 'Next page' }).count()).resolves.toBe(0);
+  });
 });

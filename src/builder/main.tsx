@@ -13,14 +13,17 @@ import './app.css';
 import { startApp, type MountRoot } from './startup';
 import { MyApp } from './MyApp';
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerceApiConfigProvider';
-import { registerServiceWorker } from '../platform/service_worker';
 import { firstPicturePainted } from '../platform/paint';
 import { FailureBoundary } from '../builder_base/widgets/failure/FailureBoundary';
 import { reopenAtStart } from '../platform/navigation';
-import { deviceLocales } from '../platform/locale';
+import { deviceLocales, loadToolkitTexts } from '../platform/locale';
 import { supportedLocales } from './helpers/SupportedLocalesHelper';
+import { loadAccessibleNames } from '../builder_base/models/loadAccessibleNames';
 
 const uiLanguage = supportedLocales(deviceLocales())[0].languageCode;
+// The first frame already speaks the device's language: tables not in the entry are fetched now,
+// alongside start-up, and the root waits for them.
+const textsReady = Promise.all([loadAccessibleNames(uiLanguage), loadToolkitTexts(uiLanguage)]);
 
 /** Tells once that the tree under it has been committed to the page. */
 function OnCommitted({ onCommitted, children }: { onCommitted: () => void; children: ReactNode }) {
@@ -33,7 +36,7 @@ const mountRoot: MountRoot = (appModel, appointmentRepository, launched) =>
   new Promise<void>((mounted) => {
     // The card picture index.html draws is the first screen's largest paint: let it show before the
     // first render takes the main thread.
-    void firstPicturePainted('.boot-card').then(() => {
+    void Promise.all([firstPicturePainted('.boot-card'), textsReady]).then(() => {
       // The shared-state scope overrides the shop configuration so that it reads as absent everywhere.
       // eslint-disable-next-line no-restricted-globals -- the entry mounts React into the page's own element
       const root = createRoot(document.getElementById('root')!);
@@ -61,11 +64,10 @@ const mountRoot: MountRoot = (appModel, appointmentRepository, launched) =>
 // eslint-disable-next-line no-restricted-globals -- a plain task of the page, before any clock exists
 setTimeout(() => void startApp(mountRoot), 0);
 
-const updates = import.meta.env.PROD ? registerServiceWorker('./sw.js') : undefined;
-
-// New versions are looked for while the app runs and offered once ready; the offer's code comes
-// after the page has loaded, as nothing at start needs it.
-if (updates) {
+// The offline worker is registered and new versions looked for once the page has loaded (the
+// registration waits for that in any case); their code comes then, as nothing at start needs it.
+// New versions found while the app runs are offered once ready.
+if (import.meta.env.PROD) {
   const afterLoad = new Promise<void>((resolve) => {
     // eslint-disable-next-line no-restricted-globals -- the entry waits for the page's own load
     if (document.readyState === 'complete') resolve();
@@ -73,7 +75,11 @@ if (updates) {
     else window.addEventListener('load', () => resolve(), { once: true });
   });
   void afterLoad
-    .then(() => import('../builder_base/services/app_update/AppUpdateOffer'))
-    .then(({ AppUpdateOffer }) => new AppUpdateOffer(updates, uiLanguage))
+    .then(() => import('../platform/service_worker'))
+    .then(async ({ registerServiceWorker }) => {
+      const updates = registerServiceWorker('./sw.js');
+      const { AppUpdateOffer } = await import('../builder_base/services/app_update/AppUpdateOffer');
+      new AppUpdateOffer(updates, uiLanguage);
+    })
     .catch(() => {});
 }

@@ -3,7 +3,6 @@ import { RateAppConfig } from '../builder_base/models/RateAppConfig';
 import { SentryConfig } from '../builder_base/models/SentryConfig';
 import { initAds } from '../builder_base/services/ads/initAds';
 import { FlurryClient } from '../builder_base/services/analytics/FlurryClient';
-import { initFirebase } from '../builder_base/services/analytics/initFirebase';
 import { AppointmentCache } from '../builder_base/services/appointment/AppointmentCache';
 import { AppointmentRepository } from '../builder_base/services/appointment/AppointmentRepository';
 import { SimplybookApiConfig } from '../builder_base/services/appointment/SimplybookApiConfig';
@@ -66,8 +65,14 @@ const defaults: StartupDeps = {
   initCrashReporting: (app, runner) => initCrashReporting(app, runner),
   configureScope,
   initAds: (app) => initAds(app),
-  // No screen waits for Firebase: its code is fetched once the start-up is over.
-  initFirebase: () => afterStartUp().then(() => initFirebase(settings.firebase)),
+  // No screen waits for Firebase: its code, and the code that sets it up, come once the start-up is
+  // over.
+  initFirebase: () =>
+    afterStartUp()
+      .then(() => import('../builder_base/services/analytics/initFirebase'))
+      .then(({ initFirebase }) => initFirebase(settings.firebase))
+      // Code that cannot be fetched leaves the app without the listener, as a failed set-up does.
+      .catch(() => undefined),
   flurry: () => FlurryClient.instance,
 };
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SHARING_UNAVAILABLE, ShareHelper } from './ShareHelper';
+import { PdfShareHelper } from './PdfShareHelper';
 import { SnackbarQueue } from '../widgets/SnackbarQueue';
 import { TemporaryDirectory } from '../../platform/files';
 
@@ -48,7 +49,7 @@ describe('ShareHelper', () => {
   it('writes the PDF into the temporary directory and shares it as one PDF file', async () => {
     const calls = stubShare();
     const bytes = new Uint8Array([0x25, 0x50, 0x44, 0x46]);
-    await ShareHelper.sharePdf(bytes, 'book.pdf');
+    await PdfShareHelper.sharePdf(bytes, 'book.pdf');
     expect(TemporaryDirectory.instance.exists('/tmp/book.pdf')).toBe(true);
     expect(calls).toHaveLength(1);
     const { files, title, text } = calls[0];
@@ -61,14 +62,14 @@ describe('ShareHelper', () => {
 
   it('a file name cannot leave the temporary directory', async () => {
     const calls = stubShare();
-    await ShareHelper.sharePdf(new Uint8Array([1]), '../../etc/x.pdf');
+    await PdfShareHelper.sharePdf(new Uint8Array([1]), '../../etc/x.pdf');
     expect(calls[0].files![0].name).toBe('.._.._etc_x.pdf');
     expect(TemporaryDirectory.instance.exists('/tmp/.._.._etc_x.pdf')).toBe(true);
   });
 
   it('when files cannot be shared, says so', async () => {
     stubShare({ canShare: (d) => !d.files });
-    await expect(ShareHelper.sharePdf(new Uint8Array([1]), 'a.pdf')).resolves.toBe('unavailable');
+    await expect(PdfShareHelper.sharePdf(new Uint8Array([1]), 'a.pdf')).resolves.toBe('unavailable');
     expect(SnackbarQueue.instance.state?.message).toBe(SHARING_UNAVAILABLE);
   });
 });

@@ -1,30 +1,15 @@
-import { fileForSharing, share, type ShareOutcome } from '../../platform/share';
-import { TemporaryDirectory } from '../../platform/files';
+import { share, type ShareOutcome } from '../../platform/share';
 import { SnackbarQueue } from '../widgets/SnackbarQueue';
 
 export const SHARING_UNAVAILABLE = 'Sharing is not available on this device';
-const PDF_TYPE = 'application/pdf';
-
-/** The app's share sheet operations. Where the device cannot share, the user is told so. */
+/**
+ * The app's share sheet operations. Where the device cannot share, the user is told so. Sharing a
+ * file is `PdfShareHelper`'s, which only the PDF screen's code carries.
+ */
 export const ShareHelper = {
   /** Shares a text with a subject. A share the user closes is not a failure. */
   async shareText(text: string, subject: string): Promise<ShareOutcome> {
     const outcome = await share({ text, subject });
-    if (outcome === 'unavailable') SnackbarQueue.instance.show(SHARING_UNAVAILABLE);
-    return outcome;
-  },
-
-  /**
-   * Writes the PDF into the temporary directory under `fileName` and shares that one file.
-   * Fails when the file cannot be written; the caller reports that.
-   */
-  async sharePdf(bytes: Uint8Array | Blob, fileName: string): Promise<ShareOutcome> {
-    // The name stays one file inside the directory, whatever the title holds.
-    const safeName = fileName.replace(/[/\\]/g, '_').replace(/^\.+$/, '_') || 'document.pdf';
-    const path = TemporaryDirectory.instance.writeFile(safeName, bytes, PDF_TYPE);
-    // The file just written: shared from the directory's copy, so the bytes are not copied again.
-    const file = fileForSharing(TemporaryDirectory.instance.readFile(path)!, safeName, PDF_TYPE);
-    const outcome = await share({ files: [file], subject: 'Shared PDF file', text: 'Sharing PDF file' });
     if (outcome === 'unavailable') SnackbarQueue.instance.show(SHARING_UNAVAILABLE);
     return outcome;
   },

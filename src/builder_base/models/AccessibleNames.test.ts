@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ENGLISH_NAMES, accessibleNamesFor, type AccessibleNames } from './AccessibleNames';
+import { loadAccessibleNames } from './loadAccessibleNames';
 
 /** Every name of a table as text, the two made ones with sample values. */
 function texts(names: AccessibleNames): Record<string, string> {
@@ -13,6 +14,21 @@ function texts(names: AccessibleNames): Record<string, string> {
 }
 
 describe('accessible names', () => {
+  // Persian, Hebrew, Pashto and Urdu come in a file of their own, fetched before the first frame.
+  beforeAll(() => loadAccessibleNames('fa'));
+
+  it('a fetched language reads English until its file has come; one in the entry needs none', async () => {
+    vi.resetModules();
+    const fresh = await import('./AccessibleNames');
+    const freshLoad = (await import('./loadAccessibleNames')).loadAccessibleNames;
+    expect(fresh.accessibleNamesFor('fa')).toBe(fresh.ENGLISH_NAMES);
+    const arabic = fresh.accessibleNamesFor('ar');
+    await freshLoad('ar');
+    expect(fresh.accessibleNamesFor('ar')).toBe(arabic);
+    await freshLoad('FA');
+    expect(fresh.accessibleNamesFor('fa').lang).toBe('fa');
+  });
+
   it('in English, as the screens and their tests know them', () => {
     expect(texts(ENGLISH_NAMES)).toMatchObject({
       loop: 'Loop',

@@ -79,7 +79,9 @@ export const ENGLISH_NAMES: AccessibleNames = {
   loadingDocument: 'Loading document',
 };
 
-const TABLES: Readonly<Record<string, AccessibleNames>> = {
+// English and Arabic, the app's own languages, come with the entry; the other right-to-left tables
+// are fetched before the first frame on a device that asks for one of them.
+const TABLES: Record<string, AccessibleNames> = {
   en: ENGLISH_NAMES,
   ar: {
     lang: 'ar',
@@ -114,145 +116,34 @@ const TABLES: Readonly<Record<string, AccessibleNames>> = {
     refreshingPage: 'جارٍ تحديث الصفحة',
     loadingDocument: 'جارٍ تحميل المستند',
   },
-  fa: {
-    lang: 'fa',
-    loop: 'تکرار',
-    previous: 'قبلی',
-    next: 'بعدی',
-    play: 'پخش',
-    pause: 'توقف موقت',
-    showPlaylist: 'نمایش فهرست پخش',
-    seek: 'موقعیت پخش',
-    seekValue: (elapsed, duration) => `${elapsed} از ${duration}`,
-    nowPlaying: 'در حال پخش',
-    cover: 'تصویر جلد',
-    tracks: 'قطعه‌ها',
-    playlist: 'فهرست پخش',
-    playbackSpeed: 'سرعت پخش',
-    sleepTimer: 'زمان‌سنج خواب',
-    elapsedTime: 'زمان سپری‌شده',
-    remainingTime: 'زمان باقی‌مانده',
-    hours: 'ساعت',
-    minutes: 'دقیقه',
-    seconds: 'ثانیه',
-    pages: 'صفحه‌ها',
-    page: (n) => `صفحه ${n}`,
-    previousPage: 'صفحه قبلی',
-    nextPage: 'صفحه بعدی',
-    zoomIn: 'بزرگ‌نمایی',
-    zoomOut: 'کوچک‌نمایی',
-    loadingTracks: 'در حال بارگیری قطعه‌ها',
-    loadingCover: 'در حال بارگیری تصویر جلد',
-    loadingPage: 'در حال بارگیری صفحه',
-    refreshingPage: 'در حال بازخوانی صفحه',
-    loadingDocument: 'در حال بارگیری سند',
-  },
-  he: {
-    lang: 'he',
-    loop: 'חזרה',
-    previous: 'הקודם',
-    next: 'הבא',
-    play: 'הפעלה',
-    pause: 'השהיה',
-    showPlaylist: 'הצגת רשימת ההשמעה',
-    seek: 'מיקום ההשמעה',
-    seekValue: (elapsed, duration) => `${elapsed} מתוך ${duration}`,
-    nowPlaying: 'מתנגן עכשיו',
-    cover: 'תמונת עטיפה',
-    tracks: 'רצועות',
-    playlist: 'רשימת השמעה',
-    playbackSpeed: 'מהירות ההשמעה',
-    sleepTimer: 'טיימר שינה',
-    elapsedTime: 'זמן שחלף',
-    remainingTime: 'זמן שנותר',
-    hours: 'שעות',
-    minutes: 'דקות',
-    seconds: 'שניות',
-    pages: 'עמודים',
-    page: (n) => `עמוד ${n}`,
-    previousPage: 'העמוד הקודם',
-    nextPage: 'העמוד הבא',
-    zoomIn: 'הגדלה',
-    zoomOut: 'הקטנה',
-    loadingTracks: 'הרצועות נטענות',
-    loadingCover: 'תמונת העטיפה נטענת',
-    loadingPage: 'הדף נטען',
-    refreshingPage: 'הדף מתרענן',
-    loadingDocument: 'המסמך נטען',
-  },
-  ps: {
-    lang: 'ps',
-    loop: 'تکرار',
-    previous: 'مخکینی',
-    next: 'بل',
-    play: 'غږول',
-    pause: 'درول',
-    showPlaylist: 'د غږونې لېست ښکاره کړئ',
-    seek: 'د غږونې ځای',
-    seekValue: (elapsed, duration) => `${duration} څخه ${elapsed}`,
-    nowPlaying: 'اوس غږېږي',
-    cover: 'د پوښ انځور',
-    tracks: 'ټرېکونه',
-    playlist: 'د غږونې لېست',
-    playbackSpeed: 'د غږونې چټکتیا',
-    sleepTimer: 'د خوب ټایمر',
-    elapsedTime: 'تېر شوی وخت',
-    remainingTime: 'پاتې وخت',
-    hours: 'ساعتونه',
-    minutes: 'دقیقې',
-    seconds: 'ثانیې',
-    pages: 'پاڼې',
-    page: (n) => `پاڼه ${n}`,
-    previousPage: 'مخکینۍ پاڼه',
-    nextPage: 'بله پاڼه',
-    zoomIn: 'لويول',
-    zoomOut: 'کوچنی کول',
-    loadingTracks: 'ټرېکونه پورته کېږي',
-    loadingCover: 'د پوښ انځور پورته کېږي',
-    loadingPage: 'پاڼه پورته کېږي',
-    refreshingPage: 'پاڼه بیا پورته کېږي',
-    loadingDocument: 'سند پورته کېږي',
-  },
-  ur: {
-    lang: 'ur',
-    loop: 'دہرائیں',
-    previous: 'پچھلا',
-    next: 'اگلا',
-    play: 'چلائیں',
-    pause: 'موقوف کریں',
-    showPlaylist: 'پلے لسٹ دکھائیں',
-    seek: 'چلنے کا مقام',
-    seekValue: (elapsed, duration) => `${duration} میں سے ${elapsed}`,
-    nowPlaying: 'اب چل رہا ہے',
-    cover: 'سرورق',
-    tracks: 'ٹریکس',
-    playlist: 'پلے لسٹ',
-    playbackSpeed: 'چلانے کی رفتار',
-    sleepTimer: 'سلیپ ٹائمر',
-    elapsedTime: 'گزرا ہوا وقت',
-    remainingTime: 'باقی وقت',
-    hours: 'گھنٹے',
-    minutes: 'منٹ',
-    seconds: 'سیکنڈ',
-    pages: 'صفحات',
-    page: (n) => `صفحہ ${n}`,
-    previousPage: 'پچھلا صفحہ',
-    nextPage: 'اگلا صفحہ',
-    zoomIn: 'زوم اِن',
-    zoomOut: 'زوم آؤٹ',
-    loadingTracks: 'ٹریکس لوڈ ہو رہے ہیں',
-    loadingCover: 'سرورق لوڈ ہو رہا ہے',
-    loadingPage: 'صفحہ لوڈ ہو رہا ہے',
-    refreshingPage: 'صفحہ تازہ ہو رہا ہے',
-    loadingDocument: 'دستاویز لوڈ ہو رہی ہے',
-  },
 };
 
 /** Deprecated language codes a device may still report, and the ones the tables use. */
 const CURRENT_CODES: Readonly<Record<string, string>> = { iw: 'he' };
 
-/** The names for the UI locale's language code ("ar", "iw", …); English for any other. */
-export function accessibleNamesFor(languageCode: string): AccessibleNames {
+/** Languages whose table is a file of its own. */
+const FETCHED = new Set(['fa', 'he', 'ps', 'ur']);
+
+function tableCode(languageCode: string): string {
   const code = languageCode.toLowerCase();
-  return TABLES[CURRENT_CODES[code] ?? code] ?? ENGLISH_NAMES;
+  return CURRENT_CODES[code] ?? code;
+}
+
+/** Whether the table of `languageCode` is a file of its own that has not come yet. */
+export function accessibleNamesPending(languageCode: string): boolean {
+  const code = tableCode(languageCode);
+  return !TABLES[code] && FETCHED.has(code);
+}
+
+/** Adds tables fetched after start (`loadAccessibleNames`). */
+export function addAccessibleNames(tables: Readonly<Record<string, AccessibleNames>>): void {
+  Object.assign(TABLES, tables);
+}
+
+/**
+ * The names for the UI locale's language code ("ar", "iw", …); English for any other, and for a
+ * fetched language until `loadAccessibleNames` has settled.
+ */
+export function accessibleNamesFor(languageCode: string): AccessibleNames {
+  return TABLES[tableCode(languageCode)] ?? ENGLISH_NAMES;
 }

@@ -1,7 +1,7 @@
 import { IconButton, Tooltip } from '@mui/material';
 import ShareIcon from '@mui/icons-material/Share';
 import type { AppBarAction } from '../../builder_base/models/AppBarAction';
-import { ShareHelper } from '../../builder_base/helpers/ShareHelper';
+import { PdfShareHelper } from '../../builder_base/helpers/PdfShareHelper';
 import { reportError } from '../../builder_base/services/crash_reporting/reportError';
 import { debugPrint } from '../../platform/log';
 import type { PdfDocModel } from '../models/PdfDocModel';
@@ -17,7 +17,7 @@ async function sharePdf(doc: PdfDocModel, place: string, isShown: () => boolean)
   try {
     const bytes = await doc.getBytes();
     if (!isShown()) return;
-    await ShareHelper.sharePdf(bytes, doc.title);
+    await PdfShareHelper.sharePdf(bytes, doc.title);
   } catch (e) {
     debugPrint(String(e));
     void reportError(e, { Share_PDF_button: place });

@@ -1,7 +1,23 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ENGLISH_TOOLKIT_TEXTS, toolkitTextsFor } from './toolkitTexts';
+import { loadToolkitTexts } from './loadToolkitTexts';
 
 describe('toolkitTextsFor', () => {
+  // Persian, Hebrew, Pashto and Urdu come in a file of their own, fetched before the first frame.
+  beforeAll(() => loadToolkitTexts('ur'));
+
+  it('a fetched language reads English until its file has come; one in the entry needs none', async () => {
+    vi.resetModules();
+    const fresh = await import('./toolkitTexts');
+    const freshLoad = (await import('./loadToolkitTexts')).loadToolkitTexts;
+    expect(fresh.toolkitTextsFor('iw')).toBe(fresh.ENGLISH_TOOLKIT_TEXTS);
+    const arabic = fresh.toolkitTextsFor('ar');
+    await freshLoad('ar');
+    expect(fresh.toolkitTextsFor('ar')).toBe(arabic);
+    await freshLoad('iw');
+    expect(fresh.toolkitTextsFor('iw').backButtonTooltip).toMatch(/[\u0590-\u05ff]/);
+  });
+
   // The right-to-left languages the locale rule can select, "iw" as old devices report Hebrew.
   it.each(['ar', 'fa', 'he', 'iw', 'ps', 'ur'])('"%s" has every text in its own language', (code) => {
     const texts = toolkitTextsFor(code);

@@ -22,7 +22,9 @@ export const ENGLISH_TOOLKIT_TEXTS: ToolkitTexts = {
   closeButtonLabel: 'Close',
 };
 
-const TABLES: Readonly<Record<string, ToolkitTexts>> = {
+// English and Arabic come with the entry; the other right-to-left tables are fetched before the
+// first frame on a device that asks for one of them.
+const TABLES: Record<string, ToolkitTexts> = {
   en: ENGLISH_TOOLKIT_TEXTS,
   ar: {
     backButtonTooltip: 'رجوع',
@@ -33,49 +35,34 @@ const TABLES: Readonly<Record<string, ToolkitTexts>> = {
     cancelButtonLabel: 'إلغاء',
     closeButtonLabel: 'إغلاق',
   },
-  fa: {
-    backButtonTooltip: 'برگشت',
-    openAppDrawerTooltip: 'باز کردن منوی پیمایش',
-    showMenuTooltip: 'نمایش منو',
-    drawerLabel: 'منوی پیمایش',
-    okButtonLabel: 'تأیید',
-    cancelButtonLabel: 'لغو',
-    closeButtonLabel: 'بستن',
-  },
-  he: {
-    backButtonTooltip: 'הקודם',
-    openAppDrawerTooltip: 'פתיחת תפריט הניווט',
-    showMenuTooltip: 'הצגת התפריט',
-    drawerLabel: 'תפריט ניווט',
-    okButtonLabel: 'אישור',
-    cancelButtonLabel: 'ביטול',
-    closeButtonLabel: 'סגירה',
-  },
-  ps: {
-    backButtonTooltip: 'شاته',
-    openAppDrawerTooltip: 'د نیویګېشن مینو پرانیزئ',
-    showMenuTooltip: 'مینو ښکاره کړئ',
-    drawerLabel: 'د نیویګېشن مینو',
-    okButtonLabel: 'سمه ده',
-    cancelButtonLabel: 'لغوه',
-    closeButtonLabel: 'بندول',
-  },
-  ur: {
-    backButtonTooltip: 'پیچھے',
-    openAppDrawerTooltip: 'نیویگیشن مینو کھولیں',
-    showMenuTooltip: 'مینو دکھائیں',
-    drawerLabel: 'نیویگیشن مینو',
-    okButtonLabel: 'ٹھیک ہے',
-    cancelButtonLabel: 'منسوخ کریں',
-    closeButtonLabel: 'بند کریں',
-  },
 };
 
 /** Deprecated language codes a device may still report, and the ones the tables use. */
 const CURRENT_CODES: Readonly<Record<string, string>> = { iw: 'he' };
 
-/** The toolkit's texts for a language code ("ar", "iw", …); English for any it does not carry. */
-export function toolkitTextsFor(languageCode: string): ToolkitTexts {
+/** Languages whose table is a file of its own. */
+const FETCHED = new Set(['fa', 'he', 'ps', 'ur']);
+
+function tableCode(languageCode: string): string {
   const code = languageCode.toLowerCase();
-  return TABLES[CURRENT_CODES[code] ?? code] ?? ENGLISH_TOOLKIT_TEXTS;
+  return CURRENT_CODES[code] ?? code;
+}
+
+/** Whether the table of `languageCode` is a file of its own that has not come yet. */
+export function toolkitTextsPending(languageCode: string): boolean {
+  const code = tableCode(languageCode);
+  return !TABLES[code] && FETCHED.has(code);
+}
+
+/** Adds tables fetched after start (`loadToolkitTexts`). */
+export function addToolkitTexts(tables: Readonly<Record<string, ToolkitTexts>>): void {
+  Object.assign(TABLES, tables);
+}
+
+/**
+ * The toolkit's texts for a language code ("ar", "iw", …); English for any it does not carry, and
+ * for a fetched language until `loadToolkitTexts` has settled.
+ */
+export function toolkitTextsFor(languageCode: string): ToolkitTexts {
+  return TABLES[tableCode(languageCode)] ?? ENGLISH_TOOLKIT_TEXTS;
 }

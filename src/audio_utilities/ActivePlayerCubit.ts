@@ -446,6 +446,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     // `currentIndex` is a place in the queue, which is in play order; the engine seeks by source.
     const index = sourceIndexOf(handler.player, this.state.currentIndex);
     await handler.player.seek(position, index === null ? {} : { index });
+    this.remember(position);
   }
 
   /** Starts `track` again from the screen's own list (after it could not be played). */

@@ -157,7 +157,7 @@ describe('a player screen remembers where it stopped', () => {
     expect(starts).toEqual([]);
   });
 
-  it('pausing, a track change and hiding the page remember the track and its place', async () => {
+  it('pausing, a seek, a track change and hiding the page remember the track and its place', async () => {
     const { cubit, engine, stored, hide } = await visit(null);
     await cubit.startPlayer(PLAYER_ID, 0, cubit.state.inactiveQueue);
     await flushTurns(10);
@@ -165,6 +165,8 @@ describe('a player screen remembers where it stopped', () => {
     engine().positions.next(2500);
     cubit.pausePlayer();
     expect(stored()).toMatchObject({ trackId: TRACKS[0].id, position: 2500 });
+    await cubit.seek(1500);
+    expect(stored()).toMatchObject({ trackId: TRACKS[0].id, position: 1500 });
     await cubit.playQueueItem(1);
     await flushTurns(10);
     expect(stored()).toMatchObject({ trackId: TRACKS[1].id, position: 0 });

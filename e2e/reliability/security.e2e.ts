@@ -39,7 +39,12 @@ async function exerciseScreen(page: Page, screen: keyof typeof ROUTES): Promise<
     await page.keyboard.press('Escape');
   }
   if (screen === 'audio') {
-    await page.getByRole('list', { name: 'Tracks' }).getByRole('button').first().click();
+    // After a reload the screen offers the track it stopped at, with Play, instead of the list.
+    const firstTrack = page.getByRole('list', { name: 'Tracks' }).getByRole('button').first();
+    await firstTrack
+      .or(page.getByRole('button', { name: 'Play', exact: true }))
+      .first()
+      .click();
     await page.getByRole('button', { name: 'Pause' }).first().waitFor();
   }
   await page.waitForTimeout(800); // lazy chunks, workers, fonts and pictures of the screen

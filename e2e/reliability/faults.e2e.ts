@@ -70,11 +70,14 @@ describe('faults while running', () => {
     // Every request for the book is held (the tap may fetch it ahead as well as the reader), and a
     // dropped connection fails them all, as it does in a browser.
     const held: Route[] = [];
-    await context.route(BOOK_FILE, (route) => {
-      held.push(route);
+    let dropped = false;
+    await context.route(BOOK_FILE, async (route) => {
+      if (dropped) await route.abort('internetdisconnected');
+      else held.push(route);
     });
     await page.getByRole('button', { name: PDF_TILE }).click();
     await expect.poll(() => held.length).toBeGreaterThan(0);
+    dropped = true;
     await context.setOffline(true);
     await Promise.all(held.map((route) => route.abort('internetdisconnected')));
     const failure = page.getByRole('alertdialog', { name: 'Network error' });

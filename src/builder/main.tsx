@@ -13,7 +13,7 @@ import './app.css';
 import { startApp, type MountRoot } from './startup';
 import { MyApp } from './MyApp';
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerceApiConfigProvider';
-import { firstPicturePainted } from '../platform/paint';
+import { firstPicturePainted, pageLoaded } from '../platform/paint';
 import { FailureBoundary } from '../builder_base/widgets/failure/FailureBoundary';
 import { reopenAtStart } from '../platform/navigation';
 import { deviceLocales, loadToolkitTexts } from '../platform/locale';
@@ -68,13 +68,7 @@ setTimeout(() => void startApp(mountRoot), 0);
 // registration waits for that in any case); their code comes then, as nothing at start needs it.
 // New versions found while the app runs are offered once ready.
 if (import.meta.env.PROD) {
-  const afterLoad = new Promise<void>((resolve) => {
-    // eslint-disable-next-line no-restricted-globals -- the entry waits for the page's own load
-    if (document.readyState === 'complete') resolve();
-    // eslint-disable-next-line no-restricted-globals -- the entry waits for the page's own load
-    else window.addEventListener('load', () => resolve(), { once: true });
-  });
-  void afterLoad
+  void pageLoaded()
     .then(() => import('../platform/service_worker'))
     .then(async ({ registerServiceWorker }) => {
       const updates = registerServiceWorker('./sw.js');

@@ -1,2 +1,3 @@
 export { afterNextPaint } from './afterNextPaint';
 export { firstPicturePainted } from './firstPicturePainted';
+export { pageLoaded } from './pageLoaded';

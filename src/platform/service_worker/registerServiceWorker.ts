@@ -1,3 +1,4 @@
+import { pageLoaded } from '../paint';
 /** The app's side of new versions: the offline worker tells when one is ready, the app offers it. */
 export interface AppUpdates {
   /** Whether a new version is installed and waiting, or has already taken over from another window. */
@@ -86,7 +87,6 @@ export function registerServiceWorker(url: string): AppUpdates {
     void start().catch(() => {
       // No offline support in this browser session; the app works online all the same.
     });
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  void pageLoaded().then(register);
   return updates;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page, Route } from 'playwright-core';
+import type { Page, Request, Route } from 'playwright-core';
 import { openApp } from '../harness';
 import {
   alwaysSampled,
@@ -75,8 +75,16 @@ describe('faults while running', () => {
       if (dropped) await route.abort('internetdisconnected');
       else held.push(route);
     });
+    // The drop comes once the screen's code has arrived: offline before that, the code itself
+    // cannot load, which is another failure with its own test.
+    const inFlight = new Set<Request>();
+    context.on('request', (r) => inFlight.add(r));
+    context.on('requestfinished', (r) => inFlight.delete(r));
+    context.on('requestfailed', (r) => inFlight.delete(r));
     await page.getByRole('button', { name: PDF_TILE }).click();
-    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await expect
+      .poll(() => held.length > 0 && [...inFlight].every((r) => BOOK_FILE.test(r.url())))
+      .toBe(true);
     dropped = true;
     await context.setOffline(true);
     await Promise.all(held.map((route) => route.abort('internetdisconnected')));

@@ -154,20 +154,30 @@ async function pressSession(page: Page, action: string, details: Record<string, 
 
 /** A tap on track `i`: its row in the track list, else in the playlist panel. */
 async function tap(page: Page, i: number): Promise<boolean> {
+  // The list gives way to the player's layout in the frame after a tap, so a row seen a moment
+  // ago may be gone by the click: then the tap goes through the playlist, as a user's would.
   const list = page.getByRole('list', { name: 'Tracks' });
-  if (await list.isVisible()) {
-    await list.getByRole('button', { name: ROWS[i] }).click();
-    return true;
-  }
   const toggle = page.getByRole('button', { name: 'Show playlist' });
-  if (!(await toggle.isVisible())) return false;
   const panel = page.getByRole('list', { name: 'Playlist' });
-  if (!(await panel.isVisible())) await toggle.click();
-  const row = panel.getByRole('button', { name: ROWS[i] });
-  await row.waitFor({ timeout: 3000 }).catch(() => undefined);
-  if (!(await row.isVisible())) return false;
-  await row.click();
-  return true;
+  const end = Date.now() + 5000;
+  while (Date.now() < end) {
+    const tapped = await list
+      .getByRole('button', { name: ROWS[i] })
+      .click({ timeout: 1000 })
+      .then(() => true)
+      .catch(() => false);
+    if (tapped) return true;
+    if (await toggle.isVisible()) {
+      if (!(await panel.isVisible())) await toggle.click({ timeout: 1000 }).catch(() => undefined);
+      const inPanel = await panel
+        .getByRole('button', { name: ROWS[i] })
+        .click({ timeout: 3000 })
+        .then(() => true)
+        .catch(() => false);
+      if (inPanel) return true;
+    }
+  }
+  return false;
 }
 
 /** After a tap on track `i` answered with `answer`: it plays, or the page said it could not. */
@@ -217,7 +227,7 @@ describe('the player against a host that is slow, silent or broken', () => {
     host.answers.set(FILES[0], 'slow');
     const page = await openPlayer();
     await page.getByRole('button', { name: ROWS[0] }).click();
-    await tap(page, 1);
+    expect(await tap(page, 1)).toBe(true);
     await expectTapOutcome(page, 1, 'ok');
     await page.waitForTimeout(2000);
     const s = await waitSettled(page, 'the second tap');

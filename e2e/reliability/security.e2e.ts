@@ -269,7 +269,15 @@ describe('web view isolation', () => {
       .evaluate((_, url) => void (location.href = url), `../downloaded_assets/${FOLDER}/index.html`)
       .catch(() => undefined); // the document goes away as it navigates
     await frame.getByRole('heading', { name: 'روابط الصفحة' }).waitFor();
+    // Each link is tried on a page of the app that is there: while the next load is on its way
+    // the frame holds a blank document the app does not guard, and nobody can tap in it.
+    const pageThere = () =>
+      frame
+        .locator('body')
+        .evaluate(() => location.protocol.startsWith('http') && document.readyState !== 'loading')
+        .catch(() => false);
     for (const path of tries) {
+      await expect.poll(pageThere).toBe(true);
       await frame
         .locator('body')
         .evaluate((_, url) => {

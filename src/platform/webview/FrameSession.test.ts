@@ -17,6 +17,7 @@ function session() {
   };
   const events: string[] = [];
   const attached: string[] = [];
+  let frameLook: (() => void) | undefined;
   const s = new FrameSession(
     frame as unknown as HTMLIFrameElement,
     7,
@@ -31,6 +32,10 @@ function session() {
       attached.push(doc.location.href);
       return () => attached.push(`detached ${doc.location.href}`);
     },
+    (look) => {
+      frameLook = look;
+      return () => (frameLook = undefined);
+    },
   );
   const doc = (href: string, readyState: DocumentReadyState) => ({ location: { href }, readyState });
   return {
@@ -44,7 +49,9 @@ function session() {
       else frame.contentDocument = href === null ? null : doc(href, readyState);
     },
     tick: () => tick?.(),
-    looking: () => tick !== undefined,
+    /** The page draws a frame. */
+    frame: () => frameLook?.(),
+    looking: () => tick !== undefined || frameLook !== undefined,
   };
 }
 
@@ -67,6 +74,20 @@ describe('FrameSession', () => {
       'progress 100',
     ]);
     expect(f.attached).toEqual(['https://app.test/a.html']);
+  });
+
+  it('guards a document before the first frame that shows it, however late the timer comes', () => {
+    const f = session();
+    f.s.start();
+    f.frame();
+    expect(f.attached).toEqual([]);
+    f.show('https://app.test/a.html', 'loading');
+    f.frame();
+    expect(f.attached).toEqual(['https://app.test/a.html']);
+    f.show('https://app.test/a.html', 'interactive');
+    f.frame();
+    expect(f.events.at(-1)).toBe('stop https://app.test/a.html');
+    expect(f.looking()).toBe(false);
   });
 
   it('a load that ends on the browser’s error document fails, once', () => {

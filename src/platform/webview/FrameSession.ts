@@ -6,8 +6,11 @@ import type { WebViewEvent } from './WebViewEvent';
 export const STARTED_PROGRESS = 10;
 /** Progress once the document has arrived and is being read. */
 export const ARRIVED_PROGRESS = 60;
-/** How often the frame is looked at until its document can be used. */
+/** How often the frame is looked at until its document can be used, when no frame is drawn. */
 const LOOK_MS = 50;
+
+/** Calls `look` before each frame the page draws, until the answer is called. */
+export type EachFrame = (look: () => void) => () => void;
 
 /** The document the frame holds, when the app can read it (its own pages): else null. */
 function readableDocument(frame: HTMLIFrameElement): Document | null {
@@ -30,6 +33,7 @@ export class FrameSession {
   private ready = false;
   private failed = false;
   private look: TimerHandle | undefined;
+  private stopFrames: (() => void) | undefined;
   private attached = new Subscription();
 
   constructor(
@@ -39,11 +43,17 @@ export class FrameSession {
     private readonly emit: (event: WebViewEvent) => void,
     /** Hooks the app needs on a document (navigation guard, pull gesture); answers the teardown. */
     private readonly attach: (doc: Document) => () => void,
+    /**
+     * Looks before every frame drawn as well: the document's links are then guarded before the
+     * first frame that shows them, however late a busy page's timer comes.
+     */
+    private readonly eachFrame?: EachFrame,
   ) {}
 
   start(): void {
     this.emit({ type: 'progress', loadId: this.loadId, progress: STARTED_PROGRESS });
     this.look = this.clock.setInterval(() => this.lookAtFrame(), LOOK_MS);
+    this.stopFrames = this.eachFrame?.(() => this.lookAtFrame());
   }
 
   /** The frame fired `load`. */
@@ -91,5 +101,7 @@ export class FrameSession {
   private stopLooking(): void {
     this.look?.cancel();
     this.look = undefined;
+    this.stopFrames?.();
+    this.stopFrames = undefined;
   }
 }

@@ -5,7 +5,7 @@ import { defaultWebViewSettings, permissionsFor, sandboxFor, type WebViewSetting
 import type { PullToRefreshController } from './PullToRefreshController';
 import { attachFrameNavigationGuard } from './FrameNavigationGuard';
 import { attachPullGesture, PULL_DISTANCE } from './PullGesture';
-import { FrameSession } from './FrameSession';
+import { FrameSession, type EachFrame } from './FrameSession';
 import type { FrameLoad, WebViewEvent } from './WebViewEvent';
 import { systemClock } from '../clock';
 
@@ -28,6 +28,20 @@ export interface WebViewProps {
 export function documentBaseUrl(): string {
   return document.baseURI;
 }
+
+/** Calls `look` before every frame the page draws, until the answer is called. */
+const beforeEachFrame: EachFrame = (look) => {
+  let stopped = false;
+  let id = requestAnimationFrame(function step() {
+    look();
+    // The look itself may have ended the looking.
+    if (!stopped) id = requestAnimationFrame(step);
+  });
+  return () => {
+    stopped = true;
+    cancelAnimationFrame(id);
+  };
+};
 
 function isAppOrigin(url: string): boolean {
   try {
@@ -69,7 +83,7 @@ export function WebView(props: WebViewProps) {
       if (ptr?.enabled) hooks.add(attachPullGesture(doc, { onMove: setPull, onPulled: () => ptr.pulled() }));
       return () => hooks.unsubscribe();
     };
-    const s = new FrameSession(frame, loadId, systemClock, emit, attach);
+    const s = new FrameSession(frame, loadId, systemClock, emit, attach, beforeEachFrame);
     session.current = s;
     s.start();
     return () => {

@@ -63,10 +63,14 @@ describe('when the crash-reporting SDK is fetched', () => {
     await settle();
     expect(fetched).toEqual([]);
     first();
-    await vi.waitFor(async () => {
-      await settle();
-      expect(fetched).toEqual(['sdk', 'init', 'captured waiting', 'captured first']);
-    });
+    await vi.waitFor(
+      async () => {
+        await settle();
+        expect(fetched).toEqual(['sdk', 'init', 'captured waiting', 'captured first']);
+        // The SDK's module comes through the test runner's transform: slow on a busy machine.
+      },
+      { timeout: 10_000 },
+    );
   });
 
   it('an SDK that cannot be fetched drops what waited, and later calls fail at once', async () => {

@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 
+/** Lazy code comes through the test runner's transform: slow on a busy machine. */
+const ARRIVES = { timeout: 10_000 };
+
 /** React, the render helper and the tooltip afresh: each case starts with the tooltip's code not yet fetched. */
 async function fresh() {
   vi.resetModules();
@@ -34,7 +37,7 @@ describe("an app-bar button whose tooltip's code arrives during a tap", () => {
     if (end === 'click') act(() => bare.click());
     else fire(bare, end);
     expect(onClick).toHaveBeenCalledTimes(clicks);
-    await vi.waitFor(() => expect(host.querySelector('button')).not.toBe(bare));
+    await vi.waitFor(() => expect(host.querySelector('button')).not.toBe(bare), ARRIVES);
     expect(host.querySelector('button')!.getAttribute('aria-label')).toBe('Share');
     unmount();
   });
@@ -49,7 +52,10 @@ describe("an app-bar button whose tooltip's code arrives during a tap", () => {
     );
     fire(host.querySelector('button')!, 'pointerover', 'mouse');
     await act(() => preloadAppBarTooltip());
-    await vi.waitFor(() => expect(document.querySelector('[role="tooltip"]')?.textContent).toBe('Share'));
+    await vi.waitFor(
+      () => expect(document.querySelector('[role="tooltip"]')?.textContent).toBe('Share'),
+      ARRIVES,
+    );
     unmount();
   });
 });

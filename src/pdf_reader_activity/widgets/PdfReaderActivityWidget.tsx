@@ -64,7 +64,7 @@ export function PdfReaderActivityWidget({ model, doc }: { model: PdfReaderModel;
 }
 
 /** Icons in the on-primary colour; disabled ones at 38 % of it. */
-function ReaderTheme({ children }: { children: React.ReactNode }) {
+export function ReaderTheme({ children }: { children: React.ReactNode }) {
   const outer = useTheme();
   const theme = useMemo(() => {
     const onPrimary = outer.palette.primary.contrastText;
@@ -113,13 +113,7 @@ function ReaderBody({
     (onChange) => doc.document.onMissingResource(onChange),
     () => doc.document.missingResource,
   );
-  if (state instanceof InitialState) {
-    return (
-      <Centred>
-        <CircularProgress aria-label={names.loadingDocument} />
-      </Centred>
-    );
-  }
+  if (state instanceof InitialState) return <ReaderLoading />;
   const viewer = cubit.pdfController.viewerController;
   if (
     !(state instanceof VerticalModePageRenderedState) ||
@@ -182,6 +176,16 @@ function ReaderBody({
         </div>
       </div>
     </div>
+  );
+}
+
+/** The reader's first frame, while the book opens. */
+export function ReaderLoading() {
+  const names = useAccessibleNames();
+  return (
+    <Centred>
+      <CircularProgress aria-label={names.loadingDocument} />
+    </Centred>
   );
 }
 

@@ -7,6 +7,7 @@ import { useRoute } from '../../platform/navigation';
 import { openStoredState } from '../../platform/preferences';
 import { BlocProvider, useBlocInstance, useBlocState } from '../../platform/state';
 import { readerViewOptions } from '../cubit/ReaderView';
+import { pdfFailureTexts } from '../helpers/pdfFailureTexts';
 import { readerTexts, type ReaderTexts } from '../helpers/readerTexts';
 import { FindBar } from './FindBar';
 import { FindInBookButton } from './FindInBookButton';
@@ -22,8 +23,6 @@ import { useAccessibleNames } from '../../builder_base/models/AccessibleNamesCon
 
 /** Height of the bottom bar, which the last page can scroll clear of. */
 const BAR_HEIGHT = 52;
-/** Stands on a page the renderer cannot load or draw, so it is never just blank. */
-const PAGE_FAILURE_TEXT = 'This page cannot be displayed.';
 
 /** One document, all pages in a vertical scroll, with page navigation, finding and sharing. */
 export function PdfReaderActivityWidget({ model, doc }: { model: PdfReaderModel; doc: PdfDocModel }) {
@@ -150,7 +149,7 @@ function ReaderBody({
           document={doc.document}
           controller={viewer}
           bottomInset={BAR_HEIGHT}
-          pageFailureText={PAGE_FAILURE_TEXT}
+          pageFailureText={pdfFailureTexts.page}
           pageName={names.page}
           onError={() => setFailed(true)}
         />
@@ -192,7 +191,7 @@ export function ReaderLoading() {
 function CriticalError() {
   return (
     <Centred>
-      <Typography>Critical Error</Typography>
+      <Typography>{pdfFailureTexts.reader}</Typography>
     </Centred>
   );
 }

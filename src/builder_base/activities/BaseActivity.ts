@@ -29,6 +29,6 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
 
   /** The screen for this activity, built from `resolveModel`. */
   getActivity(app: ActivityList): ReactElement {
-    return this.screen.screen(this.resolveModel(app));
+    return this.screen.render(this.resolveModel(app));
   }
 }

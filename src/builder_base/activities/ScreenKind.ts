@@ -32,7 +32,7 @@ export interface ScreenModule<M extends BaseActivityModel, P extends { model: M 
  */
 export interface ScreenKind<M extends BaseActivityModel> {
   /** What a visit draws for `model`. */
-  screen(model: M): ReactElement;
+  render(model: M): ReactElement;
   /**
    * Fetches what the first visit needs, ahead of it: when the dashboard is idle or a finger goes
    * down on the screen's tile, and again when the tile is tapped (`onTap`), where heavier parts

@@ -48,13 +48,13 @@ function bookKind() {
 describe('a screen kind fetched on its first visit', () => {
   it('a visit starts its own work together with the code, hands it to the screen, and lets it go when the page closes', async () => {
     const { kind, log, arrive } = bookKind();
-    const shown = render(kind.screen(model));
+    const shown = render(kind.render(model));
     expect(log).toEqual(['code', 'files of Book']);
     expect(shown.host.textContent).toBe('');
     await act(async () => arrive());
     expect(shown.host.textContent).toBe('Book with its files');
     // Drawn again (the navigator rebuilds its pages): the same visit goes on.
-    shown.rerender(kind.screen(model));
+    shown.rerender(kind.render(model));
     await flushInAct();
     expect(log).toEqual(['code', 'files of Book']);
     shown.unmount();

@@ -27,7 +27,7 @@ export function lazyScreen<M extends BaseActivityModel, X extends object = objec
   const code = screenCode<Props<M, X>, ScreenModule<M, Props<M, X>>>(options.load);
   const { onTap, startVisit } = options;
   return {
-    screen: (model) => <ScreenVisit code={code} model={model} startVisit={startVisit} />,
+    render: (model) => <ScreenVisit code={code} model={model} startVisit={startVisit} />,
     prefetch(tap) {
       code.prefetch();
       if (tap) onTap?.();
@@ -42,7 +42,7 @@ export function lazyScreen<M extends BaseActivityModel, X extends object = objec
 /** A screen whose code ships in the entry (the one drawn first): nothing to fetch or warm up. */
 export function eagerScreen<M extends BaseActivityModel>(Screen: ComponentType<{ model: M }>): ScreenKind<M> {
   return {
-    screen: (model) => <Screen model={model} />,
+    render: (model) => <Screen model={model} />,
     prefetch: () => {},
     warmUpSteps: async () => [],
   };

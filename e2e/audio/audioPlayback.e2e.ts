@@ -5,7 +5,9 @@ import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vites
 import { serveTestPage, type TestPage } from '../testPage';
 import { TRACK_ASSETS } from '../app';
 import { sessionCommands } from '../mediaSession';
-import { TRACK_ERROR_MESSAGE as TRACK_ERROR_TEXT } from '../../src/audio_utilities/RegularAudioHandler';
+import { audioFailureTexts } from '../../src/audio_utilities/audioFailureTexts';
+
+const TRACK_ERROR_TEXT = audioFailureTexts.track.message;
 
 // The player screen is built elsewhere; these tests drive the engine, the handler, the media
 // session and the covers from a page of their own, built and served here.

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vites
 import { serveTestPage, type TestPage } from '../testPage';
 import { PHONE } from '../harness';
 import { TITLES } from '../app';
-import { TRACK_ERROR_MESSAGE } from '../../src/audio_utilities/RegularAudioHandler';
+import { audioFailureTexts } from '../../src/audio_utilities/audioFailureTexts';
 
 // The configured app has one audio screen and a track list that cannot fail; this page adds a
 // second audio screen and a failing list to the same app, built and served here.
@@ -14,7 +14,7 @@ const FIRST = 'قصيدة النور - أحمد الحسيني';
 const SECOND = 'Second 2 - Reciter';
 const AUDIO_TILE = TITLES.audio;
 const SHOTS = process.env.AUDIO_PLAYER_SHOTS;
-const TRACK_ERROR = TRACK_ERROR_MESSAGE;
+const TRACK_ERROR = audioFailureTexts.track.message;
 const SERVICE_HOSTS = /(^|\.)(ads\.builder\.example|sentry\.example|probe\.builder\.example)$/;
 
 let testPage: TestPage | undefined;

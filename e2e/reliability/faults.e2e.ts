@@ -10,9 +10,9 @@ import {
   PDF_TILE,
   SCREEN_LABELS,
 } from './watch';
-import { TRACK_ERROR_MESSAGE } from '../../src/audio_utilities/RegularAudioHandler';
+import { audioFailureTexts } from '../../src/audio_utilities/audioFailureTexts';
 
-const TRACK_ERROR = TRACK_ERROR_MESSAGE;
+const TRACK_ERROR = audioFailureTexts.track.message;
 /** The browser's own line when a load is cut off. */
 const CUT_OFF =
   /^Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|FAILED|CONNECTION_RESET|CONNECTION_REFUSED)$/;

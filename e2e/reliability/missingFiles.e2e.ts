@@ -13,11 +13,11 @@ import {
   SCREEN_LABELS,
 } from './watch';
 import { TITLES } from '../app';
-import { TRACK_ERROR_MESSAGE } from '../../src/audio_utilities/RegularAudioHandler';
+import { audioFailureTexts } from '../../src/audio_utilities/audioFailureTexts';
 
 /** The browser's own line for a file the server does not have. */
 const NOT_FOUND = /^Failed to load resource: the server responded with a status of 404 \(Not Found\)$/;
-const TRACK_ERROR = TRACK_ERROR_MESSAGE;
+const TRACK_ERROR = audioFailureTexts.track.message;
 const FIRST_TRACK = /\/file_1693398200644\.mp3$/;
 const ANY_TRACK = /\/downloaded_assets\/audioplayer_1693397600_f9474015bc\/file_\d+\.mp3$/;
 const DEFAULT_COVER = /\/packages\/audio_utilities\/assets\/music-icon\.png$/;

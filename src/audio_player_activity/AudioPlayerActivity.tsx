@@ -1,15 +1,11 @@
 import { BaseActivity } from '../builder_base/activities/BaseActivity';
-import { LazyScreen, screenCode } from '../builder_base/activities/screenCode';
+import { lazyScreen } from '../builder_base/activities/screenKinds';
 import type { AudioPlayerModel } from './models/AudioPlayerModel';
 
-const AudioPlayerActivityWidget = screenCode(() => import('./widgets/AudioPlayerActivityWidget'));
+const audioPlayerScreen = lazyScreen<AudioPlayerModel>({
+  load: () => import('./widgets/AudioPlayerActivityWidget'),
+});
 
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
-  override prefetch() {
-    AudioPlayerActivityWidget.prefetch();
-  }
-
-  protected buildScreen(model: AudioPlayerModel) {
-    return <LazyScreen code={AudioPlayerActivityWidget} props={{ model }} />;
-  }
+  readonly screen = audioPlayerScreen;
 }

@@ -14,12 +14,9 @@ import type { TemporaryDirectory } from '../platform/files';
 import type { CoverExtractor } from '../platform/id3';
 import { NetworkFailure } from '../platform/http';
 import { setDebugPrint } from '../platform/log';
-import {
-  ActivePlayerCubit,
-  HANDLER_START_ERROR_MESSAGE,
-  type StartAudioServiceFn,
-} from './ActivePlayerCubit';
+import { ActivePlayerCubit, type StartAudioServiceFn } from './ActivePlayerCubit';
 import { ActivePlayerStatus, TracksStatus } from './ActivePlayerState';
+import { audioFailureTexts } from './audioFailureTexts';
 import { AudioHandlerSingleton } from './AudioHandlerSingleton';
 import { FormatException } from './AudioPlayerAudiosListRepository';
 import { AudioPlayerCubit } from './AudioPlayerCubit';
@@ -356,7 +353,7 @@ describe('ActivePlayerCubit', () => {
       await failing.close();
     }
     expect(failing.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
-    expect(failing.state.errorState.message).toBe(HANDLER_START_ERROR_MESSAGE);
+    expect(failing.state.errorState.message).toBe(audioFailureTexts.handlerStart.message);
     expect(failing.state.currentMediaItem?.id).toBe(TRACKS[1].id);
     expect(lines).toEqual(['Error: no service']);
   });

@@ -11,24 +11,12 @@ import { ActivePlayerState, ActivePlayerStatus, type ActivePlayerStateFields } f
 import type { AudioHandlerBackgroundTask } from './AudioHandlerBackgroundTask';
 import { AudioHandlerSingleton } from './AudioHandlerSingleton';
 import { AudioPlayerType } from './AudioPlayerType';
+import { audioFailureTexts } from './audioFailureTexts';
 import { CoverImageRepository } from './CoverImageRepository';
 import { ErrorState } from './models/ErrorState';
 import { MediaItem } from './models/MediaItem';
 import { sourceIndexOf } from './queueIndexOf';
 import { startAudioService } from './startAudioService';
-
-export const HANDLER_START_ERROR_TITLE = 'Error';
-export const HANDLER_START_ERROR_MESSAGE = 'An error has occurred while initializing audio handler.';
-/** The action that starts a track again after it could not be played. */
-export const TRY_AGAIN_LABEL = 'Try again';
-
-/** A failure as the screen shows it: its message, then the track it was about when it names one. */
-export function failureText(error: ErrorState): string {
-  const track = error.track;
-  if (!track) return error.message;
-  const name = track.artist ? `${track.title} - ${track.artist}` : track.title;
-  return `${error.message}: ${name}`;
-}
 
 const REPEAT: Record<LoopMode, AudioServiceRepeatMode> = {
   [LoopMode.off]: AudioServiceRepeatMode.none,
@@ -212,7 +200,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         debugPrint(String(e));
         this.update({
           activePlayerStatus: ActivePlayerStatus.error,
-          errorState: new ErrorState(HANDLER_START_ERROR_TITLE, HANDLER_START_ERROR_MESSAGE),
+          errorState: new ErrorState(
+            audioFailureTexts.handlerStart.title,
+            audioFailureTexts.handlerStart.message,
+          ),
           processingState: AudioProcessingState.idle,
           playing: false,
         });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STALL_LIMIT_MS } from '../platform/audio';
 import { AudioProcessingState } from '../platform/audio_service';
 import { setDebugPrint } from '../platform/log';
-import { failureText } from './ActivePlayerCubit';
+import { failureText } from './audioFailureTexts';
 import { ActivePlayerStatus } from './ActivePlayerState';
 import { ANSWER_MS } from '../testing/FakeMediaNetwork';
 import { checkAlways, checkSettled, TRACKS, URLS, World } from './PlayerWorld.testkit';

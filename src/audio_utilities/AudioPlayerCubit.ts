@@ -2,19 +2,12 @@ import { AudioPlayerAudiosListRepository } from './AudioPlayerAudiosListReposito
 import type { AudioPlayerRepository } from './AudioPlayerRepository';
 import { ActivePlayerCubit, type ActivePlayerCubitOptions } from './ActivePlayerCubit';
 import { TracksStatus } from './ActivePlayerState';
+import { audioFailureTexts } from './audioFailureTexts';
 import { ErrorState } from './models/ErrorState';
 import type { AudiosListContentSource } from './models/AudioModel';
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player/GlobalAudioPlayerCubit';
 import { networkFailureOf } from '../platform/http';
 import { debugPrint } from '../platform/log';
-
-export const NO_TRACKS_TITLE = 'No audio tracks found';
-export const NO_TRACKS_MESSAGE = 'No audio tracks have been added yet. Please, contact the developer.';
-export const NETWORK_ERROR_TITLE = 'Network error';
-export const TIMEOUT_MESSAGE = 'Failed to get audio tracks. Is the device online?.';
-export const SOCKET_MESSAGE = 'Failed to get audio track. Is the device online?.';
-export const OTHER_ERROR_TITLE = 'Error';
-export const OTHER_ERROR_MESSAGE = 'There was an error while trying to open audio tracks.';
 
 export interface AudioPlayerCubitOptions extends ActivePlayerCubitOptions {
   /** Where the screen's media items come from; the configured track list by default. */
@@ -49,19 +42,22 @@ export class AudioPlayerCubit extends ActivePlayerCubit {
       } else {
         this.update({
           tracksStatus: TracksStatus.tracksEmpty,
-          errorState: new ErrorState(NO_TRACKS_TITLE, NO_TRACKS_MESSAGE),
+          errorState: new ErrorState(audioFailureTexts.noTracks.title, audioFailureTexts.noTracks.message),
         });
       }
     } catch (e) {
       const network = networkFailureOf(e);
-      let errorState: ErrorState;
-      if (network?.timedOut) errorState = new ErrorState(NETWORK_ERROR_TITLE, TIMEOUT_MESSAGE);
-      else if (network) errorState = new ErrorState(NETWORK_ERROR_TITLE, SOCKET_MESSAGE);
+      let texts: { title: string; message: string };
+      if (network?.timedOut) texts = audioFailureTexts.tracksTimedOut;
+      else if (network) texts = audioFailureTexts.tracksNetwork;
       else {
         debugPrint(`Audio Player Cubit error: ${String(e)}`);
-        errorState = new ErrorState(OTHER_ERROR_TITLE, OTHER_ERROR_MESSAGE);
+        texts = audioFailureTexts.tracksGeneral;
       }
-      this.update({ errorState, tracksStatus: TracksStatus.tracksError });
+      this.update({
+        errorState: new ErrorState(texts.title, texts.message),
+        tracksStatus: TracksStatus.tracksError,
+      });
     }
   }
 }

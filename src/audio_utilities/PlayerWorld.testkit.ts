@@ -8,7 +8,7 @@ import { systemClock, type TimerHandle } from '../platform/clock';
 import { AudioProcessingState, type AudioServiceEnvironment } from '../platform/audio_service';
 import { AssetBundle, type FileUriResolver, type TemporaryDirectory } from '../platform/files';
 import type { CoverExtractor } from '../platform/id3';
-import { failureText } from './ActivePlayerCubit';
+import { failureText } from './audioFailureTexts';
 import { ActivePlayerStatus, TracksStatus } from './ActivePlayerState';
 import type { AudioHandlerBackgroundTask } from './AudioHandlerBackgroundTask';
 import { AudioHandlerSingleton } from './AudioHandlerSingleton';

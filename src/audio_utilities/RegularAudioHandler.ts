@@ -22,6 +22,7 @@ import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_aud
 import type { AudioCustomAction } from './AudioCustomAction';
 import { AudioHandlerBackgroundTask } from './AudioHandlerBackgroundTask';
 import { CustomActionHelper } from './CustomActionHelper';
+import { audioFailureTexts } from './audioFailureTexts';
 import { ErrorState } from './models/ErrorState';
 import { MediaItem } from './models/MediaItem';
 import { queueIndexOf, sourceIndexOf } from './queueIndexOf';
@@ -29,10 +30,6 @@ import { queueIndexOf, sourceIndexOf } from './queueIndexOf';
 /** What the handler needs of the global player: being told that playback stopped. */
 export type StoppedSink = Pick<GlobalAudioPlayerCubit, 'setActivePlayer'>;
 
-export const TRACK_ERROR_TITLE = 'Track Error';
-export const TRACK_ERROR_MESSAGE = 'An error has occurred while trying to play audio tack';
-export const PLAYER_ERROR_TITLE = 'Player Error';
-export const PLAYER_ERROR_MESSAGE = 'An error has occurred while trying to set Audios Source...';
 export const STOPPED_PLAYER_ID = 'stopped';
 
 /** Loads after a failed first load: indexes 0, 1, … up to this many. */
@@ -142,7 +139,12 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         if (!this.reportTrackError) return;
         this.reportTrackError = false;
         this.errorReports.next(
-          new ErrorState(TRACK_ERROR_TITLE, TRACK_ERROR_MESSAGE, error, this.trackAt(error.index)),
+          new ErrorState(
+            audioFailureTexts.track.title,
+            audioFailureTexts.track.message,
+            error,
+            this.trackAt(error.index),
+          ),
         );
         // The first load's retry moves on by itself; later, with no player screen open, nobody
         // else would recover.
@@ -283,7 +285,9 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       sources = this.queue.getValue().map((item) => new UriAudioSource(item.id, item));
       this.playlist = new ConcatenatingAudioSource(sources);
     } catch {
-      this.errorReports.next(new ErrorState(PLAYER_ERROR_TITLE, PLAYER_ERROR_MESSAGE));
+      this.errorReports.next(
+        new ErrorState(audioFailureTexts.player.title, audioFailureTexts.player.message),
+      );
       return;
     }
     this.loadingPlaylist = true;

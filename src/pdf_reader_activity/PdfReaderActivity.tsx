@@ -1,13 +1,16 @@
 import { BaseActivity } from '../builder_base/activities/BaseActivity';
+import { lazyScreen } from '../builder_base/activities/screenKinds';
+import { preloadPdfRenderer } from '../platform/pdf_loader';
 import type { PdfReaderModel } from './models/PdfReaderModel';
-import { PdfScreen, prefetchPdfScreen } from './widgets/PdfScreen';
+import { startPdfVisit } from './widgets/startPdfVisit';
+
+const pdfReaderScreen = lazyScreen({
+  load: () => import('./widgets/PdfListActivityWidget'),
+  // A finger on the tile may still become a scroll: only a tap starts the renderer and its worker.
+  onTap: preloadPdfRenderer,
+  startVisit: startPdfVisit,
+});
 
 export class PdfReaderActivity extends BaseActivity<PdfReaderModel> {
-  override prefetch(onTap: boolean) {
-    prefetchPdfScreen(onTap);
-  }
-
-  protected buildScreen(model: PdfReaderModel) {
-    return <PdfScreen model={model} />;
-  }
+  readonly screen = pdfReaderScreen;
 }

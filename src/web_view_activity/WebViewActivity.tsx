@@ -1,15 +1,9 @@
 import { BaseActivity } from '../builder_base/activities/BaseActivity';
-import { LazyScreen, screenCode } from '../builder_base/activities/screenCode';
+import { lazyScreen } from '../builder_base/activities/screenKinds';
 import type { WebViewModel } from './models/WebViewModel';
 
-const WebViewActivityWidget = screenCode(() => import('./widgets/WebViewActivityWidget'));
+const webViewScreen = lazyScreen<WebViewModel>({ load: () => import('./widgets/WebViewActivityWidget') });
 
 export class WebViewActivity extends BaseActivity<WebViewModel> {
-  override prefetch() {
-    WebViewActivityWidget.prefetch();
-  }
-
-  protected buildScreen(model: WebViewModel) {
-    return <LazyScreen code={WebViewActivityWidget} props={{ model }} />;
-  }
+  readonly screen = webViewScreen;
 }

@@ -1,5 +1,6 @@
 import { useDeferredValue, useEffect, useState } from 'react';
-import { ActivePlayerCubit, failureText, TRY_AGAIN_LABEL } from '../../audio_utilities/ActivePlayerCubit';
+import { ActivePlayerCubit } from '../../audio_utilities/ActivePlayerCubit';
+import { audioFailureTexts, failureText } from '../../audio_utilities/audioFailureTexts';
 import { ActivePlayerStatus, type ActivePlayerState } from '../../audio_utilities/ActivePlayerState';
 import { AudioPlayerCubit } from '../../audio_utilities/AudioPlayerCubit';
 import { PlaylistAnimationController } from '../../audio_widgets/PlaylistAnimationController';
@@ -82,7 +83,9 @@ function AudioPlayerContent({
       const track = s.errorState.track;
       SnackbarQueue.instance.show(
         failureText(s.errorState),
-        track ? { action: { label: TRY_AGAIN_LABEL, onPress: () => void cubit.tryTrackAgain(track) } } : {},
+        track
+          ? { action: { label: audioFailureTexts.tryAgain, onPress: () => void cubit.tryTrackAgain(track) } }
+          : {},
       );
     },
     statusChanged,

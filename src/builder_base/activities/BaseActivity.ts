@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import type { BaseActivityModel } from './BaseActivityModel';
+import type { ScreenKind } from './ScreenKind';
 import type { DashboardWidget } from '../models/DashboardWidget';
 
 /** What an activity reads of the app's configuration (the `AppModel`): its list of activities. */
@@ -7,8 +8,11 @@ export interface ActivityList {
   readonly activityList: readonly BaseActivity[];
 }
 
-/** An activity: its model, the tiles it contributes to dashboards, and its screen. */
+/** An activity: its model, the tiles it contributes to dashboards, and its kind of screen. */
 export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
+  /** The activity's kind of screen, which the route draws, the dashboard fetches ahead and warms up. */
+  abstract readonly screen: ScreenKind<M>;
+
   constructor(
     readonly model: M,
     readonly dashboardTiles: ReadonlyMap<string, DashboardWidget> = new Map(),
@@ -25,15 +29,6 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
 
   /** The screen for this activity, built from `resolveModel`. */
   getActivity(app: ActivityList): ReactElement {
-    return this.buildScreen(this.resolveModel(app));
+    return this.screen.render(this.resolveModel(app));
   }
-
-  /**
-   * Fetches what the screen's first visit needs, ahead of it: when the dashboard is idle or a
-   * finger goes down on the screen's tile, and again when the tile is tapped (`onTap`), where
-   * heavier parts may start.
-   */
-  prefetch(_onTap: boolean): void {}
-
-  protected abstract buildScreen(model: M): ReactElement;
 }

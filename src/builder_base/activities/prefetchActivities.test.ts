@@ -10,7 +10,7 @@ vi.mock('./warmUpScreens', () => ({ warmUpScreens: vi.fn(() => ({ cancel: () => 
 function activity(routeName: string, log: string[]) {
   return {
     model: { routeName } as BaseActivityModel,
-    prefetch: (onTap: boolean) => log.push(`${routeName}${onTap ? ' tap' : ''}`),
+    screen: { prefetch: (onTap: boolean) => log.push(`${routeName}${onTap ? ' tap' : ''}`) },
   } as unknown as BaseActivity;
 }
 
@@ -36,7 +36,7 @@ describe('prefetching screens', () => {
     const log: string[] = [];
     const first = activity('/a', log);
     const later = activity('/a', log);
-    (later as unknown as { prefetch: (t: boolean) => void }).prefetch = (t) =>
+    (later.screen as { prefetch: (t: boolean) => void }).prefetch = (t) =>
       log.push(`later${t ? ' tap' : ''}`);
     const app = { activityList: [first, later, activity('/b', log)] } as unknown as AppModel;
     const handle = prefetchWhenIdle(app, []);

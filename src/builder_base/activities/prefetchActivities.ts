@@ -1,7 +1,7 @@
 import type { AppModel } from '../models/AppModel';
 import type { BaseActivityModel } from './BaseActivityModel';
 import type { BaseActivity } from './BaseActivity';
-import type { WarmUpScope } from './screenCode';
+import type { WarmUpScope } from './ScreenKind';
 import { whenIdle } from '../../platform/idle';
 import { systemClock, type TimerHandle } from '../../platform/clock';
 
@@ -18,12 +18,12 @@ export function activityFor(app: AppModel, model: BaseActivityModel): BaseActivi
 
 /** A finger is down on a tile, which may still become a scroll: its screen's code starts now. */
 export function prefetchForPress(app: AppModel, model: BaseActivityModel): void {
-  activityFor(app, model)?.prefetch(false);
+  activityFor(app, model)?.screen.prefetch(false);
 }
 
 /** A tap on a tile: its screen's heavier parts (a renderer and its worker) start with the code. */
 export function prefetchForTap(app: AppModel, model: BaseActivityModel): void {
-  activityFor(app, model)?.prefetch(true);
+  activityFor(app, model)?.screen.prefetch(true);
 }
 
 /**
@@ -42,7 +42,7 @@ export function prefetchWhenIdle(
   const screens = [...new Set(models.map((m) => activityFor(app, m)))].filter(
     (a): a is BaseActivity => a !== undefined,
   );
-  const queue = [...own, ...screens.map((a) => () => a.prefetch(false))];
+  const queue = [...own, ...screens.map((a) => () => a.screen.prefetch(false))];
   let live = true;
   let pending: TimerHandle | undefined = systemClock.setTimeout(() => next(), SETTLE_MS);
   const next = () => {

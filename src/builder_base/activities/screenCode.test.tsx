@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LazyScreen, screenCode } from './screenCode';
 import { Navigator, NavigatorView } from '../../platform/navigation';
 import { UiLanguageContext } from '../models/UiLanguageContext';
+import { flushInAct, render, type Rendered } from '../../testing/render';
 
 const reports: Array<[unknown, Record<string, string>]> = [];
 vi.mock('../services/crash_reporting/reportError', () => ({
@@ -16,28 +16,26 @@ vi.mock('../../platform/navigation/reopenApp', () => ({
   reloadApp: () => void reloads.count++,
 }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 function Hello({ name }: { name: string }) {
   return <p>hello {name}</p>;
 }
 
-let root: Root | undefined;
-const host = document.createElement('div');
-document.body.append(host);
+let shown: Rendered | undefined;
+let host: HTMLElement;
 afterEach(() => {
-  act(() => root?.unmount());
+  shown?.unmount();
+  shown = undefined;
   reports.length = 0;
   reloads.count = 0;
   Object.defineProperty(navigator, 'onLine', { value: true, configurable: true });
 });
 
+/** Draws `node` in place of what was drawn, and lets the code's arrival be drawn. */
 async function mount(node: React.ReactNode) {
-  await act(async () => {
-    root?.unmount();
-    root = createRoot(host);
-    root.render(node);
-  });
+  shown?.unmount();
+  shown = render(node, { attach: true });
+  host = shown.host;
+  await flushInAct();
 }
 
 describe('screenCode', () => {
@@ -133,11 +131,11 @@ describe('screenCode', () => {
     expect(nav.routesInStack.map((r) => r.name)).toEqual(['/below']);
   });
 
-  it("gives the module's warm-up once the code is here", async () => {
-    const warmUpSteps = () => [];
-    const code = screenCode(async () => ({ default: Hello, warmUpSteps }));
-    expect(code.warmUpSteps).toBeUndefined();
+  it('gives the whole module once the code is here', async () => {
+    const module = { default: Hello, warmUpSteps: () => [] };
+    const code = screenCode(async () => module);
+    expect(code.module).toBeUndefined();
     await code.load();
-    expect(code.warmUpSteps).toBe(warmUpSteps);
+    expect(code.module).toBe(module);
   });
 });

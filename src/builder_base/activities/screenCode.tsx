@@ -1,54 +1,38 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { ScreenCodeFailureView, type ScreenCodeFailure } from '../widgets/failure/ScreenCodeFailureView';
-import type { AppModel } from '../models/AppModel';
-
-/** What a screen's warm-up draws with: the app, and the writing direction of its pages. */
-export interface WarmUpScope {
-  readonly app: AppModel;
-  readonly direction: 'ltr' | 'rtl';
-}
-
-/** One short piece of a warm-up, run in an idle slice of its own. */
-export type WarmUpStep = () => void;
-
-/**
- * What a screen's module gives: the screen, and steps that ready its first visit further. Each
- * step draws some of the screen's parts off the page and takes them down at once, so their styles
- * are in the page and their code compiled when the visit comes; none makes anything a visit
- * would see or keep (state holder, service, media element, frame).
- */
-export interface ScreenModule<P extends object> {
-  default: ComponentType<P>;
-  warmUpSteps?: (props: P, scope: WarmUpScope) => readonly WarmUpStep[];
-}
 
 /** A screen's code, fetched on its first visit and kept for the later ones. */
-export interface ScreenCode<P extends object> {
+export interface ScreenCode<
+  P extends object,
+  Module extends { default: ComponentType<P> } = { default: ComponentType<P> },
+> {
   /** The component once its module has arrived, else undefined. */
   readonly loaded: ComponentType<P> | undefined;
+  /** The whole module once it has arrived, else undefined. */
+  readonly module: Module | undefined;
   /** Starts the fetch (once at a time); a failed one may be tried again. */
   load(): Promise<ComponentType<P>>;
   /** Starts the fetch ahead of a visit; a failure is left for the visit to meet. */
   prefetch(): void;
-  /** The module's warm-up, once the code is here. */
-  readonly warmUpSteps: ScreenModule<P>['warmUpSteps'];
 }
 
-export function screenCode<P extends object>(importModule: () => Promise<ScreenModule<P>>): ScreenCode<P> {
-  let loaded: ComponentType<P> | undefined;
+export function screenCode<
+  P extends object,
+  Module extends { default: ComponentType<P> } = { default: ComponentType<P> },
+>(importModule: () => Promise<Module & { default: ComponentType<P> }>): ScreenCode<P, Module> {
+  let arrived: Module | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
-  let warmUpSteps: ScreenModule<P>['warmUpSteps'];
-  const code: ScreenCode<P> = {
+  const code: ScreenCode<P, Module> = {
     get loaded() {
-      return loaded;
+      return arrived?.default;
     },
-    get warmUpSteps() {
-      return warmUpSteps;
+    get module() {
+      return arrived;
     },
     load() {
       loading ??= importModule().then((m) => {
-        warmUpSteps = m.warmUpSteps;
-        return (loaded = m.default);
+        arrived = m;
+        return m.default;
       });
       loading.catch(() => {
         // Not fetched (offline before the service worker has it): the next visit tries again.
@@ -57,7 +41,7 @@ export function screenCode<P extends object>(importModule: () => Promise<ScreenM
       return loading;
     },
     prefetch() {
-      if (!loaded) code.load().catch(() => undefined);
+      if (!arrived) code.load().catch(() => undefined);
     },
   };
   return code;

@@ -1,126 +1,175 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppModel } from '../models/AppModel';
-import type { BaseActivity } from './BaseActivity';
-import { LazyScreen, screenCode, type ScreenModule, type WarmUpScope } from './screenCode';
+import { buildGlobalTheme } from '../models/ThemeFactory';
+import { activityFields, darkColorScheme, lightColorScheme } from '../../testing/models/modelFixtures';
+import { BaseActivity } from './BaseActivity';
+import { BaseActivityModel } from './BaseActivityModel';
+import type { ScreenKind, ScreenModule, WarmUpScope } from './ScreenKind';
+import { eagerScreen, lazyScreen } from './screenKinds';
 import { warmUpScreens } from './warmUpScreens';
 
-const Screen = ({ name }: { name: string }) => <p>{name}</p>;
-const app = {} as AppModel;
-const scope: WarmUpScope = { app, direction: 'rtl' };
+// Each idle slice: what it added to the log, and what it threw as the browser would report it.
+const slices = vi.hoisted(() => ({ log: [] as string[], perSlice: [] as number[], errors: [] as unknown[] }));
+vi.mock('../../platform/idle', () => ({
+  whenIdle: (task: () => void) => {
+    const id = setTimeout(() => {
+      const before = slices.log.length;
+      try {
+        task();
+      } catch (e) {
+        slices.errors.push(e);
+      }
+      slices.perSlice.push(slices.log.length - before);
+    }, 1);
+    return { cancel: () => clearTimeout(id) };
+  },
+}));
 
-/** An activity whose screen is drawn from `code`, as the route table builds it. */
-function activity(code: ReturnType<typeof screenCode<{ name: string }>>, name: string) {
-  return { getActivity: () => <LazyScreen code={code} props={{ name }} /> } as unknown as BaseActivity;
+class TestModel extends BaseActivityModel {
+  get typeName() {
+    return 'TestModel';
+  }
+  get semanticLabel() {
+    return 'Test page';
+  }
 }
 
-/** Screen code whose warm-up logs its steps, each with the props and direction it was given. */
-function code(log: string[], steps: number, importModule?: () => Promise<ScreenModule<{ name: string }>>) {
-  return screenCode(
-    importModule ??
+class TestActivity extends BaseActivity<TestModel> {
+  constructor(
+    readonly screen: ScreenKind<TestModel>,
+    title: string,
+    theme?: ReturnType<typeof buildGlobalTheme>,
+  ) {
+    super(new TestModel(activityFields({ routeName: `/${title}`, title, theme })));
+  }
+}
+
+const appTheme = buildGlobalTheme(darkColorScheme);
+const ownTheme = buildGlobalTheme(lightColorScheme);
+const app = { activityList: [], theme: appTheme } as unknown as AppModel;
+const Screen = ({ model }: { model: TestModel }) => <p>{model.title}</p>;
+const themeName = (s: WarmUpScope) => (s.theme === ownTheme ? 'own' : s.theme === appTheme ? 'app' : '?');
+
+/** A screen kind whose warm-up logs its steps, each with the model, direction and theme it was given. */
+function kind(steps: number, load?: () => Promise<ScreenModule<TestModel>>) {
+  return lazyScreen<TestModel>({
+    load:
+      load ??
       (async () => ({
         default: Screen,
-        warmUpSteps: ({ name }: { name: string }, s: WarmUpScope) =>
-          Array.from({ length: steps }, (_, i) => () => void log.push(`${name} ${s.direction} ${i + 1}`)),
+        warmUpSteps: (model, s) =>
+          Array.from(
+            { length: steps },
+            (_, i) => () => void slices.log.push(`${model.title} ${s.direction} ${themeName(s)} ${i + 1}`),
+          ),
       })),
-  );
+  });
 }
 
-// Each idle slice: what it added to the log, and what it threw as the browser would report it.
-let perSlice: number[] = [];
-let errors: unknown[] = [];
-function idleSlices(log: string[]) {
-  perSlice = [];
-  errors = [];
+function reset() {
+  slices.log.length = 0;
+  slices.perSlice.length = 0;
+  slices.errors.length = 0;
   vi.useFakeTimers();
-  vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id));
-  vi.stubGlobal('requestIdleCallback', (cb: () => void) =>
-    setTimeout(() => {
-      const before = log.length;
-      try {
-        cb();
-      } catch (e) {
-        errors.push(e);
-      }
-      perSlice.push(log.length - before);
-    }, 1),
-  );
 }
 
 afterEach(() => {
   vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 describe('warmUpScreens', () => {
-  it('runs every screen kind’s steps once, in order, one per idle slice, with the props and scope given', async () => {
-    const log: string[] = [];
-    idleSlices(log);
-    const audio = code(log, 2);
-    const web = code(log, 1);
-    const plain = { getActivity: () => <Screen name="dashboard" /> } as unknown as BaseActivity;
-    warmUpScreens([activity(web, 'rate'), plain, activity(audio, 'audio'), activity(web, 'more')], scope);
+  it('runs every screen kind’s steps once, in order, one per idle slice, with the model and the theme its page will have', async () => {
+    reset();
+    const audio = kind(2);
+    const web = kind(1);
+    const plain = new TestActivity(eagerScreen(Screen), 'dashboard');
+    warmUpScreens(
+      [
+        new TestActivity(web, 'rate'),
+        plain,
+        new TestActivity(audio, 'audio', ownTheme),
+        new TestActivity(web, 'more'),
+      ],
+      { app, direction: 'rtl' },
+    );
     await vi.runAllTimersAsync();
-    expect(log).toEqual(['rate rtl 1', 'audio rtl 1', 'audio rtl 2']);
-    expect(perSlice).toEqual([1, 1, 1]);
-    // The screens' code is the code a visit uses: fetched once.
-    expect(web.loaded).toBe(Screen);
+    expect(slices.log).toEqual(['rate rtl app 1', 'audio rtl own 1', 'audio rtl own 2']);
+    expect(slices.perSlice).toEqual([1, 1, 1]);
+  });
+
+  it('warms up a screen whose visit starts work of its own beside the code, without starting that work', async () => {
+    reset();
+    const startVisit = vi.fn(() => ({ props: {}, end: () => {} }));
+    const withVisit = lazyScreen<TestModel>({
+      load: async () => ({ default: Screen, warmUpSteps: () => [() => void slices.log.push('book 1')] }),
+      onTap: () => slices.log.push('renderer'),
+      startVisit,
+    });
+    warmUpScreens([new TestActivity(withVisit, 'book')], { app, direction: 'ltr' });
+    await vi.runAllTimersAsync();
+    expect(slices.log).toEqual(['book 1']);
+    expect(startVisit).not.toHaveBeenCalled();
   });
 
   it('goes on past code that cannot be fetched, a module without a warm-up and a step that throws', async () => {
-    const log: string[] = [];
-    idleSlices(log);
-    const offline = code(log, 1, () => Promise.reject(new Error('offline')));
-    const none = code(log, 0, async () => ({ default: Screen }));
-    const broken = code(log, 0, async () => ({
+    reset();
+    const offline = kind(1, () => Promise.reject(new Error('offline')));
+    const none = kind(0, async () => ({ default: Screen }));
+    const broken = kind(0, async () => ({
       default: Screen,
       warmUpSteps: () => [
         () => {
           throw new Error('broken step');
         },
-        () => void log.push('after the broken step'),
+        () => void slices.log.push('after the broken step'),
       ],
     }));
     warmUpScreens(
-      [activity(offline, 'a'), activity(none, 'b'), activity(broken, 'c'), activity(code(log, 1), 'd')],
-      scope,
+      [
+        new TestActivity(offline, 'a'),
+        new TestActivity(none, 'b'),
+        new TestActivity(broken, 'c'),
+        new TestActivity(kind(1), 'd'),
+      ],
+      { app, direction: 'rtl' },
     );
     await vi.runAllTimersAsync();
-    expect(log).toEqual(['after the broken step', 'd rtl 1']);
-    expect(errors).toEqual([expect.objectContaining({ message: 'broken step' })]);
+    expect(slices.log).toEqual(['after the broken step', 'd rtl app 1']);
+    expect(slices.errors).toEqual([expect.objectContaining({ message: 'broken step' })]);
   });
 
   it('runs nothing more once cancelled, also while a screen’s code is on its way; started again, it goes on where it stopped', async () => {
-    const log: string[] = [];
-    idleSlices(log);
+    reset();
+    const log = slices.log;
     const handles: ReturnType<typeof warmUpScreens>[] = [];
-    const first = code(log, 0, async () => ({
+    const first = kind(0, async () => ({
       default: Screen,
       warmUpSteps: () => [() => (log.push('a 1'), handles[0].cancel()), () => void log.push('a 2')],
     }));
-    const second = code(log, 1);
-    handles.push(warmUpScreens([activity(first, 'a'), activity(second, 'b')], scope));
+    const second = kind(1);
+    const both = [new TestActivity(first, 'a'), new TestActivity(second, 'b')];
+    handles.push(warmUpScreens(both, { app, direction: 'rtl' }));
     await vi.runAllTimersAsync();
     expect(log).toEqual(['a 1']);
     // Started again (the dashboard is back on top): on from where it stopped.
-    warmUpScreens([activity(first, 'a'), activity(second, 'b')], scope);
+    warmUpScreens(both, { app, direction: 'rtl' });
     await vi.runAllTimersAsync();
-    expect(log).toEqual(['a 1', 'a 2', 'b rtl 1']);
+    expect(log).toEqual(['a 1', 'a 2', 'b rtl app 1']);
     log.length = 0;
 
     let arrive!: () => void;
-    const slow = code(
-      log,
+    const slow = kind(
       1,
       () =>
         new Promise(
           (r) => (arrive = () => r({ default: Screen, warmUpSteps: () => [() => void log.push('slow')] })),
         ),
     );
-    warmUpScreens([activity(slow, 'slow')], scope).cancel();
+    warmUpScreens([new TestActivity(slow, 'slow')], { app, direction: 'rtl' }).cancel();
     arrive();
     await vi.runAllTimersAsync();
     expect(log).toEqual([]);
-    warmUpScreens([activity(slow, 'slow')], scope);
+    warmUpScreens([new TestActivity(slow, 'slow')], { app, direction: 'rtl' });
     await vi.runAllTimersAsync();
     expect(log).toEqual(['slow']);
   });

@@ -1,23 +1,27 @@
-import type { ReactElement } from 'react';
 import { whenIdle } from '../../platform/idle';
 import type { TimerHandle } from '../../platform/clock';
+import type { AppModel } from '../models/AppModel';
 import type { BaseActivity } from './BaseActivity';
-import { LazyScreen, type ScreenCode, type WarmUpScope, type WarmUpStep } from './screenCode';
+import type { ScreenKind, WarmUpScope, WarmUpStep } from './ScreenKind';
+import { warmUpScopeFor } from './warmUpScope';
 
 /**
  * How many steps of each screen kind's warm-up have run: one warm-up for every screen of a kind,
  * and one that was stopped goes on where it stopped the next time.
  */
-const stepsDone = new WeakMap<ScreenCode<object>, number>();
+const stepsDone = new WeakMap<ScreenKind<never>, number>();
 
 /**
- * Runs the warm-up of each activity's screen, in order, one step per idle slice: the steps its
- * code's module gives for the props the screen will have. Screens that are not drawn from fetched
- * code have none. Cancelling stops what has not started; a later call goes on from there.
+ * Runs the warm-up of each activity's kind of screen, in order, one step per idle slice: the
+ * steps it gives for the model the screen will have. Cancelling stops what has not started; a
+ * later call goes on from there.
  */
-export function warmUpScreens(activities: readonly BaseActivity[], scope: WarmUpScope): TimerHandle {
+export function warmUpScreens(
+  activities: readonly BaseActivity[],
+  { app, direction }: { app: AppModel; direction: WarmUpScope['direction'] },
+): TimerHandle {
   const screens = [...activities];
-  const steps: Array<{ code: ScreenCode<object>; step: WarmUpStep }> = [];
+  const steps: Array<{ kind: ScreenKind<never>; step: WarmUpStep }> = [];
   let live = true;
   let pending: TimerHandle | undefined;
   const next = (): void => {
@@ -25,7 +29,7 @@ export function warmUpScreens(activities: readonly BaseActivity[], scope: WarmUp
     const first = steps.shift();
     if (first) {
       pending = whenIdle(() => {
-        stepsDone.set(first.code, (stepsDone.get(first.code) ?? 0) + 1);
+        stepsDone.set(first.kind, (stepsDone.get(first.kind) ?? 0) + 1);
         // A step that throws only loses its own warm-up (and reaches crash reporting as uncaught).
         try {
           first.step();
@@ -37,17 +41,12 @@ export function warmUpScreens(activities: readonly BaseActivity[], scope: WarmUp
     }
     const activity = screens.shift();
     if (!activity) return;
-    const screen = activity.getActivity(scope.app) as ReactElement<{
-      code: ScreenCode<object>;
-      props: object;
-    }>;
-    const code = screen.type === LazyScreen ? screen.props.code : undefined;
-    if (!code) return next();
-    code.load().then(
-      () => {
+    const kind = activity.screen;
+    const model = activity.resolveModel(app);
+    kind.warmUpSteps(model, warmUpScopeFor(app, model, direction)).then(
+      (all) => {
         if (!live) return;
-        const all = code.warmUpSteps?.(screen.props.props, scope) ?? [];
-        steps.push(...all.slice(stepsDone.get(code) ?? 0).map((step) => ({ code, step })));
+        steps.push(...all.slice(stepsDone.get(kind) ?? 0).map((step) => ({ kind, step })));
         next();
       },
       () => live && next(),

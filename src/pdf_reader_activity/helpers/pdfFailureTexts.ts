@@ -1,4 +1,7 @@
-/** Titles and messages of the document list's failure states. */
+/**
+ * The PDF screen's failure texts: titles and messages of the document list's failure states, and
+ * what the reader shows on a page or a book it cannot draw.
+ */
 export const pdfFailureTexts = {
   noDocuments: {
     title: 'No documents found',
@@ -21,4 +24,8 @@ export const pdfFailureTexts = {
     title: 'Error',
     message: 'Something went wrong',
   },
+  /** Stands on a page the renderer cannot load or draw, so it is never just blank. */
+  page: 'This page cannot be displayed.',
+  /** The reader's body when its state holder or viewer is not the one it draws. */
+  reader: 'Critical Error',
 } as const;

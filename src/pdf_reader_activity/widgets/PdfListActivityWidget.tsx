@@ -13,6 +13,8 @@ import type { PdfAssetPrefetch } from '../repositories/PdfAssetPrefetch';
 import { createPdfCubit } from './createPdfCubit';
 import { PdfListView } from './PdfListView';
 
+export { warmUpPdfScreen as warmUpSteps } from './warmUpPdfScreen';
+
 export interface PdfListActivityWidgetProps {
   model: PdfReaderModel;
   /** The first page's files, already on their way. */

@@ -89,7 +89,8 @@ export function PdfListView({ model }: { model: PdfReaderModel }) {
   );
 }
 
-function ListStateView(props: {
+/** The list screen's body for a state of the list. */
+export function ListStateView(props: {
   state: PdfState;
   scrollRef: React.RefObject<HTMLDivElement | null>;
   onRetry: () => void;

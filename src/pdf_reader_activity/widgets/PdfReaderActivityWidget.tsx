@@ -7,6 +7,7 @@ import { useRoute } from '../../platform/navigation';
 import { openStoredState } from '../../platform/preferences';
 import { BlocProvider, useBlocInstance, useBlocState } from '../../platform/state';
 import { readerViewOptions } from '../cubit/ReaderView';
+import { pdfFailureTexts } from '../helpers/pdfFailureTexts';
 import { readerTexts, type ReaderTexts } from '../helpers/readerTexts';
 import { FindBar } from './FindBar';
 import { FindInBookButton } from './FindInBookButton';
@@ -22,8 +23,6 @@ import { useAccessibleNames } from '../../builder_base/models/AccessibleNamesCon
 
 /** Height of the bottom bar, which the last page can scroll clear of. */
 const BAR_HEIGHT = 52;
-/** Stands on a page the renderer cannot load or draw, so it is never just blank. */
-const PAGE_FAILURE_TEXT = 'This page cannot be displayed.';
 
 /** One document, all pages in a vertical scroll, with page navigation, finding and sharing. */
 export function PdfReaderActivityWidget({ model, doc }: { model: PdfReaderModel; doc: PdfDocModel }) {
@@ -64,7 +63,7 @@ export function PdfReaderActivityWidget({ model, doc }: { model: PdfReaderModel;
 }
 
 /** Icons in the on-primary colour; disabled ones at 38 % of it. */
-function ReaderTheme({ children }: { children: React.ReactNode }) {
+export function ReaderTheme({ children }: { children: React.ReactNode }) {
   const outer = useTheme();
   const theme = useMemo(() => {
     const onPrimary = outer.palette.primary.contrastText;
@@ -113,13 +112,7 @@ function ReaderBody({
     (onChange) => doc.document.onMissingResource(onChange),
     () => doc.document.missingResource,
   );
-  if (state instanceof InitialState) {
-    return (
-      <Centred>
-        <CircularProgress aria-label={names.loadingDocument} />
-      </Centred>
-    );
-  }
+  if (state instanceof InitialState) return <ReaderLoading />;
   const viewer = cubit.pdfController.viewerController;
   if (
     !(state instanceof VerticalModePageRenderedState) ||
@@ -156,7 +149,7 @@ function ReaderBody({
           document={doc.document}
           controller={viewer}
           bottomInset={BAR_HEIGHT}
-          pageFailureText={PAGE_FAILURE_TEXT}
+          pageFailureText={pdfFailureTexts.page}
           pageName={names.page}
           onError={() => setFailed(true)}
         />
@@ -185,10 +178,20 @@ function ReaderBody({
   );
 }
 
+/** The reader's first frame, while the book opens. */
+export function ReaderLoading() {
+  const names = useAccessibleNames();
+  return (
+    <Centred>
+      <CircularProgress aria-label={names.loadingDocument} />
+    </Centred>
+  );
+}
+
 function CriticalError() {
   return (
     <Centred>
-      <Typography>Critical Error</Typography>
+      <Typography>{pdfFailureTexts.reader}</Typography>
     </Centred>
   );
 }

@@ -1,6 +1,6 @@
 import { IconButton, Tooltip } from '@mui/material';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import type { WarmUpScope, WarmUpStep } from '../../builder_base/activities/screenCode';
+import type { WarmUpScope, WarmUpStep } from '../../builder_base/activities/ScreenKind';
 import { themedOffPageSteps } from '../../builder_base/activities/themedOffPageSteps';
 import type { WebViewModel } from '../models/WebViewModel';
 import { RefreshControlView, refreshIconColor } from './RefreshAction';
@@ -11,10 +11,9 @@ const nothing = () => {};
  * The app bar's refresh action drawn off the page, with the theme and colour the screen will give
  * it: the spinner shown while the page loads, then the button, part by part. The frame itself is not drawn.
  */
-export function warmUpWebViewScreen({ model }: { model: WebViewModel }, scope: WarmUpScope): WarmUpStep[] {
-  const configured = model.theme ?? scope.app.theme;
-  const color = refreshIconColor(configured);
-  return themedOffPageSteps(configured, scope, [
+export function warmUpWebViewScreen(_model: WebViewModel, scope: WarmUpScope): WarmUpStep[] {
+  const color = refreshIconColor(scope.theme);
+  return themedOffPageSteps(scope, [
     <RefreshControlView refreshing color={color} onReload={nothing} />,
     <RefreshIcon />,
     <IconButton aria-label="Refresh" sx={{ color }} />,

@@ -154,7 +154,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   }
 
   /** Resolves once the first load (with its retry) has ended. */
-  loaded: Promise<void> = Promise.resolve();
+  override loaded: Promise<void> = Promise.resolve();
 
   override playFromPlayer(): void {
     void this.player.play();

@@ -1,0 +1,127 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp } from '../harness';
+import { HASHES } from '../app';
+import { NAMES } from '../shell/fixtures';
+
+const ROUTE = HASHES.audio;
+const TRACK_1 = 'قصيدة النور - أحمد الحسيني';
+const TRACK_2 = 'قصيدة النور - محمود العلي';
+const PLAYBACK_KEY = 'audioPlayer.playback:' + ROUTE.replace(/^#/, '');
+
+/** Runs before the page: keeps every audio element that plays and the time at each first sound. */
+function recordAudio() {
+  const w = window as unknown as { audioElements: HTMLMediaElement[]; soundedAt: number[] };
+  w.audioElements = [];
+  w.soundedAt = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    if (!w.audioElements.includes(this)) {
+      w.audioElements.push(this);
+      // The element need not be in the document: its events are heard on it.
+      this.addEventListener('playing', () => w.soundedAt.push(this.currentTime));
+    }
+    return play.call(this);
+  };
+}
+
+const audio = (page: Page) =>
+  page.evaluate(() => {
+    const els = (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements;
+    const el = els[els.length - 1];
+    return el ? { paused: el.paused, time: el.currentTime } : null;
+  });
+const soundedAt = (page: Page) =>
+  page.evaluate(() => (window as unknown as { soundedAt: number[] }).soundedAt);
+const elapsed = (page: Page) => page.getByLabel(NAMES['en-US'].elapsedTime).textContent();
+const playButton = (page: Page) => page.getByRole('button', { name: 'Play', exact: true });
+
+async function waitUntil(check: () => Promise<boolean>, what: string, ms = 15000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** The app restarted: a new page of the same browser context (same storage), on the player. */
+async function restart(context: BrowserContext, baseURL: string, old: Page): Promise<Page> {
+  await old.close({ runBeforeUnload: true });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => {
+    throw new Error(`pageerror after the restart: ${e.message}`);
+  });
+  await page.goto(baseURL + ROUTE);
+  return page;
+}
+
+/** Plays the second track, takes it to 0:03 and pauses there. */
+async function leaveSecondTrackAt3s(page: Page) {
+  await page.getByRole('button', { name: TRACK_2 }).click();
+  await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+  await waitUntil(async () => (await audio(page))?.paused === false, 'the audio to play');
+  await page.evaluate(() => {
+    const els = (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements;
+    els[els.length - 1].currentTime = 3;
+  });
+  await waitUntil(async () => (await elapsed(page)) === '00:03', 'the place 0:03');
+  await page.getByRole('button', { name: 'Pause', exact: true }).click();
+  await playButton(page).waitFor();
+  return (await audio(page))!.time;
+}
+
+async function openPlayer() {
+  const app = await openApp({ path: ROUTE, waitForLabel: 'Audio player page', initScript: recordAudio });
+  await app.page.getByRole('button', { name: TRACK_1 }).waitFor();
+  return app;
+}
+
+describe('the player remembers where it stopped', () => {
+  it('after a restart shows the second track at its place with Play; one tap goes on from there', async () => {
+    const { page, context, baseURL } = await openPlayer();
+    const left = await leaveSecondTrackAt3s(page);
+
+    const again = await restart(context, baseURL, page);
+    await playButton(again).waitFor();
+    await again.getByText('محمود العلي', { exact: true }).waitFor();
+    await waitUntil(async () => (await elapsed(again)) === '00:03', 'the remembered place on screen');
+    // Nothing plays by itself.
+    await expect(soundedAt(again)).resolves.toEqual([]);
+
+    await playButton(again).click();
+    await again.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    await waitUntil(async () => (await soundedAt(again)).length > 0, 'the first sound');
+    const from = (await soundedAt(again))[0];
+    expect(Math.abs(from - left)).toBeLessThan(1);
+    await context.close();
+  });
+
+  it.each([
+    ['a track the configuration no longer has', 'gone'],
+    ['corrupt storage', 'garbage'],
+  ] as const)('%s: the track list as on a first visit', async (_name, spoil) => {
+    const { page, context, baseURL } = await openPlayer();
+    await leaveSecondTrackAt3s(page);
+    // Spoiled before the app starts again: what a changed configuration or a damaged storage leaves.
+    await context.addInitScript(
+      ([key, how]) => {
+        const raw = localStorage.getItem(key);
+        if (raw === null) throw new Error('nothing was remembered');
+        const entry = JSON.parse(raw) as { v: number; data: { trackId: string } };
+        const gone = {
+          ...entry,
+          data: { ...entry.data, trackId: entry.data.trackId.replace(/\.mp3$/, '-gone.mp3') },
+        };
+        localStorage.setItem(key, how === 'gone' ? JSON.stringify(gone) : '{not json');
+      },
+      [PLAYBACK_KEY, spoil] as const,
+    );
+    const again = await restart(context, baseURL, page);
+    await again.getByRole('button', { name: TRACK_1 }).waitFor();
+    await again.getByRole('button', { name: TRACK_2 }).waitFor();
+    await expect(playButton(again).count()).resolves.toBe(0);
+    await expect(soundedAt(again)).resolves.toEqual([]);
+    await context.close();
+  });
+});

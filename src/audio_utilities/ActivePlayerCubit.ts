@@ -52,7 +52,7 @@ export type StartAudioServiceFn = (
   globalPlayerCubit: GlobalAudioPlayerCubit,
   initialIndex: number,
   queue: readonly MediaItem[],
-  options?: { playOnStart?: boolean },
+  options?: { playOnStart?: boolean; initialPosition?: number },
 ) => Promise<AudioHandlerBackgroundTask>;
 
 export interface ActivePlayerCubitOptions {
@@ -115,6 +115,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   /** Resolves once the latest start has put its handler in the holder (or given up). */
   private handedOver: Promise<void> = Promise.resolve();
   private startsPlacing = 0;
+  /** The latest start whose handler is in the holder. */
+  private placedToken = 0;
   private readonly playback: StoredState<RememberedPlayback> | undefined;
   /** When the place was last remembered (clock ms). */
   private rememberedAt = 0;
@@ -130,8 +132,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     const packageName = options.packageName;
     this.startService =
       options.startAudioService ??
-      ((global, index, queue, start) =>
-        startAudioService(global, index, queue, { packageName, playOnStart: start?.playOnStart }));
+      ((global, index, queue, start) => startAudioService(global, index, queue, { packageName, ...start }));
     this.playback = options.playback;
     if (this.playback) {
       const stop = (options.lifecycle ?? appLifecycle).addObserver((s) => {
@@ -147,6 +148,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         this.update({ isPlayerActive: s.activePlayerId === this.playerId }),
       ),
     );
+  }
+
+  /** A start is under way and its handler is not in the holder yet. */
+  private get awaitingHandler(): boolean {
+    return this.pendingStart !== null && this.placedToken !== this.startToken;
   }
 
   /** The running handler, when this player knows the holder and it holds one. */
@@ -261,7 +267,14 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         if (token !== this.startToken) return;
       }
       try {
-        handler = await this.startService(this.globalPlayerCubit, index, queue, { playOnStart: !resume });
+        // A remembered place is where the track loads: no seek after the load that could undo
+        // what the user did meanwhile.
+        handler = await this.startService(
+          this.globalPlayerCubit,
+          index,
+          queue,
+          resume ? { playOnStart: false, initialPosition: resume.position } : { playOnStart: true },
+        );
       } catch (e) {
         if (token !== this.startToken) return;
         debugPrint(String(e));
@@ -274,6 +287,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         return;
       }
       await holder.setAudioHandler(handler);
+      if (token === this.startToken) this.placedToken = token;
     } finally {
       this.startsPlacing--;
       handOver();
@@ -293,14 +307,6 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     // while it started.
     if (this.state.loopMode !== LoopMode.off) void handler.setRepeatMode(REPEAT[this.state.loopMode]);
     if (this.state.speed !== 1.0) void handler.setSpeed(this.state.speed);
-    if (resume) {
-      // The place is taken once the track has loaded; until then the screen shows it already.
-      await handler.loaded;
-      if (token !== this.startToken || this.isClosed) return;
-      const source = sourceIndexOf(handler.player, index);
-      await handler.player.seek(resume.position, source === null ? {} : { index: source });
-      if (token !== this.startToken || this.isClosed) return;
-    }
     this.subscribeCombined();
     this.subscribeDurationAndPosition();
     this.subscribeErrors();
@@ -370,12 +376,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   play(): void {
-    const handler = this.audioHandler;
-    if (!handler) {
-      // A tap while a remembered track is being got ready: it plays once it is.
-      if (this.pendingStart) this.update({ playing: true });
+    if (this.awaitingHandler) {
+      // A tap while the chosen track's handler starts: it plays once it is there.
+      this.update({ playing: true });
       return;
     }
+    const handler = this.audioHandler;
+    if (!handler) return;
     handler.playFromPlayer();
     this.sendTrackDuration();
     this.update({ playing: true });
@@ -434,6 +441,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
    * plays it or fails within the stall limit.
    */
   async playQueueItem(index: number): Promise<void> {
+    // The held handler is not yet the latest start's: a start of the tapped track replaces it.
+    if (this.awaitingHandler) return this.startPlayer(this.playerId, index, this.state.queue);
     const skipped = this.skipToQueueItem(index);
     this.play();
     await skipped;

@@ -19,9 +19,6 @@ export abstract class AudioHandlerBackgroundTask extends BaseAudioHandler<MediaI
 
   abstract readonly player: AudioEngine;
 
-  /** Resolves once the first load has ended; at once for a kind that has none. */
-  loaded: Promise<void> = Promise.resolve();
-
   /** Duration of the current track in ms, null while unknown. */
   get durationStream(): Observable<number | null> {
     return this.player.durationStream;

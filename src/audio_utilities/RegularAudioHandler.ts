@@ -62,6 +62,8 @@ export interface RegularAudioHandlerOptions {
    * the start to finish.
    */
   playOnStart?: boolean;
+  /** Where (ms) in the first track the load begins: a place the screen remembered. */
+  initialPosition?: number;
 }
 
 /**
@@ -80,6 +82,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   private recovering = false;
   private loadingPlaylist = false;
   private readonly playOnStart: boolean;
+  private readonly initialPosition: number;
 
   constructor(
     readonly globalPlayerCubit: StoppedSink,
@@ -90,6 +93,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     super();
     this.player = (options.createPlayer ?? (() => new AudioPlayer()))();
     this.playOnStart = options.playOnStart ?? false;
+    this.initialPosition = options.initialPosition ?? 0;
     this.queue.next(initialQueue);
   }
 
@@ -154,7 +158,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   }
 
   /** Resolves once the first load (with its retry) has ended. */
-  override loaded: Promise<void> = Promise.resolve();
+  loaded: Promise<void> = Promise.resolve();
 
   override playFromPlayer(): void {
     void this.player.play();
@@ -290,7 +294,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     try {
       const loaded = this.player.setAudioSource(this.playlist, {
         initialIndex: this.initialIndex,
-        initialPosition: 0,
+        initialPosition: this.initialPosition,
       });
       if (this.playOnStart) void this.player.play();
       await loaded;

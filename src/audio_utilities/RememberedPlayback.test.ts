@@ -34,6 +34,22 @@ class SeekingEngine extends FakeAudioEngine {
   }
 }
 
+/** An engine whose first load ends only when the test lets it: it is at the track meanwhile. */
+class HeldEngine extends SeekingEngine {
+  private release: () => void = () => {};
+  private readonly gate = new Promise<void>((r) => (this.release = r));
+  private held = true;
+  override async setAudioSource(...args: Parameters<SeekingEngine['setAudioSource']>) {
+    const duration = await super.setAudioSource(...args);
+    if (this.held) await this.gate;
+    return duration;
+  }
+  endLoad(): void {
+    this.held = false;
+    this.release();
+  }
+}
+
 class NoCovers extends CoverImageRepository {
   constructor() {
     super({
@@ -55,7 +71,10 @@ afterEach(async () => {
 });
 
 /** A first visit after a restart, with `stored` in the storage (raw text, as the storage holds it). */
-async function visit(initial: string | null, { owner }: { owner?: string } = {}) {
+async function visit(
+  initial: string | null,
+  { owner, hold }: { owner?: string; hold?: 'service' | 'load' } = {},
+) {
   const items = new Map<string, string>();
   if (initial !== null) items.set(KEY, initial);
   const storage: KeyValueStorage = {
@@ -71,9 +90,12 @@ async function visit(initial: string | null, { owner }: { owner?: string } = {})
   const global = new GlobalAudioPlayerCubit(new GlobalAudioPlayerState(owner));
   const engines: SeekingEngine[] = [];
   const starts: Array<{ index: number; playOnStart?: boolean }> = [];
+  let serviceStarted = () => {};
+  const service = new Promise<void>((r) => (serviceStarted = r));
   const startAudioService: StartAudioServiceFn = async (g, index, queue, options) => {
     starts.push({ index, playOnStart: options?.playOnStart });
-    const engine = new SeekingEngine();
+    if (hold === 'service' && starts.length === 1) await service;
+    const engine = hold === 'load' && starts.length === 1 ? new HeldEngine() : new SeekingEngine();
     engines.push(engine);
     const handler = new RegularAudioHandler(g, index, queue, { createPlayer: () => engine, ...options });
     void handler.start();
@@ -104,6 +126,13 @@ async function visit(initial: string | null, { owner }: { owner?: string } = {})
     engine: () => engines[engines.length - 1],
     stored,
     hide: () => observers.forEach((o) => o('paused')),
+    /** Lets the held start go on: the service's start, or the first track's load. */
+    release: async () => {
+      serviceStarted();
+      const first = engines[0];
+      if (first instanceof HeldEngine) first.endLoad();
+      await flushTurns(10);
+    },
   };
 }
 
@@ -146,10 +175,36 @@ describe('a player screen remembers where it stopped', () => {
     expect(s.speed).toBe(1.5);
     expect(s.loopMode).toBe(LoopMode.one);
     expect(engine().calls).not.toContain('play');
-    expect(engine().calls).toContain('seek 3000 @1');
+    expect(engine().calls).toContain('load 1 at 3000');
     await cubit.onPlayPressed(PLAYER_ID, cubit.state.inactiveQueue);
     expect(engine().calls.at(-1)).toBe('play');
     expect(engine().position).toBe(3000);
+  });
+
+  it.each(['service', 'load'] as const)(
+    'a tap on another row while the remembered track gets ready (%s): the tapped track plays from its start',
+    async (hold) => {
+      const { cubit, engine, release } = await visit(saved(TRACKS[1].id, 3000), { hold });
+      expect(cubit.state.currentMediaItem?.id).toBe(TRACKS[1].id);
+      expect(cubit.state.position).toBe(3000);
+      const tapped = cubit.playQueueItem(0);
+      await release();
+      await tapped;
+      expect(cubit.state.currentMediaItem?.id).toBe(TRACKS[0].id);
+      expect(cubit.state.playing).toBe(true);
+      expect(engine().currentIndex).toBe(0);
+      expect(engine().position).toBe(0);
+      expect(engine().playing).toBe(true);
+    },
+  );
+
+  it('Play while the handler starts: the remembered track plays from its place', async () => {
+    const { cubit, engine, release } = await visit(saved(TRACKS[1].id, 3000), { hold: 'service' });
+    await cubit.onPlayPressed(PLAYER_ID, cubit.state.inactiveQueue);
+    await release();
+    expect(engine().calls).toEqual(['load 1 at 3000', 'play']);
+    expect(cubit.state.playing).toBe(true);
+    expect(cubit.state.position).toBe(3000);
   });
 
   it('nothing is restored while another player owns playback', async () => {

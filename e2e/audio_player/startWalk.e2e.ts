@@ -152,14 +152,31 @@ async function pressSession(page: Page, action: string, details: Record<string, 
   );
 }
 
-/** A tap on track `i`: its row in the track list, else in the playlist panel. */
+/**
+ * A tap on track `i` on what the screen shows: its row in the track list, else in the playlist
+ * panel. A tap just before this one may still be drawing the player over the list: a row that
+ * goes away under the tap is then tapped where it is now, in the player's playlist.
+ */
 async function tap(page: Page, i: number): Promise<boolean> {
   const list = page.getByRole('list', { name: 'Tracks' });
-  if (await list.isVisible()) {
-    await list.getByRole('button', { name: ROWS[i] }).click();
-    return true;
-  }
   const toggle = page.getByRole('button', { name: 'Show playlist' });
+  await list
+    .or(toggle)
+    .first()
+    .waitFor({ timeout: 5000 })
+    .catch(() => undefined);
+  if (await list.isVisible()) {
+    const tapped = await list
+      .getByRole('button', { name: ROWS[i] })
+      .click({ timeout: 5000 })
+      .then(
+        () => true,
+        (e: unknown) => e,
+      );
+    if (tapped === true) return true;
+    if (await list.isVisible()) throw tapped;
+    await toggle.waitFor({ timeout: 5000 }).catch(() => undefined);
+  }
   if (!(await toggle.isVisible())) return false;
   const panel = page.getByRole('list', { name: 'Playlist' });
   if (!(await panel.isVisible())) await toggle.click();

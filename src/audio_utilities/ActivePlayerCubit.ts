@@ -144,9 +144,12 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (globalPlayerCubit.state.activePlayerId === playerId) void this.attach();
     this.replace(
       'global',
-      globalPlayerCubit.stream.subscribe((s: GlobalAudioPlayerState) =>
-        this.update({ isPlayerActive: s.activePlayerId === this.playerId }),
-      ),
+      globalPlayerCubit.stream.subscribe((s: GlobalAudioPlayerState) => {
+        const active = s.activePlayerId === this.playerId;
+        // Stopped, or another player took over: where this one was is kept before it goes.
+        if (this.state.isPlayerActive && !active) this.remember();
+        this.update({ isPlayerActive: active });
+      }),
     );
   }
 

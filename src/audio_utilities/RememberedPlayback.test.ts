@@ -230,6 +230,16 @@ describe('a player screen remembers where it stopped', () => {
     expect(stored()).toMatchObject({ trackId: TRACKS[1].id, position: 4200 });
   });
 
+  it('Stop from the lock screen remembers the track and its place', async () => {
+    const { cubit, engine, stored } = await visit(null);
+    await cubit.startPlayer(PLAYER_ID, 1, cubit.state.inactiveQueue);
+    await flushTurns(10);
+    engine().positions.next(2500);
+    await cubit.audioHandler!.stop();
+    await flushTurns(10);
+    expect(stored()).toMatchObject({ trackId: TRACKS[1].id, position: 2500 });
+  });
+
   it('reaching the end of the queue forgets the place', async () => {
     const { cubit, engine, stored } = await visit(saved(TRACKS[1].id, 3000));
     await cubit.onPlayPressed(PLAYER_ID, cubit.state.inactiveQueue);

@@ -136,7 +136,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.playback = options.playback;
     if (this.playback) {
       const stop = (options.lifecycle ?? appLifecycle).addObserver((s) => {
-        if (s === 'paused') this.remember();
+        // The page may not come back: written at once, not when it is next idle.
+        if (s === 'paused') {
+          this.remember();
+          this.playback?.flush();
+        }
       });
       this.replace('lifecycle', new Subscription(stop));
     }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player/GlobalAudioPlayerCubit';
 import { GlobalAudioPlayerState } from '../builder_base/services/global_audio_player/GlobalAudioPlayerState';
 import { ContentSourceResponse, type EmptyMetaPayload } from '../content_source/ContentSource';
@@ -7,7 +7,7 @@ import { createStoredState, type KeyValueStorage } from '../platform/preferences
 import type { AppLifecycleObserver } from '../platform/lifecycle';
 import type { AssetBundle, TemporaryDirectory } from '../platform/files';
 import type { CoverExtractor } from '../platform/id3';
-import type { StartAudioServiceFn } from './ActivePlayerCubit';
+import { REMEMBER_EVERY_MS, type StartAudioServiceFn } from './ActivePlayerCubit';
 import { AudioHandlerSingleton } from './AudioHandlerSingleton';
 import { AudioPlayerCubit } from './AudioPlayerCubit';
 import { CoverImageRepository } from './CoverImageRepository';
@@ -67,6 +67,7 @@ class NoCovers extends CoverImageRepository {
 
 const cubits: AudioPlayerCubit[] = [];
 afterEach(async () => {
+  vi.useRealTimers();
   for (const c of cubits.splice(0)) await c.close();
 });
 
@@ -228,6 +229,23 @@ describe('a player screen remembers where it stopped', () => {
     engine().positions.next(4200);
     hide();
     expect(stored()).toMatchObject({ trackId: TRACKS[1].id, position: 4200 });
+  });
+
+  it('while playing, the place is remembered every few seconds, not at every tick', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: 1_000_000 });
+    const { cubit, engine, stored } = await visit(null);
+    await cubit.startPlayer(PLAYER_ID, 0, cubit.state.inactiveQueue);
+    await flushTurns(10);
+    const tick = (ms: number, at: number) => {
+      vi.setSystemTime(Date.now() + ms);
+      engine().positions.next(at);
+    };
+    tick(1000, 1000);
+    expect(stored()).toMatchObject({ position: 0 });
+    tick(REMEMBER_EVERY_MS, 6000);
+    expect(stored()).toMatchObject({ trackId: TRACKS[0].id, position: 6000 });
+    tick(1000, 7000);
+    expect(stored()).toMatchObject({ position: 6000 });
   });
 
   it('Stop from the lock screen remembers the track and its place', async () => {

@@ -11,11 +11,24 @@ const FILE_1 = 'file_1693398200644.mp3';
 const FILE_2 = 'file_1693398144451.mp3';
 const PLAYBACK_KEY = 'audioPlayer.playback:' + ROUTE.replace(/^#/, '');
 
-/** Runs before the page: keeps every audio element that plays and the time at each first sound. */
+/**
+ * Runs before the page: keeps every audio element that plays, the time at each first sound, and
+ * the media session's action handlers (the lock screen's buttons).
+ */
 function recordAudio() {
-  const w = window as unknown as { audioElements: HTMLMediaElement[]; soundedAt: number[] };
+  const w = window as unknown as {
+    audioElements: HTMLMediaElement[];
+    soundedAt: number[];
+    sessionHandlers: Record<string, MediaSessionActionHandler | null>;
+  };
   w.audioElements = [];
   w.soundedAt = [];
+  w.sessionHandlers = {};
+  const setActionHandler = MediaSession.prototype.setActionHandler;
+  MediaSession.prototype.setActionHandler = function (action, handler) {
+    w.sessionHandlers[action] = handler;
+    return setActionHandler.call(this, action, handler);
+  };
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function () {
     if (!w.audioElements.includes(this)) {
@@ -159,6 +172,24 @@ describe('the player remembers where it stopped', () => {
     await expect(audio(again)).resolves.toMatchObject({ paused: false });
     expect((await audio(again))!.src.endsWith(FILE_1)).toBe(true);
     await again.getByText('أحمد الحسيني', { exact: true }).first().waitFor();
+    await context.close();
+  });
+
+  it('stopped from the lock screen: the next visit shows the track at the place it stopped, with Play', async () => {
+    const { page, context, baseURL } = await openPlayer();
+    await playSecondTrackTo3s(page);
+    await page.evaluate(() => {
+      const w = window as unknown as { sessionHandlers: Record<string, MediaSessionActionHandler | null> };
+      w.sessionHandlers.stop?.({ action: 'stop' });
+    });
+    await page.getByRole('list', { name: 'Tracks' }).waitFor();
+    const again = await restart(context, baseURL, page);
+    await playButton(again).waitFor();
+    await again.getByText('محمود العلي', { exact: true }).waitFor();
+    await waitUntil(
+      async () => ['00:03', '00:04'].includes((await elapsed(again)) ?? ''),
+      'the place it stopped at',
+    );
     await context.close();
   });
 

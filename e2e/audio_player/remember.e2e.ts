@@ -278,6 +278,9 @@ describe('the player remembers where it stopped', () => {
     await again.getByRole('button', { name: TRACK_2 }).waitFor();
     await expect(playButton(again).count()).resolves.toBe(0);
     await expect(soundedAt(again)).resolves.toEqual([]);
+    // Ignored without a word: no snack bar, no dialog.
+    await expect(again.getByRole('alert').count()).resolves.toBe(0);
+    await expect(again.getByRole('alertdialog').count()).resolves.toBe(0);
     await context.close();
   });
 });

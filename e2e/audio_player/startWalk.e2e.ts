@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { audioFailureTexts } from '../../src/audio_utilities/audioFailureTexts';
+import { TRACK_ERROR_MESSAGE } from '../../src/audio_utilities/RegularAudioHandler';
 import { HASHES, TITLES } from '../app';
 import { openApp } from '../harness';
 import { startFaultyHost, type FaultyHost, type HostAnswer } from './faultyHost';
@@ -152,32 +152,39 @@ async function pressSession(page: Page, action: string, details: Record<string, 
   );
 }
 
-/** A tap on track `i`: its row in the track list, else in the playlist panel. */
+/**
+ * A tap on track `i` on what the screen shows: its row in the track list, else in the playlist
+ * panel. A tap just before this one may still be drawing the player over the list: a row that
+ * goes away under the tap is then tapped where it is now, in the player's playlist.
+ */
 async function tap(page: Page, i: number): Promise<boolean> {
-  // The list gives way to the player's layout in the frame after a tap, so a row seen a moment
-  // ago may be gone by the click: then the tap goes through the playlist, as a user's would.
   const list = page.getByRole('list', { name: 'Tracks' });
   const toggle = page.getByRole('button', { name: 'Show playlist' });
-  const panel = page.getByRole('list', { name: 'Playlist' });
-  const end = Date.now() + 5000;
-  while (Date.now() < end) {
+  await list
+    .or(toggle)
+    .first()
+    .waitFor({ timeout: 5000 })
+    .catch(() => undefined);
+  if (await list.isVisible()) {
     const tapped = await list
       .getByRole('button', { name: ROWS[i] })
-      .click({ timeout: 1000 })
-      .then(() => true)
-      .catch(() => false);
-    if (tapped) return true;
-    if (await toggle.isVisible()) {
-      if (!(await panel.isVisible())) await toggle.click({ timeout: 1000 }).catch(() => undefined);
-      const inPanel = await panel
-        .getByRole('button', { name: ROWS[i] })
-        .click({ timeout: 3000 })
-        .then(() => true)
-        .catch(() => false);
-      if (inPanel) return true;
-    }
+      .click({ timeout: 5000 })
+      .then(
+        () => true,
+        (e: unknown) => e,
+      );
+    if (tapped === true) return true;
+    if (await list.isVisible()) throw tapped;
+    await toggle.waitFor({ timeout: 5000 }).catch(() => undefined);
   }
-  return false;
+  if (!(await toggle.isVisible())) return false;
+  const panel = page.getByRole('list', { name: 'Playlist' });
+  if (!(await panel.isVisible())) await toggle.click();
+  const row = panel.getByRole('button', { name: ROWS[i] });
+  await row.waitFor({ timeout: 3000 }).catch(() => undefined);
+  if (!(await row.isVisible())) return false;
+  await row.click();
+  return true;
 }
 
 /** After a tap on track `i` answered with `answer`: it plays, or the page said it could not. */
@@ -186,7 +193,7 @@ async function expectTapOutcome(page: Page, i: number, answer: HostAnswer): Prom
   while (Date.now() < end) {
     const s = await look(page);
     checkNow(s);
-    if (s.alerts.some((a) => a.includes(audioFailureTexts.track.message) && a.includes(ARTISTS[i]))) return;
+    if (s.alerts.some((a) => a.includes(TRACK_ERROR_MESSAGE) && a.includes(ARTISTS[i]))) return;
     if (answer !== 'stall' && answer !== 'fail' && answer !== 'garbage') {
       if (s.playing[0]?.src.endsWith(FILES[i]) && (s.screen !== 'player' || s.artist === ARTISTS[i])) return;
     }
@@ -214,9 +221,7 @@ describe('the player against a host that is slow, silent or broken', () => {
     await page.getByRole('button', { name: ROWS[0] }).click();
     // At once: the player itself, loading.
     await page.getByRole('group', { name: 'Now playing' }).getByText(ARTISTS[0]).waitFor({ timeout: 2000 });
-    const failure = page
-      .getByRole('alert')
-      .filter({ hasText: `${audioFailureTexts.track.message}: ${ROWS[0]}` });
+    const failure = page.getByRole('alert').filter({ hasText: `${TRACK_ERROR_MESSAGE}: ${ROWS[0]}` });
     await failure.waitFor({ timeout: SETTLE_MS });
     host.answers.set(FILES[0], 'ok');
     await failure.getByRole('button', { name: 'Try again' }).click();

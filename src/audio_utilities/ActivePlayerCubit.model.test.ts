@@ -2,11 +2,12 @@ import fc from 'fast-check';
 import { afterEach, describe, it, vi } from 'vitest';
 import { setDebugPrint } from '../platform/log';
 import type { TrackAnswer } from '../testing/FakeMediaNetwork';
-import { checkSettled, URLS, World } from './PlayerWorld.testkit';
+import { checkFirstVisitAfterRestart, checkSettled, URLS, World } from './PlayerWorld.testkit';
 
 // Random walks of what a user, a headset and the network do, over the real player, handler,
 // engine and media session (testing/PlayerWorld); after every step the screen, the engine and the
-// lock screen must agree, and once things are quiet the last tap must have won.
+// lock screen must agree, and once things are quiet the last tap must have won. The app may be
+// closed and started again: the first visit after it shows where the player was left, paused.
 
 type Model = { open: boolean };
 type Cmd = fc.AsyncCommand<Model, World>;
@@ -36,11 +37,19 @@ const commands = [
     cmd(
       'open screen',
       (m) => !m.open,
-      (w, m) => {
+      async (w, m) => {
         m.open = true;
         w.open();
+        await w.settle();
+        checkFirstVisitAfterRestart(w);
       },
     ),
+  ),
+  fc.constant(
+    cmd('restart the app', always, async (w, m) => {
+      m.open = false;
+      await w.restart();
+    }),
   ),
   fc.constant(
     cmd('Back', open, async (w, m) => {
@@ -91,12 +100,14 @@ const commands = [
     .map((action) =>
       cmd(`lock screen ${action}`, always, (w) => {
         w.moved();
+        w.quiet = null;
         w.session.press(action);
       }),
     ),
   fc.integer({ min: 0, max: 29 }).map((t) =>
     cmd(`lock screen seekto ${t}`, always, (w) => {
       w.moved();
+      w.quiet = null;
       w.session.press('seekto', { seekTime: t });
     }),
   ),

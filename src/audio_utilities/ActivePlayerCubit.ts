@@ -4,6 +4,8 @@ import type { GlobalAudioPlayerState } from '../builder_base/services/global_aud
 import { LoopMode } from '../platform/audio';
 import { AudioProcessingState, AudioServiceRepeatMode } from '../platform/audio_service';
 import { systemClock } from '../platform/clock';
+import { appLifecycle, type AppLifecycle } from '../platform/lifecycle';
+import type { StoredState } from '../platform/preferences';
 import { debugPrint } from '../platform/log';
 import { Cubit, valueEquals } from '../platform/state';
 import type { ActiveAudioPlayerRxState } from './ActiveAudioPlayerRxState';
@@ -15,6 +17,7 @@ import { audioFailureTexts } from './audioFailureTexts';
 import { CoverImageRepository } from './CoverImageRepository';
 import { ErrorState } from './models/ErrorState';
 import { MediaItem } from './models/MediaItem';
+import { resumePoint, type RememberedPlayback } from './RememberedPlayback';
 import { sourceIndexOf } from './queueIndexOf';
 import { startAudioService } from './startAudioService';
 
@@ -27,6 +30,9 @@ const REPEAT: Record<LoopMode, AudioServiceRepeatMode> = {
 /** How close to the end of the last track (ms) playback stops and returns to the first track. */
 export const END_OF_QUEUE_MARGIN_MS = 200;
 
+/** How often (ms) the place in the track is remembered while it plays. */
+export const REMEMBER_EVERY_MS = 5000;
+
 /** The longest the first cover work waits (ms) for the new track to sound. */
 const COVER_AFTER_START_MAX_MS = 1000;
 
@@ -34,7 +40,7 @@ export type StartAudioServiceFn = (
   globalPlayerCubit: GlobalAudioPlayerCubit,
   initialIndex: number,
   queue: readonly MediaItem[],
-  options?: { playOnStart?: boolean },
+  options?: { playOnStart?: boolean; initialPosition?: number },
 ) => Promise<AudioHandlerBackgroundTask>;
 
 export interface ActivePlayerCubitOptions {
@@ -45,10 +51,21 @@ export interface ActivePlayerCubitOptions {
   startAudioService?: StartAudioServiceFn;
   /** The app's package id, the notification channel of the default service start. */
   packageName?: string;
+  /** Where this player stopped, kept across restarts; nothing is remembered without it. */
+  playback?: StoredState<RememberedPlayback>;
+  /** Page hiding, when the place is remembered at once; the page's own by default. */
+  lifecycle?: AppLifecycle;
+}
+
+/** Where a start goes on from a remembered place instead of playing its track from the start. */
+interface ResumeAt {
+  readonly position: number;
+  readonly speed: number;
+  readonly loopMode: LoopMode;
 }
 
 type SubscriptionKind =
-  'global' | 'holder' | 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'cover';
+  'global' | 'holder' | 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'cover' | 'lifecycle';
 
 /** The subscriptions to one handler's values. */
 const HANDLER_SUBSCRIPTIONS: readonly SubscriptionKind[] = [
@@ -86,6 +103,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   /** Resolves once the latest start has put its handler in the holder (or given up). */
   private handedOver: Promise<void> = Promise.resolve();
   private startsPlacing = 0;
+  /** The latest start whose handler is in the holder. */
+  private placedToken = 0;
+  private readonly playback: StoredState<RememberedPlayback> | undefined;
+  /** When the place was last remembered (clock ms). */
+  private rememberedAt = 0;
 
   constructor(
     readonly playerId: string,
@@ -98,16 +120,34 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     const packageName = options.packageName;
     this.startService =
       options.startAudioService ??
-      ((global, index, queue, start) =>
-        startAudioService(global, index, queue, { packageName, playOnStart: start?.playOnStart }));
+      ((global, index, queue, start) => startAudioService(global, index, queue, { packageName, ...start }));
+    this.playback = options.playback;
+    if (this.playback) {
+      const stop = (options.lifecycle ?? appLifecycle).addObserver((s) => {
+        // The page may not come back: written at once, not when it is next idle.
+        if (s === 'paused') {
+          this.remember();
+          this.playback?.flush();
+        }
+      });
+      this.replace('lifecycle', new Subscription(stop));
+    }
     // Reopened while this player's audio plays: take over the running handler.
     if (globalPlayerCubit.state.activePlayerId === playerId) void this.attach();
     this.replace(
       'global',
-      globalPlayerCubit.stream.subscribe((s: GlobalAudioPlayerState) =>
-        this.update({ isPlayerActive: s.activePlayerId === this.playerId }),
-      ),
+      globalPlayerCubit.stream.subscribe((s: GlobalAudioPlayerState) => {
+        const active = s.activePlayerId === this.playerId;
+        // Stopped, or another player took over: where this one was is kept before it goes.
+        if (this.state.isPlayerActive && !active) this.remember();
+        this.update({ isPlayerActive: active });
+      }),
     );
+  }
+
+  /** A start is under way and its handler is not in the holder yet. */
+  private get awaitingHandler(): boolean {
+    return this.pendingStart !== null && this.placedToken !== this.startToken;
   }
 
   /** The running handler, when this player knows the holder and it holds one. */
@@ -133,6 +173,27 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
    * again (a second press of play) joins the start under way.
    */
   startPlayer(playerId: string, index: number, queue: readonly MediaItem[]): Promise<void> {
+    return this.begin(playerId, index, queue, null);
+  }
+
+  /**
+   * On a first visit after a restart, shows the track this screen was left at, at its place and
+   * paused: one tap on Play goes on from there. Nothing when another player owns playback, or
+   * the remembered track is not in `queue` any more.
+   */
+  protected resumeRemembered(queue: readonly MediaItem[]): void {
+    if (this.isClosed || this.globalPlayerCubit.state.activePlayerId !== undefined) return;
+    const point = resumePoint(this.playback?.load(), queue);
+    if (!point) return;
+    void this.begin(this.playerId, point.index, queue, point);
+  }
+
+  private begin(
+    playerId: string,
+    index: number,
+    queue: readonly MediaItem[],
+    resume: ResumeAt | null,
+  ): Promise<void> {
     const pending = this.pendingStart;
     if (pending && pending.index === index && sameTracks(pending.queue, queue)) return pending.done;
     const token = ++this.startToken;
@@ -146,7 +207,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     const chosen = queue[index];
     this.update({
       currentIndex: index,
-      speed: 1.0,
+      speed: resume?.speed ?? 1.0,
+      ...(resume ? { loopMode: resume.loopMode } : {}),
       queue,
       currentMediaItem: chosen
         ? new MediaItem({
@@ -161,19 +223,25 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       // What the screen shows until the new handler publishes: the chosen track loading, with
       // neither the cover nor the time of the track before it.
       processingState: AudioProcessingState.loading,
-      playing: true,
-      position: 0,
+      playing: !resume,
+      position: resume?.position ?? 0,
       duration: 0,
       activePlayerStatus: ActivePlayerStatus.initial,
     });
-    const done = this.start(token, playerId, index, queue).finally(() => {
+    const done = this.start(token, playerId, index, queue, resume).finally(() => {
       if (this.pendingStart?.done === done) this.pendingStart = null;
     });
     this.pendingStart = { index, queue, done };
     return done;
   }
 
-  private async start(token: number, playerId: string, index: number, queue: readonly MediaItem[]) {
+  private async start(
+    token: number,
+    playerId: string,
+    index: number,
+    queue: readonly MediaItem[],
+    resume: ResumeAt | null,
+  ) {
     const holder = this.handlerHolder();
     this.audioHandlerSingleton = holder;
     // Starts run one after another: each ends the handler the one before it left in the holder.
@@ -194,7 +262,14 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         if (token !== this.startToken) return;
       }
       try {
-        handler = await this.startService(this.globalPlayerCubit, index, queue, { playOnStart: true });
+        // A remembered place is where the track loads: no seek after the load that could undo
+        // what the user did meanwhile.
+        handler = await this.startService(
+          this.globalPlayerCubit,
+          index,
+          queue,
+          resume ? { playOnStart: false, initialPosition: resume.position } : { playOnStart: true },
+        );
       } catch (e) {
         if (token !== this.startToken) return;
         debugPrint(String(e));
@@ -210,6 +285,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         return;
       }
       await holder.setAudioHandler(handler);
+      if (token === this.startToken) this.placedToken = token;
     } finally {
       this.startsPlacing--;
       handOver();
@@ -298,6 +374,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   play(): void {
+    if (this.awaitingHandler) {
+      // A tap while the chosen track's handler starts: it plays once it is there.
+      this.update({ playing: true });
+      return;
+    }
     const handler = this.audioHandler;
     if (!handler) return;
     handler.playFromPlayer();
@@ -309,12 +390,14 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (!this.audioHandlerSingleton) return;
     void this.audioHandler?.player.pause();
     this.update({ playing: false });
+    this.remember();
   }
 
   setSpeed(speed: number): void {
     if (!this.audioHandlerSingleton) return;
     void this.audioHandler?.setSpeed(speed);
     this.update({ speed });
+    this.remember();
   }
 
   toggleLoop(): void {
@@ -326,6 +409,24 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       void handler?.setRepeatMode(AudioServiceRepeatMode.none);
       this.update({ loopMode: LoopMode.off });
     }
+    this.remember();
+  }
+
+  /**
+   * Remembers the current track, its place, speed and loop mode. Not while the end of the queue
+   * resets the player: reaching the end forgets the place.
+   */
+  protected remember(position = this.state.position): void {
+    const s = this.state;
+    const track = s.currentMediaItem;
+    if (!this.playback || this.endOfQueueHandled || !s.isPlayerActive || !track) return;
+    this.rememberedAt = systemClock.now();
+    this.playback.save({
+      trackId: track.id,
+      position: Math.max(0, Math.trunc(position)),
+      speed: s.speed,
+      loopMode: s.loopMode,
+    });
   }
 
   async skipToQueueItem(index: number): Promise<void> {
@@ -338,6 +439,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
    * plays it or fails within the stall limit.
    */
   async playQueueItem(index: number): Promise<void> {
+    // The held handler is not yet the latest start's: a start of the tapped track replaces it.
+    if (this.awaitingHandler) return this.startPlayer(this.playerId, index, this.state.queue);
     const skipped = this.skipToQueueItem(index);
     this.play();
     await skipped;
@@ -350,6 +453,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     // `currentIndex` is a place in the queue, which is in play order; the engine seeks by source.
     const index = sourceIndexOf(handler.player, this.state.currentIndex);
     await handler.player.seek(position, index === null ? {} : { index });
+    this.remember(position);
   }
 
   /** Starts `track` again from the screen's own list (after it could not be played). */
@@ -441,6 +545,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         return;
       }
     }
+    const before = this.state.currentMediaItem;
+    const changed = before !== null && !before.equals(mediaItem);
     this.update({
       currentMediaItem: mediaItem,
       currentInactiveMediaItem: mediaItem,
@@ -449,6 +555,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       queue,
       processingState: playbackState.processingState,
     });
+    // Another track starts from its beginning, whatever place the last position tick named.
+    if (changed) this.remember(0);
   }
 
   private subscribePlaying(): void {
@@ -458,7 +566,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       'playing',
       handler.playingStream.subscribe((playing) => {
         if (playing) this.endOfQueueHandled = false;
+        const paused = this.state.playing && !playing;
         this.update({ playing });
+        if (paused) this.remember();
       }),
     );
   }
@@ -475,6 +585,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       handler.positionStream.subscribe((p) => {
         if (!this.endOfQueueHandled) this.checkEndOfQueue(p);
         this.update({ position: p });
+        if (this.state.playing && systemClock.now() - this.rememberedAt >= REMEMBER_EVERY_MS) this.remember();
       }),
     );
   }
@@ -510,6 +621,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   private startEndOfQueueReset(): void {
     this.endOfQueueHandled = true;
+    this.playback?.clear();
     this.cancel('combined');
     // Attaching sets up the cover of the first track again: none for the skip on the way there.
     this.cancel('cover');

@@ -5,7 +5,14 @@ import { setDebugPrint } from '../platform/log';
 import { failureText } from './audioFailureTexts';
 import { ActivePlayerStatus } from './ActivePlayerState';
 import { ANSWER_MS } from '../testing/FakeMediaNetwork';
-import { checkAlways, checkSettled, TRACKS, URLS, World } from './PlayerWorld.testkit';
+import {
+  checkAlways,
+  checkFirstVisitAfterRestart,
+  checkSettled,
+  TRACKS,
+  URLS,
+  World,
+} from './PlayerWorld.testkit';
 
 // The shortest cases of the faults the model walk found, and the transitions of a start that the
 // player must get right, over the same real player, handler, engine and media session.
@@ -201,5 +208,53 @@ describe('the player while the user acts during a wait', () => {
     await w.wait(STALL_LIMIT_MS + 100);
     expect(w.cubit!.state.errorState.track?.id).toBe(TRACKS[1].id);
     checkAlways(w);
+  });
+});
+
+describe('the player after the app was closed and started again', () => {
+  /** Plays `track` for a moment, then the app is closed and opened again on the player. */
+  async function leftPlaying(track: number): Promise<void> {
+    await opened();
+    w.tap(track);
+    await w.wait(1500);
+    await w.restart();
+    await opened();
+    checkFirstVisitAfterRestart(w);
+    expect(w.cubit!.state.currentMediaItem!.id).toBe(TRACKS[track].id);
+  }
+
+  it('Play, then Back: the remembered track plays on and the lock screen gets its cover', async () => {
+    await leftPlaying(0);
+    w.playPause();
+    await w.step();
+    await w.back();
+    await w.wait(15_000);
+    expect(w.element!.sounding).toBe(true);
+    checkSettled(w);
+  });
+
+  it('the lock screen play: the screen follows the engine', async () => {
+    await leftPlaying(1);
+    w.quiet = null;
+    w.session.press('play');
+    await w.step();
+    await w.wait(1000);
+    expect(w.cubit!.state.playing).toBe(true);
+    expect(w.element!.sounding).toBe(true);
+  });
+
+  it('a tap on the other track while the remembered one loads slowly plays the tapped one, from its start', async () => {
+    await opened();
+    w.tap(1);
+    await w.wait(3000);
+    await w.restart();
+    w.network.answers.set(URLS[1], 'slow');
+    await opened();
+    w.tap(0);
+    await w.step();
+    await w.wait(ANSWER_MS.slow + 3000);
+    expect(w.handler!.mediaItem.getValue()!.id).toBe(TRACKS[0].id);
+    expect(w.element!.currentSrc).toBe(URLS[0]);
+    checkSettled(w);
   });
 });

@@ -39,6 +39,7 @@ export class AudioPlayerCubit extends ActivePlayerCubit {
           inactiveQueue: items,
           currentInactiveMediaItem: items[0],
         });
+        this.resumeRemembered(items);
       } else {
         this.update({
           tracksStatus: TracksStatus.tracksEmpty,

@@ -6,6 +6,7 @@ import { ContentSourceResponse, type EmptyMetaPayload } from '../content_source/
 import { AudioPlayer, LoopMode, STALL_LIMIT_MS } from '../platform/audio';
 import { systemClock, type TimerHandle } from '../platform/clock';
 import { AudioProcessingState, type AudioServiceEnvironment } from '../platform/audio_service';
+import { createStoredState, type KeyValueStorage } from '../platform/preferences';
 import { AssetBundle, type FileUriResolver, type TemporaryDirectory } from '../platform/files';
 import type { CoverExtractor } from '../platform/id3';
 import { failureText } from './audioFailureTexts';
@@ -17,6 +18,7 @@ import { CoverImageRepository, type CoverTarget } from './CoverImageRepository';
 import { AudiosListContentSource } from './models/AudioModel';
 import type { ErrorState } from './models/ErrorState';
 import { MediaItem } from './models/MediaItem';
+import { rememberedPlaybackOptions, type RememberedPlayback } from './RememberedPlayback';
 import { startAudioService } from './startAudioService';
 import { ANSWER_MS, FakeMediaNetwork, type TrackAnswer } from '../testing/FakeMediaNetwork';
 
@@ -86,8 +88,21 @@ export class FakeSession {
 export class World {
   readonly network = new FakeMediaNetwork();
   readonly session = new FakeSession();
-  readonly global = new GlobalAudioPlayerCubit(new GlobalAudioPlayerState());
-  readonly holder = new AudioHandlerSingleton();
+  /** App-wide objects of the app's current run: a restart makes new ones. */
+  global = new GlobalAudioPlayerCubit(new GlobalAudioPlayerState());
+  holder = new AudioHandlerSingleton();
+  /** The page's storage, which outlives a restart; written at once. */
+  readonly stored = new Map<string, string>();
+  private readonly storage: KeyValueStorage = {
+    getItem: (k) => this.stored.get(k) ?? null,
+    setItem: (k, v) => void this.stored.set(k, v),
+    removeItem: (k) => void this.stored.delete(k),
+  };
+  /**
+   * Since the last restart, while nobody asked for sound: the sounds heard before it, and where
+   * the player was left (for the first visit after it).
+   */
+  quiet: { heard: number; remembered: RememberedPlayback | undefined; visited: boolean } | null = null;
   readonly covers = new FakeCovers();
   readonly log: string[] = [];
   cubit: AudioPlayerCubit | null = null;
@@ -122,10 +137,15 @@ export class World {
     this.startService = (g, index, queue, start) =>
       startAudioService(g, index, queue, {
         playOnStart: start?.playOnStart,
+        initialPosition: start?.initialPosition,
         environment: env,
         createPlayer: () =>
           new AudioPlayer({ createElement: this.network.createElement, assets: new AssetBundle('/app/') }),
       });
+    this.watchHolder();
+  }
+
+  private watchHolder(): void {
     this.watching.add(
       this.holder.handlerChanges.subscribe((h) => {
         if (!h) return;
@@ -140,6 +160,37 @@ export class World {
     );
   }
 
+  private openPlayback() {
+    return createStoredState(
+      this.storage,
+      { schedule: (task) => task() },
+      rememberedPlaybackOptions(PLAYER_ID),
+    );
+  }
+
+  /**
+   * The app is closed (the page hidden first) and started again: its objects are new, the
+   * audio is gone, the storage stays.
+   */
+  async restart(): Promise<void> {
+    this.hide.forEach((o) => o('paused'));
+    await this.back();
+    const h = this.handler;
+    if (h) await h.customAction('dispose');
+    this.global = new GlobalAudioPlayerCubit(new GlobalAudioPlayerState());
+    this.holder = new AudioHandlerSingleton();
+    this.watchHolder();
+    this.intent = null;
+    this.quiet = {
+      heard: this.network.sounds.length,
+      remembered: this.openPlayback().load(),
+      visited: false,
+    };
+  }
+
+  /** The page's lifecycle observers: told 'paused' when the page is hidden. */
+  private hide: Array<(s: 'resumed' | 'paused') => void> = [];
+
   readonly startService: NonNullable<ConstructorParameters<typeof AudioPlayerCubit>[2]>['startAudioService'];
 
   open(): void {
@@ -147,6 +198,13 @@ export class World {
       handlerHolder: () => this.holder,
       startAudioService: this.startService,
       coverImageRepository: this.covers,
+      playback: this.openPlayback(),
+      lifecycle: {
+        addObserver: (o) => {
+          this.hide.push(o);
+          return () => (this.hide = this.hide.filter((x) => x !== o));
+        },
+      },
       createRepository: () => ({
         getAudios: async () => new ContentSourceResponse<MediaItem, EmptyMetaPayload>(TRACKS),
       }),
@@ -199,6 +257,7 @@ export class World {
   tap(i: number): void {
     const cubit = this.cubit;
     if (!cubit || cubit.state.tracksStatus !== TracksStatus.tracksLoaded) return;
+    this.quiet = null;
     this.intent = {
       track: i,
       answer: this.network.answerFor(URLS[i]),
@@ -224,6 +283,7 @@ export class World {
     if (!cubit || cubit.state.tracksStatus !== TracksStatus.tracksLoaded) return;
     // A pause holds a load back, and a play may start another track: the tap no longer stands.
     this.moved();
+    this.quiet = null;
     if (cubit.state.isPlayerActive && cubit.state.playing) cubit.pausePlayer();
     else void cubit.onPlayPressed(PLAYER_ID, cubit.state.inactiveQueue);
   }
@@ -277,6 +337,11 @@ export class World {
 
 /** What must hold after every step. */
 export function checkAlways(w: World): void {
+  // After a restart nothing sounds until the user asks for it.
+  if (w.quiet) {
+    expect(w.network.sounds.length, 'a sound after a restart that nobody asked for').toBe(w.quiet.heard);
+  }
+
   // At most one sound.
   const sounding = w.network.elements.filter((e) => !e.paused);
   expect(sounding.length, 'more than one element plays').toBeLessThanOrEqual(1);
@@ -342,6 +407,28 @@ export function checkAlways(w: World): void {
     expect(w.shown, `error not shown: ${e.message}`).toContain(e);
     if (e.track) expect(failureText(e)).toContain(e.track.title);
   }
+}
+
+/**
+ * The first visit after a restart, once the screen has read its tracks: the track the player was
+ * left at, paused, at its place (its load may since have failed or moved on by itself).
+ */
+export function checkFirstVisitAfterRestart(w: World): void {
+  const quiet = w.quiet;
+  const s = w.cubit?.state;
+  if (!quiet || quiet.visited || !s || s.tracksStatus !== TracksStatus.tracksLoaded) return;
+  quiet.visited = true;
+  const left = quiet.remembered;
+  if (!left) {
+    expect(s.isPlayerActive, 'a first visit with nothing remembered').toBe(false);
+    return;
+  }
+  expect(s.isPlayerActive, 'the remembered track on screen').toBe(true);
+  expect(s.playing, 'playing by itself').toBe(false);
+  if (w.network.answerFor(URLS[TRACKS.findIndex((t) => t.id === left.trackId)]) !== 'ok') return;
+  expect(s.currentMediaItem?.id, 'the remembered track').toBe(left.trackId);
+  expect(s.speed, 'the remembered speed').toBe(left.speed);
+  expect(s.loopMode, 'the remembered loop mode').toBe(left.loopMode);
 }
 
 /** What must hold once nothing has happened for a while. */

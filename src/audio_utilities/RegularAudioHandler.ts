@@ -59,6 +59,8 @@ export interface RegularAudioHandlerOptions {
    * the start to finish.
    */
   playOnStart?: boolean;
+  /** Where (ms) in the first track the load begins: a place the screen remembered. */
+  initialPosition?: number;
 }
 
 /**
@@ -77,6 +79,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   private recovering = false;
   private loadingPlaylist = false;
   private readonly playOnStart: boolean;
+  private readonly initialPosition: number;
 
   constructor(
     readonly globalPlayerCubit: StoppedSink,
@@ -87,6 +90,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     super();
     this.player = (options.createPlayer ?? (() => new AudioPlayer()))();
     this.playOnStart = options.playOnStart ?? false;
+    this.initialPosition = options.initialPosition ?? 0;
     this.queue.next(initialQueue);
   }
 
@@ -294,7 +298,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     try {
       const loaded = this.player.setAudioSource(this.playlist, {
         initialIndex: this.initialIndex,
-        initialPosition: 0,
+        initialPosition: this.initialPosition,
       });
       if (this.playOnStart) void this.player.play();
       await loaded;

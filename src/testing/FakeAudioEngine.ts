@@ -62,10 +62,11 @@ export class FakeAudioEngine implements AudioEngine {
 
   async setAudioSource(
     source: ConcatenatingAudioSource,
-    options: { initialIndex?: number } = {},
+    options: { initialIndex?: number; initialPosition?: number } = {},
   ): Promise<number | null> {
     const index = options.initialIndex ?? 0;
-    this.calls.push(`load ${index}`);
+    const at = options.initialPosition ?? 0;
+    this.calls.push(at > 0 ? `load ${index} at ${at}` : `load ${index}`);
     this.source = source;
     source.attach((change) => {
       if (change.kind === 'remove') {
@@ -83,6 +84,8 @@ export class FakeAudioEngine implements AudioEngine {
     }
     this.index.next(index);
     this.publishSequence();
+    this.position = at;
+    this.positions.next(at);
     this.processingState = ProcessingState.ready;
     this.emit();
     return this.duration;

@@ -3,12 +3,14 @@ import { ActivePlayerCubit } from '../../audio_utilities/ActivePlayerCubit';
 import { audioFailureTexts, failureText } from '../../audio_utilities/audioFailureTexts';
 import { ActivePlayerStatus, type ActivePlayerState } from '../../audio_utilities/ActivePlayerState';
 import { AudioPlayerCubit } from '../../audio_utilities/AudioPlayerCubit';
+import { rememberedPlaybackOptions } from '../../audio_utilities/RememberedPlayback';
 import { PlaylistAnimationController } from '../../audio_widgets/PlaylistAnimationController';
 import { BaseActivityWidget } from '../../builder_base/activities/BaseActivityWidget';
 import { usePortraitOnlyOrientation } from '../../builder_base/helpers/usePortraitOnlyOrientation';
 import { useAppModel } from '../../builder_base/models/AppModelContext';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/GlobalAudioPlayerCubit';
 import { SnackbarQueue } from '../../builder_base/widgets/SnackbarQueue';
+import { openStoredState } from '../../platform/preferences';
 import { BlocProvider, useBlocInstance, useBlocListener, useBlocState } from '../../platform/state';
 import { OnBoardingSoundboardCubit } from '../cubit/OnBoardingSoundboardCubit';
 import type { AudioPlayerModel } from '../models/AudioPlayerModel';
@@ -36,7 +38,10 @@ export default function AudioPlayerActivityWidget({ model, createCubit }: AudioP
   const player = useScreenHolder(() => {
     const cubit =
       createCubit?.(model.routeName, global) ??
-      new AudioPlayerCubit(model.routeName, global, { packageName });
+      new AudioPlayerCubit(model.routeName, global, {
+        packageName,
+        playback: openStoredState(rememberedPlaybackOptions(model.routeName)),
+      });
     void cubit.loadTracks(model.contentSource);
     return cubit;
   }, model.contentSource);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TRACK_ERROR_MESSAGE } from '../../src/audio_utilities/RegularAudioHandler';
+import { audioFailureTexts } from '../../src/audio_utilities/audioFailureTexts';
 import { HASHES, TITLES } from '../app';
 import { openApp } from '../harness';
 import { startFaultyHost, type FaultyHost, type HostAnswer } from './faultyHost';
@@ -193,7 +193,7 @@ async function expectTapOutcome(page: Page, i: number, answer: HostAnswer): Prom
   while (Date.now() < end) {
     const s = await look(page);
     checkNow(s);
-    if (s.alerts.some((a) => a.includes(TRACK_ERROR_MESSAGE) && a.includes(ARTISTS[i]))) return;
+    if (s.alerts.some((a) => a.includes(audioFailureTexts.track.message) && a.includes(ARTISTS[i]))) return;
     if (answer !== 'stall' && answer !== 'fail' && answer !== 'garbage') {
       if (s.playing[0]?.src.endsWith(FILES[i]) && (s.screen !== 'player' || s.artist === ARTISTS[i])) return;
     }
@@ -221,7 +221,9 @@ describe('the player against a host that is slow, silent or broken', () => {
     await page.getByRole('button', { name: ROWS[0] }).click();
     // At once: the player itself, loading.
     await page.getByRole('group', { name: 'Now playing' }).getByText(ARTISTS[0]).waitFor({ timeout: 2000 });
-    const failure = page.getByRole('alert').filter({ hasText: `${TRACK_ERROR_MESSAGE}: ${ROWS[0]}` });
+    const failure = page
+      .getByRole('alert')
+      .filter({ hasText: `${audioFailureTexts.track.message}: ${ROWS[0]}` });
     await failure.waitFor({ timeout: SETTLE_MS });
     host.answers.set(FILES[0], 'ok');
     await failure.getByRole('button', { name: 'Try again' }).click();

@@ -88,6 +88,14 @@ async function collect(cdp, action) {
 
 async function oneRun() {
   const { context, page, cdp } = await phonePage(browser);
+  // The media element's play() call, as a mark in the trace.
+  await context.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      console.timeStamp('play()');
+      return play.call(this);
+    };
+  });
   const warm = () =>
     page.evaluate(
       (u) =>
@@ -136,9 +144,28 @@ function report({ events, measured }) {
   const playing = dispatch('playing');
   if (!down || !playing) return console.log('no pointerdown or playing dispatch in the trace');
   const t0 = down.ts;
-  const cpu = samplesOf(events, main.pid);
   const t1 = playing.ts;
+  const cpu = samplesOf(events, main.pid);
   const rel = (ts) => ((ts - t0) / 1000).toFixed(1).padStart(7);
+  const playCall = onMain.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'play()');
+  if (playCall) {
+    // What ran between the tap and the play() call, by source module.
+    const before = new Map();
+    let prev;
+    for (const [ts, id] of cpu.samples) {
+      if (ts < t0 || ts > playCall.ts) continue;
+      const dt = prev === undefined ? 0 : ts - prev;
+      prev = ts;
+      const n = cpu.nodes.get(id);
+      if (!n) continue;
+      const key = n.callFrame.url ? moduleOf(n.callFrame) : n.callFrame.functionName || '(native)';
+      before.set(key, (before.get(key) ?? 0) + dt / 1000);
+    }
+    const list = [...before].sort((a, b) => b[1] - a[1]).slice(0, 12);
+    console.log(
+      `  play() called at ${rel(playCall.ts)} ms; before it: ${list.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')}`,
+    );
+  }
   console.log(
     `\n${side} ${cache}: probe tap->playing ${Math.round(measured)} ms; trace pointerdown->playing dispatch ${((t1 - t0) / 1000).toFixed(1)} ms`,
   );

@@ -217,6 +217,8 @@ describe('the player against a host that is slow, silent or broken', () => {
     host.answers.set(FILES[0], 'slow');
     const page = await openPlayer();
     await page.getByRole('button', { name: ROWS[0] }).click();
+    // The second tap goes to the player the first one brought up, not to the list it takes away.
+    await page.getByRole('group', { name: 'Now playing' }).getByText(ARTISTS[0]).waitFor({ timeout: 2000 });
     await tap(page, 1);
     await expectTapOutcome(page, 1, 'ok');
     await page.waitForTimeout(2000);

@@ -221,7 +221,9 @@ function report({ events, measured }) {
       const key = moduleOf(n.callFrame);
       modules.set(key, (modules.get(key) ?? 0) + dt / 1000);
     }
-    const topModules = [...modules].sort((a, b) => b[1] - a[1]).slice(0, 6);
+    const topModules = [...modules]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, Number(process.env.TOP_MODULES ?? 6));
     console.log(
       `  task at ${rel(task.ts)} ms, ${(task.dur / 1000).toFixed(1).padStart(6)} ms: ${top.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')}`,
     );

@@ -33,6 +33,16 @@ const playingAfterTap = (page, calls) =>
     )
     .then(([playing, call]) => (calls?.push(call), playing));
 
+/** The least number of app/bare pairs the tap figure takes, whatever `--runs` says. */
+const MIN_TAP_PAIRS = 7;
+
+/**
+ * Playwright compiles its own page script the first time a page waits on a function; done after
+ * the tap, that compile is a long task of the harness's between the tap and "playing", on both
+ * sides. Done here, before the tap, it is out of the measured span.
+ */
+const harnessReady = (page) => page.waitForFunction(() => true, null, { timeout: 5000 });
+
 const warm = (page, url) =>
   page.evaluate(
     (u) =>
@@ -52,7 +62,9 @@ export async function tapToPlayingFigure({ browser, apps, tileName, runs }) {
     const ours = [];
     const calls = [];
     const base = [];
-    for (let i = 0; i < runs; i++) {
+    const baseCalls = [];
+    // A median of fewer pairs moves with one slow run on a shared machine.
+    for (let i = 0; i < Math.max(runs, MIN_TAP_PAIRS); i++) {
       const app = await openDashboard(browser, appUrl);
       if (cached) await warm(app.page, trackUrl);
       await app.page.getByRole('button', { name: tileName }).first().click();
@@ -61,6 +73,7 @@ export async function tapToPlayingFigure({ browser, apps, tileName, runs }) {
       await app.page.waitForLoadState('networkidle');
       await app.page.waitForTimeout(500);
       await app.page.evaluate(() => (window.__bench.tap = null));
+      await harnessReady(app.page);
       await row.click();
       ours.push(await playingAfterTap(app.page, calls));
       await app.context.close();
@@ -69,19 +82,20 @@ export async function tapToPlayingFigure({ browser, apps, tileName, runs }) {
       await bare.page.goto(`${bareUrl}?file=${encodeURIComponent(trackUrl)}`);
       await bare.page.waitForLoadState('networkidle');
       if (cached) await warm(bare.page, trackUrl);
+      await harnessReady(bare.page);
       await bare.page.getByRole('button', { name: 'Play' }).click();
-      base.push(await playingAfterTap(bare.page));
+      base.push(await playingAfterTap(bare.page, baseCalls));
       await bare.context.close();
     }
     lines.push(
       ratioLine(
-        `5. Audio, tap on a track to "playing" ${x4}, ${label} [${ours.map(Math.round).join(', ')}]`,
+        `5. Audio, tap on a track to "playing" ${x4}, ${label}, pairs app/bare in run order [${ours.map((v, k) => `${Math.round(v)}/${Math.round(base[k])}`).join(', ')}]`,
         median(ours),
         median(base),
         msf,
         'bare page making an <audio> on the tap',
       ),
-      `5. Audio, tap on a track to the media element's play() call ${x4}, ${label}: median ${msf(median(calls))} [${calls.map(Math.round).join(', ')}]`,
+      `5. Audio, tap on a track to the media element's play() call ${x4}, ${label}: median ${msf(median(calls))} [${calls.map(Math.round).join(', ')}] vs ${msf(median(baseCalls))} bare [${baseCalls.map(Math.round).join(', ')}]`,
     );
   }
   return lines;

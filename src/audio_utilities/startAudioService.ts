@@ -1,4 +1,5 @@
 import { AudioService, type AudioServiceEnvironment } from '../platform/audio_service';
+import { systemClock } from '../platform/clock';
 import { audioServiceConfig } from './audioServiceConfig';
 import type { MediaItem } from './models/MediaItem';
 import {
@@ -13,6 +14,8 @@ export interface StartAudioServiceOptions extends RegularAudioHandlerOptions {
   environment?: AudioServiceEnvironment;
 }
 
+const nextTask = () => new Promise<void>((resolve) => systemClock.setTimeout(resolve, 0));
+
 /**
  * Starts the background service with a new regular handler over `queue`, starting at
  * `initialIndex`, and returns the handler as soon as it follows the engine and its first load is
@@ -26,10 +29,13 @@ export async function startAudioService(
   options: StartAudioServiceOptions = {},
 ): Promise<RegularAudioHandler> {
   return AudioService.init({
-    builder: () => {
+    builder: async () => {
       const handler = new RegularAudioHandler(globalPlayerCubit, initialIndex, queue, options);
       // Not awaited: a track that loads slowly or never must not hold the service's start.
       void handler.start();
+      // The engine's load, asked for above (within a tap), begins in a task of its own: the
+      // media session and the screens follow the new handler after that task, not ahead of it.
+      if (options.playOnStart) await nextTask();
       return handler;
     },
     config: audioServiceConfig(options.packageName ?? ''),

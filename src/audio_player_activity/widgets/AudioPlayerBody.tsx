@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import MusicNote from '@mui/icons-material/MusicNote';
 import { TracksStatus, type ActivePlayerState } from '../../audio_utilities/ActivePlayerState';
@@ -28,8 +28,16 @@ export interface AudioPlayerBodyProps {
   model: AudioPlayerModel;
 }
 
-/** What the screen shows below the app bar, by the player's state. */
-export function AudioPlayerBody({ state, cubit, playlistAnimationController, model }: AudioPlayerBodyProps) {
+/**
+ * What the screen shows below the app bar, by the player's state. Drawn again only when one of
+ * its props changes: the tap's own pass, which still shows the state before it, skips it.
+ */
+export const AudioPlayerBody = memo(function AudioPlayerBody({
+  state,
+  cubit,
+  playlistAnimationController,
+  model,
+}: AudioPlayerBodyProps) {
   // A track started from the inactive list takes its row away; the focus then goes on to pause.
   const shownInactive = useRef(false);
   const inactive = state.tracksStatus === TracksStatus.tracksLoaded && !state.isPlayerActive;
@@ -61,7 +69,7 @@ export function AudioPlayerBody({ state, cubit, playlistAnimationController, mod
     default:
       return <LoadingBody />;
   }
-}
+});
 
 export function LoadingBody() {
   const names = useAccessibleNames();
@@ -104,7 +112,9 @@ export function ActiveLayout({
     if (whole || firstFrameOnly) return;
     let live = true;
     void cubit.firstSound(SECONDARY_PARTS_MAX_MS).then(() => {
-      if (live) setWhole(true);
+      // In passes that yield: when the first sound is late, the limit comes while the engine
+      // still needs the main thread to start it.
+      if (live) startTransition(() => setWhole(true));
     });
     return () => {
       live = false;

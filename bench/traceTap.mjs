@@ -1,0 +1,260 @@
+// Where the time between a tap on a track and the media element's first "playing" goes at 4x CPU:
+// a Chromium trace of that span, listing the renderer main thread's tasks (with what ran in them)
+// and the media pipeline's steps. On the app, or on the bare page that makes an <audio> on the tap.
+// After a build into bench/out/app:
+//   node bench/traceTap.mjs [app|bare] [cached|cold] [runs]
+import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium } from './lib/chromium.mjs';
+import { startServer } from './lib/server.mjs';
+import { phonePage } from './lib/phone.mjs';
+import { AUDIO_TILE, dashboard } from './lib/screens.mjs';
+import { FIRST_TRACK } from './figures/audio.mjs';
+import { TRACK_ASSETS } from './lib/appFacts.mjs';
+import { sourceAt } from './lib/sourceShares.mjs';
+
+const [side = 'app', cache = 'cached', runsArg = '1'] = process.argv.slice(2);
+const MIN_MS = Number(process.env.MIN_MS ?? 3);
+const root = new URL('./out/app', import.meta.url).pathname;
+const pages = new URL('./pages', import.meta.url).pathname;
+const server = await startServer({ '/app/': root, '/pages/': pages }, { cacheMedia: cache === 'cached' });
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  headless: true,
+  args: chromiumArgs(),
+});
+const trackUrl = `${server.origin}/app/${TRACK_ASSETS[0]}`;
+
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'media',
+  'v8.execute',
+  'blink',
+  'toplevel',
+  'disabled-by-default-v8.cpu_profiler',
+].join(',');
+
+const maps = new Map();
+/** The source module a frame's code came from, where the chunk has a map. */
+const moduleOf = (f) => {
+  const m = /\/app\/(assets\/[^?#]+\.js)$/.exec(f.url ?? '');
+  if (!m) return (f.url ?? '').split('/').pop() || f.functionName;
+  if (!maps.has(m[1])) {
+    try {
+      maps.set(m[1], sourceAt(`${root}/${m[1]}`));
+    } catch {
+      maps.set(m[1], () => m[1]);
+    }
+  }
+  return maps.get(m[1])(f.lineNumber, f.columnNumber);
+};
+
+/** The CPU samples of one thread: (time, node) pairs and the nodes. */
+function samplesOf(events, pid) {
+  const nodes = new Map();
+  const samples = [];
+  let clock = 0;
+  for (const e of events) {
+    if (e.pid !== pid) continue;
+    if (e.name === 'Profile') clock = e.args.data.startTime;
+    if (e.name !== 'ProfileChunk') continue;
+    const data = e.args.data.cpuProfile ?? {};
+    for (const n of data.nodes ?? []) nodes.set(n.id, n);
+    const deltas = e.args.data.timeDeltas ?? [];
+    (data.samples ?? []).forEach((id, i) => {
+      clock += deltas[i] ?? 0;
+      samples.push([clock, id]);
+    });
+  }
+  return { nodes, samples };
+}
+
+async function collect(cdp, action) {
+  const events = [];
+  const onData = ({ value }) => events.push(...value);
+  cdp.on('Tracing.dataCollected', onData);
+  await cdp.send('Tracing.start', {
+    categories: CATEGORIES,
+    transferMode: 'ReportEvents',
+    options: 'sampling-frequency=10000',
+  });
+  await action();
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', onData);
+  return events;
+}
+
+async function oneRun() {
+  const { context, page, cdp } = await phonePage(browser);
+  // The media element's play() call, as a mark in the trace.
+  await context.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      console.timeStamp('play()');
+      return play.call(this);
+    };
+  });
+  const warm = () =>
+    page.evaluate(
+      (u) =>
+        fetch(u)
+          .then((r) => r.arrayBuffer())
+          .then(() => {}),
+      trackUrl,
+    );
+  let tap;
+  if (side === 'bare') {
+    await page.goto(`${server.origin}/pages/bare-tap-audio.html?file=${encodeURIComponent(trackUrl)}`);
+    await page.waitForLoadState('networkidle');
+    if (cache === 'cached') await warm();
+    tap = () => page.getByRole('button', { name: 'Play' }).click();
+  } else {
+    await page.goto(`${server.origin}/app/`);
+    await dashboard(page).waitFor({ timeout: 30000 });
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(3000);
+    if (cache === 'cached') await warm();
+    await page.getByRole('button', { name: AUDIO_TILE }).first().click();
+    const row = page.getByRole('button', { name: FIRST_TRACK, exact: true }).first();
+    await row.waitFor({ timeout: 20000 });
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+    tap = () => row.click();
+  }
+  // As the figure does: Playwright's own page script is compiled before the tap, not after it.
+  await page.waitForFunction(() => true);
+  const events = await collect(cdp, async () => {
+    await tap();
+    await page.waitForFunction(() => window.__bench.playing.length > 0, null, { timeout: 20000 });
+    await page.waitForTimeout(300);
+  });
+  const measured = await page.evaluate(() => window.__bench.playing[0].t - window.__bench.tap);
+  await context.close();
+  return { events, measured };
+}
+
+function report({ events, measured }) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) return console.log('no renderer main thread in the trace');
+  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+  const dispatch = (type) => onMain.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === type);
+  const down = dispatch('pointerdown');
+  const playing = dispatch('playing');
+  if (!down || !playing) return console.log('no pointerdown or playing dispatch in the trace');
+  const t0 = down.ts;
+  const t1 = playing.ts;
+  const cpu = samplesOf(events, main.pid);
+  const rel = (ts) => ((ts - t0) / 1000).toFixed(1).padStart(7);
+  const playCall = onMain.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'play()');
+  if (playCall) {
+    // What ran between the tap and the play() call, by source module.
+    const before = new Map();
+    let prev;
+    for (const [ts, id] of cpu.samples) {
+      if (ts < t0 || ts > playCall.ts) continue;
+      const dt = prev === undefined ? 0 : ts - prev;
+      prev = ts;
+      const n = cpu.nodes.get(id);
+      if (!n) continue;
+      const key = n.callFrame.url ? moduleOf(n.callFrame) : n.callFrame.functionName || '(native)';
+      before.set(key, (before.get(key) ?? 0) + dt / 1000);
+    }
+    const list = [...before].sort((a, b) => b[1] - a[1]).slice(0, 12);
+    console.log(
+      `  play() called at ${rel(playCall.ts)} ms; before it: ${list.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')}`,
+    );
+  }
+  console.log(
+    `\n${side} ${cache}: probe tap->playing ${Math.round(measured)} ms; trace pointerdown->playing dispatch ${((t1 - t0) / 1000).toFixed(1)} ms`,
+  );
+  const tasks = onMain
+    .filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask')
+    .filter((e) => e.ts + e.dur >= t0 && e.ts <= t1)
+    .sort((a, b) => a.ts - b.ts);
+  let busy = 0;
+  for (const task of tasks) {
+    busy += task.dur;
+    if (task.dur / 1000 < MIN_MS) continue;
+    const inner = onMain.filter(
+      (e) => e.ph === 'X' && e !== task && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur,
+    );
+    const kinds = new Map();
+    for (const e of inner) {
+      const label =
+        e.name === 'EventDispatch'
+          ? `Event:${e.args?.data?.type}`
+          : e.name === 'EvaluateScript' || e.name === 'v8.compile'
+            ? `${e.name} ${(e.args?.data?.url ?? '').split('/').pop()}`
+            : e.name === 'FunctionCall'
+              ? `FunctionCall ${(e.args?.data?.url ?? '').split('/').pop()}:${e.args?.data?.functionName ?? ''}`
+              : e.name === 'TimerFire' || e.name === 'FireAnimationFrame'
+                ? e.name
+                : [
+                      'Layout',
+                      'UpdateLayoutTree',
+                      'Paint',
+                      'PrePaint',
+                      'Layerize',
+                      'Commit',
+                      'ParseHTML',
+                      'RunMicrotasks',
+                      'HitTest',
+                      'BeginMainThreadFrame',
+                      'UpdateLayer',
+                      'ScheduleStyleRecalculation',
+                    ].includes(e.name)
+                  ? e.name
+                  : null;
+      if (label) kinds.set(label, (kinds.get(label) ?? 0) + e.dur / 1000);
+    }
+    const top = [...kinds].sort((a, b) => b[1] - a[1]).slice(0, 6);
+    const modules = new Map();
+    let prev;
+    for (const [ts, id] of cpu.samples) {
+      if (ts < task.ts || ts > task.ts + task.dur) continue;
+      const dt = prev === undefined ? 0 : ts - prev;
+      prev = ts;
+      const n = cpu.nodes.get(id);
+      if (!n || !n.callFrame.url) continue;
+      const key = moduleOf(n.callFrame);
+      modules.set(key, (modules.get(key) ?? 0) + dt / 1000);
+    }
+    const topModules = [...modules]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, Number(process.env.TOP_MODULES ?? 6));
+    console.log(
+      `  task at ${rel(task.ts)} ms, ${(task.dur / 1000).toFixed(1).padStart(6)} ms: ${top.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')}`,
+    );
+    if (topModules.length)
+      console.log(`      JS: ${topModules.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')}`);
+  }
+  console.log(`  main thread busy ${(busy / 1000).toFixed(1)} ms of ${((t1 - t0) / 1000).toFixed(1)} ms`);
+  // The media pipeline's steps, wherever they ran.
+  const threads = new Map(
+    events.filter((e) => e.name === 'thread_name').map((e) => [`${e.pid}:${e.tid}`, e.args.name]),
+  );
+  const media = events
+    .filter(
+      (e) =>
+        e.cat?.includes('media') &&
+        e.ts >= t0 &&
+        e.ts <= t1 + 1000 &&
+        (e.ph === 'X' || e.ph === 'B' || e.ph === 'I' || e.ph === 'i' || e.ph === 'n' || e.ph === 'b'),
+    )
+    .sort((a, b) => a.ts - b.ts);
+  const seen = new Set();
+  for (const e of media) {
+    const key = `${e.name}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    console.log(
+      `  media ${rel(e.ts)} ms  ${e.name} [${threads.get(`${e.pid}:${e.tid}`) ?? e.tid}]${e.dur ? ` ${(e.dur / 1000).toFixed(1)} ms` : ''}`,
+    );
+  }
+}
+
+for (let i = 0; i < Number(runsArg); i++) report(await oneRun());
+await browser.close();
+await server.close();

@@ -2,7 +2,7 @@ import type { AppModel } from '../models/AppModel';
 import type { BaseActivityModel } from './BaseActivityModel';
 import type { BaseActivity } from './BaseActivity';
 import type { WarmUpScope } from './screenCode';
-import { whenIdle } from '../../platform/idle';
+import { idleSteps, whenIdle } from '../../platform/idle';
 import { systemClock, type TimerHandle } from '../../platform/clock';
 
 /**
@@ -27,7 +27,8 @@ export function prefetchForTap(app: AppModel, model: BaseActivityModel): void {
 }
 
 /**
- * Fetches code one idle slice at a time, once the start-up has settled: `own` first (what the
+ * Fetches code in idle slices, as many fetches to a slice as its time left allows, once the
+ * start-up has settled: `own` first (what the
  * dashboard itself opens, its drawer), then the `first` routes' screens (the tiles on screen), then
  * every other activity's; then warms the same screens up in that order (`warmUpScreens`, code of
  * its own). Cancelling stops what has not started.
@@ -44,21 +45,19 @@ export function prefetchWhenIdle(
   );
   const queue = [...own, ...screens.map((a) => () => a.prefetch(false))];
   let live = true;
-  let pending: TimerHandle | undefined = systemClock.setTimeout(() => next(), SETTLE_MS);
-  const next = () => {
-    const fetch = queue.shift();
-    pending = whenIdle(() => {
-      if (fetch) {
-        fetch();
-        next();
-        return;
-      }
-      import('./warmUpScreens').then(
-        (m) => live && (pending = m.warmUpScreens(screens, { app, direction })),
-        () => undefined,
-      );
+  let pending: TimerHandle | undefined = systemClock.setTimeout(() => {
+    const fetches = idleSteps(() => queue.shift());
+    pending = fetches;
+    void fetches.done.then(() => {
+      if (!live) return;
+      pending = whenIdle(() => {
+        import('./warmUpScreens').then(
+          (m) => live && (pending = m.warmUpScreens(screens, { app, direction })),
+          () => undefined,
+        );
+      });
     });
-  };
+  }, SETTLE_MS);
   return {
     cancel: () => {
       live = false;

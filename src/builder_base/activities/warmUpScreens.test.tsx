@@ -25,7 +25,9 @@ function code(log: string[], steps: number, importModule?: () => Promise<ScreenM
   );
 }
 
-// Each idle slice: what it added to the log, and what it threw as the browser would report it.
+// Each idle slice: what it added to the log, and what it threw as the browser would report it. A
+// slice has time for two of the test's steps.
+const STEPS_PER_SLICE = 2;
 let perSlice: number[] = [];
 let errors: unknown[] = [];
 function idleSlices(log: string[]) {
@@ -33,17 +35,28 @@ function idleSlices(log: string[]) {
   errors = [];
   vi.useFakeTimers();
   vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id));
-  vi.stubGlobal('requestIdleCallback', (cb: () => void) =>
+  vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) =>
     setTimeout(() => {
       const before = log.length;
+      const timeRemaining = () => (log.length - before < STEPS_PER_SLICE ? 1 : 0);
       try {
-        cb();
+        cb({ timeRemaining, didTimeout: false });
       } catch (e) {
         errors.push(e);
       }
       perSlice.push(log.length - before);
     }, 1),
   );
+  // A failed step's error is thrown in a task of its own, as the page's error capture sees it.
+  const runTimer = globalThis.setTimeout;
+  vi.stubGlobal('setTimeout', ((fn: () => void, ms?: number) =>
+    runTimer(() => {
+      try {
+        fn();
+      } catch (e) {
+        errors.push(e);
+      }
+    }, ms)) as typeof setTimeout);
 }
 
 afterEach(() => {
@@ -52,16 +65,17 @@ afterEach(() => {
 });
 
 describe('warmUpScreens', () => {
-  it('runs every screen kind’s steps once, in order, one per idle slice, with the props and scope given', async () => {
+  it('runs every screen kind’s steps once, in order, as many to an idle slice as its time allows, with the props and scope given', async () => {
     const log: string[] = [];
     idleSlices(log);
-    const audio = code(log, 2);
+    const audio = code(log, 3);
     const web = code(log, 1);
     const plain = { getActivity: () => <Screen name="dashboard" /> } as unknown as BaseActivity;
     warmUpScreens([activity(web, 'rate'), plain, activity(audio, 'audio'), activity(web, 'more')], scope);
     await vi.runAllTimersAsync();
-    expect(log).toEqual(['rate rtl 1', 'audio rtl 1', 'audio rtl 2']);
-    expect(perSlice).toEqual([1, 1, 1]);
+    expect(log).toEqual(['rate rtl 1', 'audio rtl 1', 'audio rtl 2', 'audio rtl 3']);
+    // Fetching a screen's code ends its slice; a slice whose time runs out leaves the rest to the next.
+    expect(perSlice.filter((n) => n > 0)).toEqual([1, 2, 1]);
     // The screens' code is the code a visit uses: fetched once.
     expect(web.loaded).toBe(Screen);
   });
@@ -116,7 +130,10 @@ describe('warmUpScreens', () => {
           (r) => (arrive = () => r({ default: Screen, warmUpSteps: () => [() => void log.push('slow')] })),
         ),
     );
-    warmUpScreens([activity(slow, 'slow')], scope).cancel();
+    const fetching = warmUpScreens([activity(slow, 'slow')], scope);
+    // The code is asked for in the first idle slice.
+    await vi.advanceTimersByTimeAsync(1);
+    fetching.cancel();
     arrive();
     await vi.runAllTimersAsync();
     expect(log).toEqual([]);

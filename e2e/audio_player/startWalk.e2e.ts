@@ -155,9 +155,17 @@ async function pressSession(page: Page, action: string, details: Record<string, 
 /** A tap on track `i`: its row in the track list, else in the playlist panel. */
 async function tap(page: Page, i: number): Promise<boolean> {
   const list = page.getByRole('list', { name: 'Tracks' });
+  // The list gives way to the player in the frame after a tap on a track: a row seen a moment ago
+  // may be gone by the click, and the track is then in the playlist panel.
   if (await list.isVisible()) {
-    await list.getByRole('button', { name: ROWS[i] }).click();
-    return true;
+    const clicked = await list
+      .getByRole('button', { name: ROWS[i] })
+      .click({ timeout: 5000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (clicked) return true;
   }
   const toggle = page.getByRole('button', { name: 'Show playlist' });
   if (!(await toggle.isVisible())) return false;

@@ -43,7 +43,8 @@ const SLOW_4G = {
   downloadThroughput: (1474.56 * 1024) / 8,
   uploadThroughput: (675 * 1024) / 8,
 };
-const LIGHTHOUSE_RUNS = Number(args['lighthouse-runs'] ?? 3);
+// Seven: a score that must hold on every run needs more than a median of three to show it.
+const LIGHTHOUSE_RUNS = Number(args['lighthouse-runs'] ?? 7);
 
 // What this build configures: the bundled track the audio figure plays.
 const TRACK = TRACK_ASSETS[0];

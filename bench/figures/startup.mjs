@@ -1,4 +1,5 @@
 import { readFileSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
@@ -59,6 +60,12 @@ export function writeStaticFloor(outDir) {
   return 'static-floor.html';
 }
 
+/** A ratio, or what it is when the baseline is nothing: any blocking over none is too much. */
+function ratioOf(value, baseline) {
+  if (baseline > 0) return (value / baseline).toFixed(2);
+  return value > 0 ? 'n/a (the shell blocks for 0 ms)' : '1.00 (both 0 ms)';
+}
+
 /** Lighthouse's LCP phases (time to first byte, load delay, load time, render delay), in ms. */
 function lcpPhases(audits) {
   try {
@@ -92,11 +99,15 @@ async function runLighthouse(chromePath, flags, url) {
   }
 }
 
-/** Figure 1: Lighthouse's mobile run on the dashboard against the static shell, medians of `runs`. */
+/**
+ * Figure 1: Lighthouse's mobile run on the dashboard against the static shell, app and shell
+ * alternated, medians of `runs`, with every run's score and blocking time and the machine's load.
+ */
 export async function startupFigure({ chromePath, flags, appUrl, shellUrl, floorUrl, runs }) {
   const ours = [];
   const base = [];
   const floor = [];
+  const loadBefore = loadavg()[0];
   for (let i = 0; i < runs; i++) {
     ours.push(await runLighthouse(chromePath, flags, appUrl));
     base.push(await runLighthouse(chromePath, flags, shellUrl));
@@ -118,8 +129,11 @@ export async function startupFigure({ chromePath, flags, appUrl, shellUrl, floor
     ),
   ];
   const each = (list, key, f) => list.map((r) => f(r[key])).join(', ');
+  const lowest = (list) => Math.min(...list.map((r) => r.score)).toFixed(0);
+  const score = (v) => v.toFixed(0);
   lines.push(
-    `1. Dashboard start, every run: LCP ${each(ours, 'lcp', Math.round)} ms (worst ${Math.round(Math.max(...ours.map((r) => r.lcp)))}); score ${each(ours, 'score', (v) => v.toFixed(0))} (lowest ${Math.min(...ours.map((r) => r.score)).toFixed(0)})`,
+    `1. Dashboard start, every run: LCP ${each(ours, 'lcp', Math.round)} ms (worst ${Math.round(Math.max(...ours.map((r) => r.lcp)))}); score ${each(ours, 'score', score)} (lowest ${lowest(ours)}, median ${m(ours, 'score').toFixed(0)}) vs shell ${each(base, 'score', score)} (lowest ${lowest(base)})`,
+    `1. Dashboard start, TBT every run: ${each(ours, 'tbt', Math.round)} ms vs shell ${each(base, 'tbt', Math.round)} ms; ratio of medians ${ratioOf(m(ours, 'tbt'), m(base, 'tbt'))}, over the shell by ${Math.round(m(ours, 'tbt') - m(base, 'tbt'))} ms; load average ${loadBefore.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end`,
   );
   const phases = ours.map((r) => r.phases).filter(Boolean);
   if (phases.length)

@@ -38,7 +38,16 @@ describe('after the audio warm-up', () => {
     const model = activity.resolveModel(app);
     const scope = warmUpScopeFor(app, model, 'rtl');
     // Each step as the idle slices run it (act: the test's document is React's under test).
-    for (const step of await activity.screen.warmUpSteps(model, scope)) act(step);
+    // A step's drawing commits as its act ends; the step settles once the drawing is down.
+    for (const step of await activity.screen.warmUpSteps(model, scope)) {
+      let drawn: unknown;
+      await act(async () => {
+        drawn = step();
+      });
+      await act(async () => {
+        await drawn;
+      });
+    }
     const warmed = styleRules();
     expect(warmed).not.toBe('');
 

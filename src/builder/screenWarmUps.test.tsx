@@ -6,13 +6,11 @@ import { APP_TITLE, PUBLISHER_NAME } from './buildFacts';
 import { generated } from './config';
 import { buildAppModel } from './startup';
 
-// Idle slices come one after another at once.
-vi.mock('../platform/idle', () => ({
-  whenIdle: (task: () => void) => {
-    const id = setTimeout(task, 0);
-    return { cancel: () => clearTimeout(id) };
-  },
-}));
+// Idle slices come one after another at once, each with time for one step.
+vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id));
+vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) =>
+  setTimeout(() => cb({ timeRemaining: () => 0, didTimeout: false }), 0),
+);
 
 // What each part drawn off the page showed while it was drawn.
 const drawn = vi.hoisted(() => [] as string[]);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { startApp, type StartupDeps } from './startup';
 import type { AppModel } from '../builder_base/models/AppModel';
 import type { AppointmentRepository } from '../builder_base/services/appointment/AppointmentRepository';
-import { flush } from '../testing/flush';
+import { flush, flushTurns } from '../testing/flush';
 
 const GLOBALS = [
   'activityList',
@@ -79,7 +79,7 @@ describe('startApp', () => {
     ]);
     calls.length = 0;
     release();
-    await flush();
+    await flushTurns(2);
     const model = mounted[0][0];
     expect(calls).toEqual([
       'ads done',
@@ -132,7 +132,7 @@ describe('startApp', () => {
     };
     await startApp(mountRoot, deps);
     release();
-    await new Promise((r) => setTimeout(r, 0));
+    await flushTurns(2);
     expect(launched).toBeDefined();
     const launch = calls.findIndex((c) => c.includes('v3-app-launch'));
     expect(launch).toBeGreaterThan(-1);
@@ -152,6 +152,9 @@ describe('startApp', () => {
     expect(calls).toContain('mount');
     expect(calls.some((c) => c.startsWith('flurry'))).toBe(false);
     onScreen();
+    await flush();
+    // The commit's own task ends first.
+    expect(calls.some((c) => c.startsWith('flurry'))).toBe(false);
     await flush();
     expect(calls.filter((c) => c.includes('v3-app-launch'))).toHaveLength(1);
   });

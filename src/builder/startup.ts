@@ -9,7 +9,7 @@ import { SimplybookApiConfig } from '../builder_base/services/appointment/Simply
 import { configureScope } from '../builder_base/services/crash_reporting/configureScope';
 import { initCrashReporting } from '../builder_base/services/crash_reporting/initCrashReporting';
 import { silenceDebugPrint } from '../platform/log';
-import { afterStartUp } from '../platform/idle';
+import { afterStartUp, yieldToMain } from '../platform/idle';
 import { generated, type Generated } from './config';
 import { APP_TITLE, APP_VERSION, BUILDER_VERSION, PACKAGE_NAME, ROUTES, VERSION_CODE } from './buildFacts';
 import { settings } from './settings';
@@ -150,11 +150,14 @@ export async function startApp(mountRoot: MountRoot, overrides: Partial<StartupD
     let announceLaunch!: () => void;
     const launched = new Promise<void>((resolve) => (announceLaunch = resolve));
     const mounted = mountRoot(appModel, appointmentRepository, launched);
-    // The launch event follows the root's first commit, not the request to draw it.
-    void Promise.resolve(mounted).then(() => {
-      startFlurry(deps.flurry(), appModel);
-      announceLaunch();
-    });
+    // The launch event follows the root's first commit, not the request to draw it, in a task of
+    // its own: the commit is a long one on a slow phone already.
+    void Promise.resolve(mounted)
+      .then(() => yieldToMain())
+      .then(() => {
+        startFlurry(deps.flurry(), appModel);
+        announceLaunch();
+      });
   };
 
   const appRunner = () => {

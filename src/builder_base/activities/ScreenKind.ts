@@ -12,8 +12,11 @@ export interface WarmUpScope {
   readonly inApp: (part: ReactElement) => ReactElement;
 }
 
-/** One short piece of a warm-up, run in an idle slice of its own. */
-export type WarmUpStep = () => void;
+/**
+ * One short piece of a warm-up, run in idle time; one that goes on asynchronously (a drawing in
+ * slices) returns a promise of its end, and the next step waits for it.
+ */
+export type WarmUpStep = () => void | Promise<void>;
 
 /**
  * What a screen's module gives: the screen, and steps that ready its first visit further. Each

@@ -27,8 +27,9 @@ describe('prefetching screens', () => {
     const app = { activityList: [a, b, c] } as unknown as AppModel;
     prefetchWhenIdle(app, [c.model, c.model], 'ltr', [() => log.push('drawer')]);
     expect(log).toEqual([]);
-    await vi.runAllTimersAsync();
-    expect(log).toEqual(['drawer', '/c', '/a', '/b']);
+    await vi.advanceTimersByTimeAsync(2000);
+    // The fetching code is fetched itself once the start-up has settled; fake time goes on meanwhile.
+    await vi.waitFor(() => expect(log).toEqual(['drawer', '/c', '/a', '/b']), { timeout: 5000 });
   });
 
   it('waits for the start-up to settle, stops when cancelled; idle, press and tap reach only the activity the route table opens (the last)', async () => {
@@ -42,8 +43,7 @@ describe('prefetching screens', () => {
     const handle = prefetchWhenIdle(app, []);
     await vi.advanceTimersByTimeAsync(1999);
     expect(log).toEqual([]);
-    await vi.advanceTimersToNextTimerAsync();
-    await vi.advanceTimersToNextTimerAsync();
+    await vi.waitFor(() => expect(log).toEqual(['later']), { interval: 10 });
     handle.cancel();
     await vi.runAllTimersAsync();
     expect(log).toEqual(['later']);
@@ -59,18 +59,18 @@ describe('prefetching screens', () => {
     const [a, b] = ['/a', '/b'].map((r) => activity(r, log));
     const app = { activityList: [a, b] } as unknown as AppModel;
     prefetchWhenIdle(app, [b.model], 'rtl');
-    await vi.runAllTimersAsync();
-    await vi.waitFor(() => expect(warmUpScreens).toHaveBeenCalledOnce());
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.waitFor(() => expect(warmUpScreens).toHaveBeenCalledOnce(), { timeout: 5000 });
     expect(log).toEqual(['/b', '/a']);
     expect(warmUpScreens).toHaveBeenCalledWith([b, a], { app, direction: 'rtl' });
 
     vi.mocked(warmUpScreens).mockClear();
     const handle = prefetchWhenIdle(app, []);
     await vi.advanceTimersByTimeAsync(2000);
-    await vi.advanceTimersToNextTimerAsync();
-    await vi.advanceTimersToNextTimerAsync();
+    await vi.waitFor(() => expect(log).toEqual(['/b', '/a', '/a']), { interval: 10, timeout: 5000 });
     handle.cancel();
     await vi.runAllTimersAsync();
+    expect(log).toEqual(['/b', '/a', '/a']);
     expect(warmUpScreens).not.toHaveBeenCalled();
   });
 });

@@ -2,7 +2,6 @@ import type { AppModel } from '../models/AppModel';
 import type { BaseActivityModel } from './BaseActivityModel';
 import type { BaseActivity } from './BaseActivity';
 import type { WarmUpScope } from './ScreenKind';
-import { whenIdle } from '../../platform/idle';
 import { systemClock, type TimerHandle } from '../../platform/clock';
 
 /**
@@ -27,10 +26,10 @@ export function prefetchForTap(app: AppModel, model: BaseActivityModel): void {
 }
 
 /**
- * Fetches code one idle slice at a time, once the start-up has settled: `own` first (what the
- * dashboard itself opens, its drawer), then the `first` routes' screens (the tiles on screen), then
- * every other activity's; then warms the same screens up in that order (`warmUpScreens`, code of
- * its own). Cancelling stops what has not started.
+ * Fetches code in idle slices once the start-up has settled (`fetchAhead`, code of its own):
+ * `own` first (what the dashboard itself opens, its drawer), then the `first` routes' screens (the
+ * tiles on screen), then every other activity's; then warms the same screens up in that order.
+ * Cancelling stops what has not started.
  */
 export function prefetchWhenIdle(
   app: AppModel,
@@ -44,21 +43,13 @@ export function prefetchWhenIdle(
   );
   const queue = [...own, ...screens.map((a) => () => a.screen.prefetch(false))];
   let live = true;
-  let pending: TimerHandle | undefined = systemClock.setTimeout(() => next(), SETTLE_MS);
-  const next = () => {
-    const fetch = queue.shift();
-    pending = whenIdle(() => {
-      if (fetch) {
-        fetch();
-        next();
-        return;
-      }
-      import('./warmUpScreens').then(
-        (m) => live && (pending = m.warmUpScreens(screens, { app, direction })),
-        () => undefined,
-      );
-    });
-  };
+  // The code that fetches and warms up is not needed before then either.
+  let pending: TimerHandle | undefined = systemClock.setTimeout(() => {
+    import('./fetchAhead').then(
+      (m) => live && (pending = m.fetchAhead(queue, screens, { app, direction })),
+      () => undefined,
+    );
+  }, SETTLE_MS);
   return {
     cancel: () => {
       live = false;

@@ -9,21 +9,7 @@ import { eagerScreen, lazyScreen } from './screenKinds';
 import { warmUpScreens } from './warmUpScreens';
 
 // Each idle slice: what it added to the log, and what it threw as the browser would report it.
-const slices = vi.hoisted(() => ({ log: [] as string[], perSlice: [] as number[], errors: [] as unknown[] }));
-vi.mock('../../platform/idle', () => ({
-  whenIdle: (task: () => void) => {
-    const id = setTimeout(() => {
-      const before = slices.log.length;
-      try {
-        task();
-      } catch (e) {
-        slices.errors.push(e);
-      }
-      slices.perSlice.push(slices.log.length - before);
-    }, 1);
-    return { cancel: () => clearTimeout(id) };
-  },
-}));
+const slices = { log: [] as string[], perSlice: [] as number[], errors: [] as unknown[] };
 
 class TestModel extends BaseActivityModel {
   get typeName() {
@@ -66,21 +52,48 @@ function kind(steps: number, load?: () => Promise<ScreenModule<TestModel>>) {
   });
 }
 
+// A slice has time for two of the test's steps.
+const STEPS_PER_SLICE = 2;
+
 function reset() {
   slices.log.length = 0;
   slices.perSlice.length = 0;
   slices.errors.length = 0;
   vi.useFakeTimers();
+  vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id));
+  vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) =>
+    setTimeout(() => {
+      const before = slices.log.length;
+      const timeRemaining = () => (slices.log.length - before < STEPS_PER_SLICE ? 1 : 0);
+      try {
+        cb({ timeRemaining, didTimeout: false });
+      } catch (e) {
+        slices.errors.push(e);
+      }
+      slices.perSlice.push(slices.log.length - before);
+    }, 1),
+  );
+  // A failed step's error is thrown in a task of its own, as the page's error capture sees it.
+  const runTimer = globalThis.setTimeout;
+  vi.stubGlobal('setTimeout', ((fn: () => void, ms?: number) =>
+    runTimer(() => {
+      try {
+        fn();
+      } catch (e) {
+        slices.errors.push(e);
+      }
+    }, ms)) as typeof setTimeout);
 }
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('warmUpScreens', () => {
-  it('runs every screen kind’s steps once, in order, one per idle slice, with the model and the theme its page will have', async () => {
+  it('runs every screen kind’s steps once, in order, as many to an idle slice as its time allows, with the model and the theme its page will have', async () => {
     reset();
-    const audio = kind(2);
+    const audio = kind(3);
     const web = kind(1);
     const plain = new TestActivity(eagerScreen(Screen), 'dashboard');
     warmUpScreens(
@@ -93,8 +106,9 @@ describe('warmUpScreens', () => {
       { app, direction: 'rtl' },
     );
     await vi.runAllTimersAsync();
-    expect(slices.log).toEqual(['rate rtl app 1', 'audio rtl own 1', 'audio rtl own 2']);
-    expect(slices.perSlice).toEqual([1, 1, 1]);
+    expect(slices.log).toEqual(['rate rtl app 1', 'audio rtl own 1', 'audio rtl own 2', 'audio rtl own 3']);
+    // Fetching a screen's code ends its slice; a slice whose time runs out leaves the rest to the next.
+    expect(slices.perSlice.filter((n) => n > 0)).toEqual([1, 2, 1]);
   });
 
   it('warms up a screen whose visit starts work of its own beside the code, without starting that work', async () => {
@@ -165,7 +179,10 @@ describe('warmUpScreens', () => {
           (r) => (arrive = () => r({ default: Screen, warmUpSteps: () => [() => void log.push('slow')] })),
         ),
     );
-    warmUpScreens([new TestActivity(slow, 'slow')], { app, direction: 'rtl' }).cancel();
+    const fetching = warmUpScreens([new TestActivity(slow, 'slow')], { app, direction: 'rtl' });
+    // The code is asked for in the first idle slice.
+    await vi.advanceTimersByTimeAsync(1);
+    fetching.cancel();
     arrive();
     await vi.runAllTimersAsync();
     expect(log).toEqual([]);

@@ -1,4 +1,4 @@
-import { whenIdle } from '../../platform/idle';
+import { idleSteps } from '../../platform/idle';
 import type { TimerHandle } from '../../platform/clock';
 import type { AppModel } from '../models/AppModel';
 import type { BaseActivity } from './BaseActivity';
@@ -12,9 +12,9 @@ import { warmUpScopeFor } from './warmUpScope';
 const stepsDone = new WeakMap<ScreenKind<never>, number>();
 
 /**
- * Runs the warm-up of each activity's kind of screen, in order, one step per idle slice: the
- * steps it gives for the model the screen will have. Cancelling stops what has not started; a
- * later call goes on from there.
+ * Runs the warm-up of each activity's kind of screen, in order, in idle slices: the steps it gives
+ * for the model the screen will have, as many to a slice as its time left allows. Cancelling stops
+ * what has not started; a later call goes on from there.
  */
 export function warmUpScreens(
   activities: readonly BaseActivity[],
@@ -23,42 +23,35 @@ export function warmUpScreens(
   const screens = [...activities];
   const steps: Array<{ kind: ScreenKind<never>; step: WarmUpStep }> = [];
   let live = true;
-  let pending: TimerHandle | undefined;
-  const next = (): void => {
-    pending = undefined;
-    const first = steps.shift();
-    if (first) {
-      pending = whenIdle(() => {
-        stepsDone.set(first.kind, (stepsDone.get(first.kind) ?? 0) + 1);
-        // A step that throws only loses its own warm-up (and reaches crash reporting as uncaught).
-        try {
-          first.step();
-        } finally {
-          next();
-        }
-      });
-      return;
-    }
-    const activity = screens.shift();
-    if (!activity) return;
+  /** Fetches a screen kind's code (a visit uses the same) and queues the steps of its warm-up not yet run. */
+  const queueStepsOf = (activity: BaseActivity): Promise<void> => {
     const kind = activity.screen;
     const model = activity.resolveModel(app);
-    kind.warmUpSteps(model, warmUpScopeFor(app, model, direction)).then(
+    return kind.warmUpSteps(model, warmUpScopeFor(app, model, direction)).then(
       (all) => {
         if (!live) return;
         steps.push(...all.slice(stepsDone.get(kind) ?? 0).map((step) => ({ kind, step })));
-        next();
       },
-      () => live && next(),
+      () => undefined,
     );
   };
-  next();
+  const run = idleSteps(() => {
+    const first = steps.shift();
+    if (first)
+      return () => {
+        stepsDone.set(first.kind, (stepsDone.get(first.kind) ?? 0) + 1);
+        // A step that throws only loses its own warm-up (and reaches crash reporting as uncaught).
+        return first.step();
+      };
+    const activity = screens.shift();
+    return activity && (() => queueStepsOf(activity));
+  });
   return {
     cancel: () => {
       live = false;
       screens.length = 0;
       steps.length = 0;
-      pending?.cancel();
+      run.cancel();
     },
   };
 }

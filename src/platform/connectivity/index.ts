@@ -1,3 +1,2 @@
 export { Connectivity, type ConnectivitySubscription } from './Connectivity';
 export { ConnectivityResult } from './ConnectivityResult';
-export { deviceOffline } from './deviceOffline';

@@ -1,2 +1,3 @@
 export { createFetchHttpClient, decodeBody, type HttpClient } from './HttpClient';
 export { NetworkFailure, isNetworkFailure, networkFailureOf, overNetwork } from './NetworkFailure';
+export { deviceOffline } from './deviceOffline';

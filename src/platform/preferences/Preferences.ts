@@ -1,3 +1,5 @@
+import { yieldToMain } from '../idle';
+
 /** Read-only key-value preferences. Values missing or of another type read as `undefined`. */
 export interface Preferences {
   getBool(key: string): Promise<boolean | undefined>;
@@ -40,8 +42,11 @@ function browserStorage(): Storage | undefined {
 
 let opened: Promise<Preferences> | undefined;
 
-/** The app's preferences, opened once; this app only reads them. */
+/**
+ * The app's preferences, opened once; this app only reads them. The first touch of the storage
+ * loads it from disk while the thread waits, so it comes in a task of its own, not in the caller's.
+ */
 export function openPreferences(): Promise<Preferences> {
-  opened ??= Promise.resolve(createStoragePreferences(browserStorage()));
+  opened ??= yieldToMain().then(() => createStoragePreferences(browserStorage()));
   return opened;
 }

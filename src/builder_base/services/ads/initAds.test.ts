@@ -6,7 +6,12 @@ import { NativeAdManager } from './NativeAdManager';
 import { BannerManager } from './BannerManager';
 import { NavigationController } from '../NavigationController';
 import type { AppModel } from '../../models/AppModel';
-import type { BannerController, InsterstitialController, NativeAdController } from './AdControllers';
+import type {
+  BannerController,
+  InsterstitialController,
+  NativeAdController,
+  RewardedController,
+} from './AdControllers';
 
 type AdLists = Partial<Pick<AppModel, 'bannerAds' | 'interstitialAds' | 'nativeAds' | 'rewardAds'>>;
 
@@ -52,10 +57,10 @@ const unit = (calls: string[], name: string) => ({
 });
 
 describe('initAds', () => {
-  it('with the empty lists starts only the ad reporter and registers nothing', async () => {
+  it('with the empty lists starts only the ad reporter, registers nothing and never asks the device', async () => {
     const { app, calls, controller, deps } = setup(35);
     await initAds(app, deps);
-    expect(calls).toEqual(['reporter', 'apiLevel']);
+    expect(calls).toEqual(['reporter']);
     expect(controller.listeners).toEqual([]);
   });
 
@@ -92,7 +97,7 @@ describe('initAds', () => {
   });
 
   it('reports its own errors with the hint, prints them, and completes', async () => {
-    const { app, deps } = setup(35);
+    const { app, deps } = setup(35, (c) => ({ rewardAds: [unit(c, 'rewarded') as RewardedController] }));
     deps.apiLevel = async () => {
       throw new Error('no device info');
     };

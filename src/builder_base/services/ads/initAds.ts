@@ -4,7 +4,6 @@ import type { AdsInit } from './AdControllers';
 import { AdReporter } from '../AdReporter';
 import { NavigationController } from '../NavigationController';
 import { reportError } from '../crash_reporting/reportError';
-import { androidApiLevel } from '../../../platform/device';
 import { debugPrint } from '../../../platform/log';
 import { BannerManager } from './BannerManager';
 import { InterstitialManager } from './InterstitialManager';
@@ -32,7 +31,8 @@ const defaults: InitAdsDeps = {
   nativeAdManager: () => NativeAdManager.instance,
   bannerManager: () => BannerManager.instance,
   startAdReporter: (manager, model) => void AdReporter.create(manager, model),
-  apiLevel: () => androidApiLevel(),
+  // The device's table of releases is fetched only when there is an ad to start.
+  apiLevel: () => import('../../../platform/device').then((m) => m.androidApiLevel()),
   navigationController: () => NavigationController.instance,
   reportError,
   debugPrint,
@@ -49,9 +49,12 @@ export async function initAds(app: AppModel, overrides: Partial<InitAdsDeps> = {
     const rewardedManager = deps.rewardedManager();
     deps.startAdReporter(interstitialManager, app.adReporterModel);
 
+    const starters: AdsInit[] = [...app.nativeAds, ...app.bannerAds, ...app.interstitialAds];
+    // With no ad configured nothing below has anything to do, whatever the device.
+    if (starters.length === 0 && app.rewardAds.length === 0) return;
+
     if ((await deps.apiLevel()) < MIN_API_LEVEL) return;
 
-    const starters: AdsInit[] = [...app.nativeAds, ...app.bannerAds, ...app.interstitialAds];
     for (const controller of starters) await controller.init();
 
     if (app.nativeAds.length > 0) deps.nativeAdManager().controllers.push(...app.nativeAds);

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useCanGoBack, useNavigator, useRoute, reloadApp } from '../../../platform/navigation';
-import { deviceOffline as offline } from '../../../platform/connectivity';
+import { deviceOffline as offline } from '../../../platform/http';
 import { reportError } from '../../services/crash_reporting/reportError';
 import { textsFor } from '../../helpers/appTexts';
 import { useUiLanguage } from '../../models/UiLanguageContext';

@@ -78,11 +78,20 @@ function focusWhenDrawn(page: HTMLElement, remembered: Element | null): () => vo
     return true;
   };
   if (tryFocus()) return () => {};
+  // What the screen draws later is focused after the frame that shows it, for the same reason.
+  let looking = false;
+  let stopped = false;
   const observer = new MutationObserver(() => {
-    if (tryFocus()) stop();
+    if (looking) return;
+    looking = true;
+    void afterNextPaint().then(() => {
+      looking = false;
+      if (!stopped && tryFocus()) stop();
+    });
   });
   const timer = setTimeout(() => stop(), WAIT_MS);
   const stop = () => {
+    stopped = true;
     observer.disconnect();
     clearTimeout(timer);
   };

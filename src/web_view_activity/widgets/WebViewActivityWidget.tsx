@@ -56,8 +56,7 @@ function createCubit(app: AppModel, navigator: Navigator, route: Route | null): 
   return new WebViewCubit({
     clock: systemClock,
     baseUrl: documentBaseUrl(),
-    // Opening a page outside the app makes a new browsing context, a long task: it waits until
-    // the screen's frame is out (the tap still counts for a few seconds).
+    // After the frame's next paint: opening another window is a long task of its own.
     launch: (url) => afterNextPaint().then(() => launchExternalUrl(url)),
     canOpenWindow: hasTransientActivation,
     onOnline(listener) {

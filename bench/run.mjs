@@ -18,7 +18,7 @@ import { pdfFigure } from './pdf/pdfFigure.mjs';
 import { reopenFigure } from './pdf/reopenFigure.mjs';
 import { audioFigure } from './figures/audio.mjs';
 import { memoryFigure } from './figures/memory.mjs';
-import { firstVisitsFigure, scaleFigure, tapToPlayingFigure } from './figures/phone.mjs';
+import { AT_REST, SOON, firstVisitsFigure, scaleFigure, tapToPlayingFigure } from './figures/phone.mjs';
 import { buildScaleApp } from './scale/buildScaleApp.mjs';
 import { AUDIO_TILE, PDF_TILE, SCREENS } from './lib/screens.mjs';
 import { PDF_ASSET, TRACK_ASSETS } from './lib/appFacts.mjs';
@@ -84,7 +84,7 @@ if (wants(3)) coverTrack(fixtures);
 const tagTracks = wants(3) ? coverTagTracks(fixtures) : [];
 
 const pdfTapDir = join(OUT, 'pdf-tap');
-if (wants(7) || wants(8)) {
+if (wants(7) || wants(8) || only?.has('visits') || only?.has('visits-soon')) {
   // PDF.js's viewer opening a book on a tap: the bare side of the reader's first visit.
   const { build } = await import('vite');
   await build({
@@ -211,7 +211,10 @@ const figures = [
       }),
     'tap',
   ],
-  [
+  ...[
+    [AT_REST, 'visits'],
+    [SOON, 'visits-soon'],
+  ].map(([when, name]) => [
     7,
     () =>
       firstVisitsFigure({
@@ -220,10 +223,15 @@ const figures = [
         bareUrl: `${server.origin}/pages/bare-screen.html`,
         pdfTapUrl: `${server.origin}/pdf-tap/`,
         book: `${appUrl}${PDF_ASSET}`,
-        screens: SCREENS,
+        // `--screens=audio,about`: only those screens.
+        screens: args.screens
+          ? SCREENS.filter((s) => String(args.screens).split(',').includes(s.key))
+          : SCREENS,
         runs: RUNS,
+        when,
       }),
-  ],
+    name,
+  ]),
   [
     8,
     () =>

@@ -1,6 +1,7 @@
 // What the configured app is, read from its own source: titles, addresses and bundled files.
 import {
   APP_TITLE,
+  AUDIO_BACKGROUND,
   AUDIO_TITLE,
   DASHBOARD_TITLE,
   MORE_APPS_TITLE,
@@ -11,7 +12,7 @@ import {
   TRACK_ASSETS,
 } from '../src/builder/buildFacts';
 
-export { APP_TITLE, PDF_ASSET, ROUTES, TRACK_ASSETS };
+export { APP_TITLE, AUDIO_BACKGROUND, PDF_ASSET, ROUTES, TRACK_ASSETS };
 
 /** Each screen's address in the page's location. */
 export const HASHES = {

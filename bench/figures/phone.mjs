@@ -2,7 +2,7 @@
 // in the same run: tap to sound, the first visit of every screen, and long lists and books.
 import { median } from '../lib/stats.mjs';
 import { ratioLine } from '../lib/report.mjs';
-import { CPU_SLOWDOWN, phonePage, tapToDrawn, watcherScript } from '../lib/phone.mjs';
+import { CPU_SLOWDOWN, phonePage, tapToDrawn } from '../lib/phone.mjs';
 import { dashboard } from '../lib/screens.mjs';
 import { FIRST_TRACK } from './audio.mjs';
 import { collectGarbage } from '../lib/heap.mjs';
@@ -10,16 +10,28 @@ import { collectGarbage } from '../lib/heap.mjs';
 const msf = (v) => `${Math.round(v)} ms`;
 const x4 = `at ${CPU_SLOWDOWN}x CPU`;
 
-async function openDashboard(browser, appUrl) {
+/** How long a person looks at the first screen before tapping: at rest, or soon after it appears. */
+export const AT_REST = 'rest';
+export const SOON = 'soon';
+
+/** A page's own idle work has its chance (at rest), or the tap comes 1 s after the screen shows. */
+async function settle(page, when) {
+  if (when === SOON) {
+    await page.waitForTimeout(1000);
+    return;
+  }
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(3000);
+}
+
+async function openDashboard(browser, appUrl, when = AT_REST) {
   const phone = await phonePage(browser);
   // A store page the app opens (a refused frame's address) would be a second tab here, and the
   // app's tab would then draw about one frame a second; on a phone it is another app, so close it.
   phone.context.on('page', (p) => void p.close().catch(() => undefined));
   await phone.page.goto(appUrl);
   await dashboard(phone.page).waitFor({ timeout: 30000 });
-  await phone.page.waitForLoadState('networkidle');
-  // A person looks at the dashboard a moment before tapping: the page's idle work has its chance.
-  await phone.page.waitForTimeout(3000);
+  await settle(phone.page, when);
   return phone;
 }
 
@@ -101,7 +113,7 @@ export async function tapToPlayingFigure({ browser, apps, tileName, runs }) {
   return lines;
 }
 
-/** What each screen shows once it is drawn, and the bare page that draws as much. */
+/** What each screen shows once it is drawn, and the bare page that draws as much in place. */
 function screenCases(screens, bareUrl, pdfTapUrl, book) {
   const bare = (params) => `${bareUrl}?${new URLSearchParams(params)}`;
   return screens.map((s) => {
@@ -109,25 +121,31 @@ function screenCases(screens, bareUrl, pdfTapUrl, book) {
       return {
         ...s,
         drawn: { text: FIRST_TRACK },
-        bare: bare({ kind: 'list', rows: 2, text: FIRST_TRACK }),
-        navigates: true,
+        bare: () => bare({ kind: 'list', title: s.name, rows: 2, text: FIRST_TRACK }),
       };
     if (s.key === 'pdf')
       return {
         ...s,
         drawn: { canvas: '.pdfViewer .page canvas' },
-        bare: `${pdfTapUrl}?file=${encodeURIComponent(book)}`,
-        navigates: false,
+        bare: () => `${pdfTapUrl}?file=${encodeURIComponent(book)}`,
       };
     if (s.key === 'about')
       return {
         ...s,
         drawn: { text: 'VERSION ' },
-        bare: bare({ kind: 'text', text: 'VERSION 1 / 1\nقصيدة النور\nNoor Studio\nPublisher page' }),
-        navigates: true,
+        bare: () =>
+          bare({
+            kind: 'text',
+            title: s.name,
+            text: 'VERSION 1 / 1\nقصيدة النور\nNoor Studio\nPublisher page',
+          }),
       };
-    // Web views: the frame's page loaded; the bare page loads the same address in a frame.
-    return { ...s, drawn: { frame: true }, bare: null, navigates: true };
+    // Web views: the frame's page loaded; the bare page loads the app's frame address in a frame.
+    return {
+      ...s,
+      drawn: { frame: true },
+      bare: (frameSrc) => frameSrc && bare({ kind: 'frame', title: s.name, src: frameSrc }),
+    };
   });
 }
 
@@ -142,68 +160,83 @@ async function openScreen(page, screen) {
 }
 
 /**
- * The bare side: a tap on "Open", then either the page builds the screen in place (PDF.js on a
- * tap) or the browser follows the tap to the screen's own static page.
+ * The bare side: a page on the app's origin, loaded and settled as the dashboard is, whose "Open"
+ * builds the screen in place on the tap (plain DOM, or PDF.js's viewer components); tap to drawn.
  */
-async function bareVisit(browser, url, screen) {
+async function bareVisit(browser, url, screen, when = AT_REST) {
   const bare = await phonePage(browser);
   try {
-    if (screen.navigates) await bare.context.addInitScript(watcherScript(screen.drawn));
     await bare.page.goto(url);
-    await bare.page.waitForLoadState('networkidle');
-    const open = () => bare.page.getByRole('button', { name: 'Open' }).click();
-    if (!screen.navigates) return await tapToDrawn(bare.page, screen.drawn, open);
-    await open();
-    await bare.page.waitForURL(/open=1/);
-    return await bare.page.evaluate(
-      async () => performance.timeOrigin + (await window.__drawn) - Number(sessionStorage.getItem('tapAt')),
-    );
+    const open = bare.page.getByRole('button', { name: 'Open' });
+    await open.waitFor({ timeout: 30000 });
+    await settle(bare.page, when);
+    return await tapToDrawn(bare.page, screen.drawn, () => open.click());
   } finally {
     await bare.context.close();
   }
 }
 
+const WHEN_LABEL = { [AT_REST]: 'tapped at rest', [SOON]: 'tapped 1 s after the dashboard appears' };
+
 /**
- * First and second visit of every screen from the dashboard, tap to the screen drawn, against a
- * bare page showing the same screen on a tap with nothing loaded before.
+ * First visit of every screen from the dashboard, tap to the screen drawn, against a bare page
+ * that builds the same screen in place on a tap, app and bare alternated, at least 7 pairs; at
+ * rest also the second visit. `when`: at rest, or 1 s after the dashboard (or bare page) appears.
  */
-export async function firstVisitsFigure({ browser, appUrl, bareUrl, pdfTapUrl, book, screens, runs }) {
+export async function firstVisitsFigure({ browser, appUrl, bareUrl, pdfTapUrl, book, screens, runs, when }) {
   const lines = [];
+  const pairs = Math.max(7, runs);
+  const tag = WHEN_LABEL[when];
   for (const s of screenCases(screens, bareUrl, pdfTapUrl, book)) {
     const first = [];
     const second = [];
     const base = [];
-    for (let i = 0; i < runs; i++) {
-      const app = await openDashboard(browser, appUrl);
+    const ratios = [];
+    for (let i = 0; i < pairs; i++) {
+      const app = await openDashboard(browser, appUrl, when);
       let frameSrc = null;
+      let ours = NaN;
       try {
-        first.push(await tapToDrawn(app.page, s.drawn, () => openScreen(app.page, s)));
+        ours = await tapToDrawn(app.page, s.drawn, () => openScreen(app.page, s));
         frameSrc = await app.page.evaluate(() => document.querySelector('iframe')?.src ?? null);
-        await app.page.getByRole('button', { name: 'Back', exact: true }).last().click({ timeout: 10000 });
-        await dashboard(app.page).waitFor({ state: 'visible', timeout: 10000 });
-        await app.page.waitForTimeout(500);
-        second.push(await tapToDrawn(app.page, s.drawn, () => openScreen(app.page, s)));
+        if (when === AT_REST) {
+          await app.page.getByRole('button', { name: 'Back', exact: true }).last().click({ timeout: 10000 });
+          await dashboard(app.page).waitFor({ state: 'visible', timeout: 10000 });
+          await app.page.waitForTimeout(500);
+          second.push(await tapToDrawn(app.page, s.drawn, () => openScreen(app.page, s)));
+        }
       } catch (e) {
-        first.push(NaN);
         console.warn(`7. ${s.label}: ${String(e.message).split('\n')[0]}`);
       }
+      first.push(ours);
       await app.context.close();
 
-      const url =
-        s.bare ?? (frameSrc && `${bareUrl}?${new URLSearchParams({ kind: 'frame', src: frameSrc })}`);
+      const url = s.bare(frameSrc);
       if (!url) continue;
-      base.push(await bareVisit(browser, url, s));
+      const theirs = await bareVisit(browser, url, s, when);
+      base.push(theirs);
+      ratios.push(ours / theirs);
     }
+    const r = median(ratios);
     lines.push(
       ratioLine(
-        `7. First visit ${x4}, ${s.label}: tap to drawn [${first.map(Math.round).join(', ')}]`,
+        `7. First visit ${x4}, ${s.label}, ${tag}: tap to drawn [${first.map(Math.round).join(', ')}] vs [${base.map(Math.round).join(', ')}]`,
         median(first),
         median(base),
         msf,
-        s.navigates ? 'bare static page the tap leads to' : 'bare page building it on the tap',
+        `bare page building it in place on the tap; median of ${ratios.filter(Number.isFinite).length} pair ratios ${Number.isFinite(r) ? r.toFixed(2) : 'n/a'}`,
       ),
-      ratioLine(`7. Second visit ${x4}, ${s.label}`, median(second), median(base), msf, 'the same bare page'),
     );
+    if (when === AT_REST)
+      lines.push(
+        ratioLine(
+          `7. Second visit ${x4}, ${s.label}`,
+          median(second),
+          median(base),
+          msf,
+          'the same bare page',
+        ),
+      );
   }
   return lines;
 }
@@ -338,7 +371,6 @@ export async function scaleFigure({
   const pdfjs = (url, book) =>
     bareVisit(browser, `${pdfTapUrl}?file=${encodeURIComponent(`${url}${book}`)}`, {
       drawn: { canvas: '.pdfViewer .page canvas' },
-      navigates: false,
     });
   for (let i = 0; i < runs; i++) {
     try {

@@ -15,28 +15,39 @@ export async function phonePage(browser, { cpu = CPU_SLOWDOWN } = {}) {
 }
 
 /**
- * In the page: from now on, watches for `what` to be on screen and keeps the time of the frame
- * that shows it as window.__drawn (a promise). The same watcher runs on the app and on the bare
- * page, so its own cost is on both sides.
- *   { text }          an element whose text contains it
- *   { selector }      an element matching it
- *   { frame: true }   an iframe whose document has loaded
+ * In the page: from now on, watches for `what` to be on screen and keeps, as window.__drawn (a
+ * promise), the time when the first frame that shows it is out: the check runs in the task after
+ * each frame (layout is then clean, so looking costs no forced layout), and counts only what is
+ * visible in the viewport. The same watcher runs on the app and on the bare page, so its own cost
+ * is on both sides.
+ *   { text }          a visible element whose text contains it
+ *   { selector }      a visible element matching it
+ *   { frame: true }   a visible iframe whose document has loaded
  *   { canvas: sel }   a PDF page canvas (matching sel) with something drawn on it
  */
 export const watchDrawn = (page, what) => page.evaluate(installWatcher, what);
 
-/** The same watcher, installed before a page's own scripts (a page the tap navigates to). */
-export const watcherScript = (what) => `(${installWatcher})(${JSON.stringify(what)})`;
-
 const installWatcher = (w) => {
   window.__drawn = new Promise((resolve) => {
-    let done = false;
     const probe = document.createElement('canvas');
     probe.width = probe.height = 16;
     const ctx = probe.getContext('2d', { willReadFrequently: true });
+    const onScreen = (el) => {
+      if (!el?.isConnected || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+        return false;
+      const r = el.getBoundingClientRect();
+      return (
+        r.width > 0 &&
+        r.height > 0 &&
+        r.bottom > 0 &&
+        r.right > 0 &&
+        r.top < innerHeight &&
+        r.left < innerWidth
+      );
+    };
     const canvasDrawn = () => {
       const canvas = document.querySelector(w.canvas);
-      if (!canvas || canvas.width === 0) return false;
+      if (!canvas || canvas.width === 0 || !onScreen(canvas)) return false;
       ctx.clearRect(0, 0, 16, 16);
       ctx.drawImage(canvas, 0, 0, 16, 16);
       const px = ctx.getImageData(0, 0, 16, 16).data;
@@ -47,37 +58,37 @@ const installWatcher = (w) => {
     const frameLoaded = () =>
       [...document.querySelectorAll('iframe')].some(
         (f) =>
-          f.__benchLoaded ||
-          (f.contentDocument?.readyState === 'complete' && f.contentDocument.URL !== 'about:blank'),
+          (f.__benchLoaded ||
+            (f.contentDocument?.readyState === 'complete' && f.contentDocument.URL !== 'about:blank')) &&
+          onScreen(f),
       );
+    const textShown = () => {
+      const found = document.evaluate(
+        `//text()[contains(., ${JSON.stringify(w.text)})]`,
+        document.body,
+        null,
+        XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+        null,
+      );
+      for (let i = 0; i < found.snapshotLength; i++)
+        if (onScreen(found.snapshotItem(i).parentElement)) return true;
+      return false;
+    };
     const seen = () => {
-      if (w.text) return !!document.body?.textContent.includes(w.text);
-      if (w.selector) return !!document.querySelector(w.selector);
+      if (w.text) return textShown();
+      if (w.selector) return [...document.querySelectorAll(w.selector)].some(onScreen);
       if (w.frame) return frameLoaded();
       if (w.canvas) return canvasDrawn();
       return false;
     };
-    const finish = () => {
-      if (done) return;
-      done = true;
-      observer.disconnect();
-      // The frame that paints it.
-      requestAnimationFrame(() => resolve(performance.now()));
+    addEventListener('load', (e) => e.target?.tagName === 'IFRAME' && (e.target.__benchLoaded = true), true);
+    // The task after a frame: a message posted from the frame's callback runs once it is out.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      if (seen()) resolve(performance.now());
+      else requestAnimationFrame(() => channel.port2.postMessage(0));
     };
-    const check = () => !done && seen() && finish();
-    const observer = new MutationObserver(check);
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
-    addEventListener(
-      'load',
-      (e) => e.target?.tagName === 'IFRAME' && ((e.target.__benchLoaded = true), check()),
-      true,
-    );
-    // Canvases and frames change without mutations: look every frame too.
-    const poll = () => {
-      check();
-      if (!done) requestAnimationFrame(poll);
-    };
-    if (w.canvas || w.frame) poll();
+    requestAnimationFrame(() => channel.port2.postMessage(0));
   });
 };
 

@@ -1,17 +1,32 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from '../harness';
-import { HASHES, TITLES } from '../app';
+import { AUDIO_BACKGROUND, HASHES, TITLES } from '../app';
 
-/** Script and worker files the page asked for, by the start of their names. */
+/**
+ * Script and worker files the page asked for, by the start of their names; and its pictures and
+ * fonts, by their paths.
+ */
 function requestLog(page: Page) {
   const files: string[] = [];
+  const media: string[] = [];
   page.on('request', (r) => {
-    const name = new URL(r.url()).pathname.split('/').pop() ?? '';
+    const path = new URL(r.url()).pathname;
+    const name = path.split('/').pop() ?? '';
     if (/\.m?js$/.test(name)) files.push(name);
+    if (['image', 'font'].includes(r.resourceType())) media.push(path);
   });
-  return { asked: (prefix: string) => files.some((f) => f.startsWith(prefix)), files };
+  return {
+    asked: (prefix: string) => files.some((f) => f.startsWith(prefix)),
+    files,
+    media,
+    fetched: (path: string) => media.some((m) => m.endsWith(path)),
+  };
 }
+
+/** The face Arabic running text is drawn in; the dashboard itself draws none. */
+const TEXT_FACE = 'noto-naskh-arabic-arabic-400-normal';
+const AUDIO_PAGE = 'Audio player page';
 
 /** The audio screen's code: the first the dashboard fetches ahead of a visit. */
 const AHEAD = 'AudioPlayerActivityWidget-';
@@ -97,11 +112,31 @@ describe('fetching ahead on the dashboard', () => {
       const log = requestLog(page);
       await timePasses(page);
       expect(log.files.filter((f) => f.startsWith(AHEAD))).toEqual([]);
+      expect(log.fetched(AUDIO_BACKGROUND)).toBe(false);
 
       await undo(page);
       await page.getByLabel('Dashboard page', { exact: true }).waitFor();
       await page.clock.runFor(30_000);
       await expect.poll(() => log.asked(AHEAD)).toBe(true);
+      await expect.poll(() => log.fetched(AUDIO_BACKGROUND)).toBe(true);
     },
   );
+
+  it("at rest, the screens' background picture and text face arrive before the tap: the audio screen's first visit asks for neither", async () => {
+    const { page } = await openApp({ beforeOpen: (context) => context.clock.install() });
+    const log = requestLog(page);
+    await timePasses(page);
+    await expect.poll(() => log.fetched(AUDIO_BACKGROUND)).toBe(true);
+    await expect.poll(() => log.media.some((m) => m.includes(TEXT_FACE))).toBe(true);
+    const before = log.media.length;
+
+    await page.getByRole('button', { name: TITLES.audio }).click();
+    const screen = page.getByLabel(AUDIO_PAGE, { exact: true });
+    await screen.waitFor();
+    // The picture the screen draws is the one fetched ahead, and it is drawn.
+    const drawn = await screen.evaluate((el) => getComputedStyle(el).backgroundImage);
+    expect(drawn).toContain(AUDIO_BACKGROUND);
+    await page.waitForLoadState('networkidle');
+    expect(log.media.slice(before)).toEqual([]);
+  });
 });

@@ -83,9 +83,9 @@ describe('pages the web view cannot frame, as real hosts answer them', () => {
     async (locale) => {
       const { page } = await open({ locale });
       await openStoreTile(page, RATE_APP_TILE);
-      expect(await launched(page)).toEqual([
-        { url: expect.stringMatching(/^https:\/\/play\.google\.com\//), tap: true },
-      ]);
+      await expect
+        .poll(() => launched(page))
+        .toEqual([{ url: expect.stringMatching(/^https:\/\/play\.google\.com\//), tap: true }]);
       expect(asked().filter((h) => STORE_HOSTS.includes(h))).toEqual([]);
     },
   );

@@ -35,6 +35,7 @@ describe('web view', () => {
       const { frame } = webView(page);
       await frame.getByRole('heading', { name: 'فُتحت الصفحة خارج التطبيق' }).waitFor();
       expect(await frame.getByRole('heading', { name: ERROR_HEADING }).count()).toBe(0);
+      await expect.poll(async () => (await launched(page)).length).toBe(1);
       const first = await launched(page);
       expect(first).toEqual([
         { url: expect.stringMatching(/^https:\/\/play\.google\.com\/store\/apps\//), tap: true },

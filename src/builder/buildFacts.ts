@@ -23,6 +23,9 @@ export const ROUTES = {
   about: '/about',
 } as const;
 
+/** The audio screen's background picture. */
+export const AUDIO_BACKGROUND = 'downloaded_assets/audioplayer_1693397600_f9474015bc/file_1693398846310.jpg';
+
 export const DASHBOARD_CARD_ID = 'dashboardcard_1708097676_4d16622946';
 export const PDF_ASSET = 'downloaded_assets/pdfreader_1693398477_e6d2fb73df/file_1693398521364.pdf';
 export const TRACK_ASSETS = [

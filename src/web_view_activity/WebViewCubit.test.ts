@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ERROR_PAGE_ASSET } from './links/InAppLink';
 import { BASE, bundled, fakeWebView } from './fakeWebView.testkit';
-import { REPEATED_LAUNCH_MS } from './WebViewCubit';
+import { FIRST_LAUNCH_WAIT_MS, REPEATED_LAUNCH_MS } from './WebViewCubit';
 import { WebViewInitial, WebViewRefreshed, WebViewRefreshing, type WebViewState } from './WebViewState';
 
 const ERROR_PAGE = `${BASE}${ERROR_PAGE_ASSET}`;
@@ -154,6 +154,37 @@ describe('WebViewCubit', () => {
     expect(w.launched).toEqual(tapped ? [STORE] : []);
     expect(w.cubit.page).toEqual({ kind: 'outside', url: STORE, opened });
     expect(w.frameUrl()).toBe(`${ERROR_PAGE}#reason=${opened ? 'opened' : 'refused'}`);
+  });
+
+  it.each([
+    {
+      name: 'its notice loads',
+      then: (w: ReturnType<typeof fakeWebView>) => w.settle(),
+    },
+    {
+      name: 'its notice fails to load',
+      then: (w: ReturnType<typeof fakeWebView>) => {
+        w.failing.add(w.frameUrl()!);
+        w.settle();
+      },
+    },
+    {
+      name: 'its notice is still loading after the longest wait',
+      then: (w: ReturnType<typeof fakeWebView>) => w.tick(FIRST_LAUNCH_WAIT_MS),
+    },
+    { name: 'the screen closes first', then: (w: ReturnType<typeof fakeWebView>) => void w.cubit.close() },
+  ])('a first page of another site opened from a tap goes outside once $name, not before', ({ then }) => {
+    const w = fakeWebView();
+    w.start(STORE, true, { settled: false });
+    expect(w.cubit.page).toEqual({ kind: 'outside', url: STORE, opened: true });
+    w.tick(FIRST_LAUNCH_WAIT_MS - 1);
+    expect(w.launched).toEqual([]);
+    then(w);
+    expect(w.launched).toEqual([STORE]);
+    w.tick(FIRST_LAUNCH_WAIT_MS);
+    w.settle();
+    void w.cubit.close();
+    expect(w.launched).toEqual([STORE]);
   });
 
   it('the notice’s button opens the page once for a double tap; refresh and a pull never open it', () => {

@@ -1,5 +1,5 @@
 import { Subscription } from 'rxjs';
-import type { Clock } from '../platform/clock';
+import type { Clock, TimerHandle } from '../platform/clock';
 import { isWebAddress } from '../platform/launcher';
 import { Cubit } from '../platform/state';
 import {
@@ -23,6 +23,12 @@ import {
  * (the other app takes a moment to come up).
  */
 export const REPEATED_LAUNCH_MS = 1_000;
+
+/**
+ * The longest a screen opened on a page outside the app waits for its notice to load before it
+ * hands the page over: well inside the few seconds a tap lets the app open a page.
+ */
+export const FIRST_LAUNCH_WAIT_MS = 1_500;
 
 export interface WebViewCubitDeps {
   readonly clock: Clock;
@@ -53,6 +59,7 @@ export class WebViewCubit extends Cubit<WebViewState> {
   private nextLoadId = 1;
   private started = false;
   private lastLaunch: { url: string; at: number } | undefined;
+  private firstLaunch: { url: string; timer: TimerHandle } | undefined;
 
   constructor(private readonly deps: WebViewCubitDeps) {
     super(new WebViewInitial());
@@ -73,7 +80,7 @@ export class WebViewCubit extends Cubit<WebViewState> {
     if (showsInFrame(url, this.deps.baseUrl)) {
       this.show({ kind: 'page', url }, 'push');
     } else {
-      const opened = this.deps.canOpenWindow() && this.launch(url);
+      const opened = this.deps.canOpenWindow() && this.launch(url, true);
       this.show({ kind: 'outside', url, opened }, 'push');
     }
   }
@@ -110,6 +117,8 @@ export class WebViewCubit extends Cubit<WebViewState> {
 
   onWebViewEvent(event: WebViewEvent): void {
     if (this.isClosed || event.loadId !== this.state.frame?.id) return;
+    if ((event.type === 'progress' && event.progress >= 100) || event.type === 'loadError')
+      this.launchFirst();
     switch (event.type) {
       case 'progress':
         this.updateProgress(event.progress);
@@ -139,6 +148,8 @@ export class WebViewCubit extends Cubit<WebViewState> {
   }
 
   override close(): Promise<void> {
+    // Leaving at once does not take back the tap: the page opens all the same.
+    this.launchFirst();
     this.subscriptions.unsubscribe();
     this.pullToRefreshController.dispose();
     return super.close();
@@ -194,13 +205,30 @@ export class WebViewCubit extends Cubit<WebViewState> {
     if (page.kind === 'failed' || this.state.failureDrawn) this.reload();
   }
 
-  /** Hands the address over, unless this is the second tap of a double tap. */
-  private launch(url: string): boolean {
+  /**
+   * Hands the address over, unless this is the second tap of a double tap. The screen's first
+   * page (`afterDrawn`) goes once its notice has loaded (or failed to): opening another window is
+   * a long task, and it would hold back the screen the tap opened.
+   */
+  private launch(url: string, afterDrawn = false): boolean {
     const now = this.deps.clock.now();
     if (this.lastLaunch?.url === url && now - this.lastLaunch.at < REPEATED_LAUNCH_MS) return false;
     this.lastLaunch = { url, at: now };
-    void this.deps.launch(url);
+    if (afterDrawn) {
+      const timer = this.deps.clock.setTimeout(() => this.launchFirst(), FIRST_LAUNCH_WAIT_MS);
+      this.firstLaunch = { url, timer };
+    } else {
+      void this.deps.launch(url);
+    }
     return true;
+  }
+
+  private launchFirst(): void {
+    const pending = this.firstLaunch;
+    if (!pending) return;
+    this.firstLaunch = undefined;
+    pending.timer.cancel();
+    void this.deps.launch(pending.url);
   }
 
   private show(page: WebViewPage, how: 'push' | 'replace'): void {

@@ -19,9 +19,14 @@ export function fakeWebView(options: { baseUrl?: string } = {}) {
   const onlineListeners = new Set<() => void>();
   /** Addresses whose loads fail even online (a file the cache does not have). */
   const failing = new Set<string>();
+  const timers = new Set<{ at: number; run: () => void }>();
   const clock: Clock = {
     now: () => now,
-    setTimeout: () => ({ cancel() {} }),
+    setTimeout(run, ms) {
+      const timer = { at: now + ms, run };
+      timers.add(timer);
+      return { cancel: () => void timers.delete(timer) };
+    },
     setInterval: () => ({ cancel() {} }),
   };
   const launch = async (url: string) => void launched.push(url);
@@ -52,8 +57,14 @@ export function fakeWebView(options: { baseUrl?: string } = {}) {
       if (!frame || !(cubit.state.progress < 100) || cubit.state.failureDrawn) return;
       const fails = failing.has(frame.url) || (offline && !isErrorPage(frame.url));
       cubit.onWebViewEvent({ type: 'progress', loadId: frame.id, progress: 10 });
-      if (fails) cubit.onWebViewEvent({ type: 'loadError', loadId: frame.id, description: 'failed' });
-      else cubit.onWebViewEvent({ type: 'loadStop', loadId: frame.id, url: frame.url });
+      if (fails) {
+        cubit.onWebViewEvent({ type: 'loadError', loadId: frame.id, description: 'failed' });
+      } else {
+        // Usable first, then its load event, as the frame reports them.
+        cubit.onWebViewEvent({ type: 'loadStop', loadId: frame.id, url: frame.url });
+        if (cubit.state.frame?.id === frame.id)
+          cubit.onWebViewEvent({ type: 'progress', loadId: frame.id, progress: 100 });
+      }
     }
   }
 
@@ -76,14 +87,20 @@ export function fakeWebView(options: { baseUrl?: string } = {}) {
     tapNoticeButton() {
       this.request(`${BASE}${ERROR_PAGE_ASSET}#again`, true);
     },
-    start(url: string, tapped = false) {
+    /** Opens the screen on `url`; `settled: false` leaves its first load going. */
+    start(url: string, tapped = false, { settled = true } = {}) {
       tap = tapped;
       cubit.start(url);
       tap = false;
-      settle();
+      if (settled) settle();
     },
+    /** Time passes: the timers due meanwhile fire. */
     tick(ms: number) {
       now += ms;
+      for (const t of [...timers].filter((t) => t.at <= now).sort((a, b) => a.at - b.at)) {
+        timers.delete(t);
+        t.run();
+      }
     },
     setOffline(value: boolean) {
       offline = value;

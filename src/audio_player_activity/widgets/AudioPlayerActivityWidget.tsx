@@ -97,8 +97,10 @@ function AudioPlayerContent({
   );
   const state = useBlocState(cubit, layoutChanged);
   // The body that changes with a tap (track list to player) is drawn in a pass of its own that
-  // yields, right after the tap's task: the engine's load, started in the tap, goes first.
-  const shown = useDeferredValue(state);
+  // yields, right after the tap's task: the engine's load, started in the tap, goes first. The
+  // tracks arriving (or failing) are drawn at once: the screen's first frame shows its list.
+  const deferred = useDeferredValue(state);
+  const shown = deferred.tracksStatus === state.tracksStatus ? deferred : state;
   return (
     <AudioPlayerBody
       state={shown}

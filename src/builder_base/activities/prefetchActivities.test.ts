@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppModel } from '../models/AppModel';
 import type { BaseActivity } from './BaseActivity';
 import type { BaseActivityModel } from './BaseActivityModel';
-import { prefetchForPress, prefetchForTap, prefetchWhenIdle } from './prefetchActivities';
+import { SETTLE_MS, prefetchForPress, prefetchForTap, prefetchWhenIdle } from './prefetchActivities';
 import { warmUpScreens } from './warmUpScreens';
 
 vi.mock('./warmUpScreens', () => ({ warmUpScreens: vi.fn(() => ({ cancel: () => {} })) }));
@@ -41,7 +41,7 @@ describe('prefetching screens', () => {
       log.push(`later${t ? ' tap' : ''}`);
     const app = { activityList: [first, later, activity('/b', log)] } as unknown as AppModel;
     const handle = prefetchWhenIdle(app, []);
-    await vi.advanceTimersByTimeAsync(1999);
+    await vi.advanceTimersByTimeAsync(SETTLE_MS - 1);
     expect(log).toEqual([]);
     await vi.waitFor(() => expect(log).toEqual(['later']), { interval: 10 });
     handle.cancel();
@@ -66,7 +66,7 @@ describe('prefetching screens', () => {
 
     vi.mocked(warmUpScreens).mockClear();
     const handle = prefetchWhenIdle(app, []);
-    await vi.advanceTimersByTimeAsync(2000);
+    await vi.advanceTimersByTimeAsync(SETTLE_MS);
     await vi.waitFor(() => expect(log).toEqual(['/b', '/a', '/a']), { interval: 10, timeout: 5000 });
     handle.cancel();
     await vi.runAllTimersAsync();

@@ -5,10 +5,11 @@ import type { WarmUpScope } from './ScreenKind';
 import { systemClock, type TimerHandle } from '../../platform/clock';
 
 /**
- * How long the start-up is left alone first: compiling a screen's code is a long task of its own,
- * and in the first seconds it would stand between the user's first taps and the main thread.
+ * How long the start-up is left alone first. Short: a tap on a tile soon after the dashboard shows
+ * would otherwise fetch, compile and run the screen's code itself, far longer than the one
+ * task of that work it may meet when it comes while the code is being fetched ahead.
  */
-const SETTLE_MS = 2000;
+export const SETTLE_MS = 600;
 
 /** The activity a model's route opens: the last with that route name, as in the route table. */
 export function activityFor(app: AppModel, model: BaseActivityModel): BaseActivity | undefined {

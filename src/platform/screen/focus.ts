@@ -1,4 +1,5 @@
 // The keyboard focus: where it is, and where it goes as screens and pop-ups come and go.
+import { afterNextPaint } from '../paint';
 
 /** The element that has the keyboard focus, if any. */
 export function focusedElement(): Element | null {
@@ -47,10 +48,26 @@ function target(page: HTMLElement): HTMLElement | null {
  * Moves the focus to a screen that came on top: back to the control it had when the user left it,
  * else its title (or first control), waiting briefly for a screen still being drawn. Answers a
  * cancel function.
+ *
+ * It waits for the screen's first frame to be out: focusing asks for style and layout at once,
+ * which in the commit would hold that frame back by as much again; after the paint they are clean.
  */
 export function focusScreen(page: HTMLElement, remembered: Element | null): () => void {
+  let live = true;
+  let stop = () => {};
+  void afterNextPaint().then(() => {
+    if (live) stop = focusWhenDrawn(page, remembered);
+  });
+  return () => {
+    live = false;
+    stop();
+  };
+}
+
+function focusWhenDrawn(page: HTMLElement, remembered: Element | null): () => void {
+  if (!page.isConnected || page.closest('[inert]')) return () => {};
   if (focusable(remembered) && page.contains(remembered)) {
-    remembered.focus({ preventScroll: true });
+    if (!focusSettled(page)) remembered.focus({ preventScroll: true });
     return () => {};
   }
   const tryFocus = () => {
@@ -61,11 +78,20 @@ export function focusScreen(page: HTMLElement, remembered: Element | null): () =
     return true;
   };
   if (tryFocus()) return () => {};
+  // What the screen draws later is focused after the frame that shows it, for the same reason.
+  let looking = false;
+  let stopped = false;
   const observer = new MutationObserver(() => {
-    if (tryFocus()) stop();
+    if (looking) return;
+    looking = true;
+    void afterNextPaint().then(() => {
+      looking = false;
+      if (!stopped && tryFocus()) stop();
+    });
   });
   const timer = setTimeout(() => stop(), WAIT_MS);
   const stop = () => {
+    stopped = true;
     observer.disconnect();
     clearTimeout(timer);
   };

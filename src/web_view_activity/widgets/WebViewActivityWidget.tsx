@@ -9,6 +9,7 @@ import { Connectivity, ConnectivityResult } from '../../platform/connectivity';
 import { AssetBundle } from '../../platform/files';
 import { hasTransientActivation } from '../../platform/launcher';
 import { developerLog } from '../../platform/log';
+import { afterNextPaint } from '../../platform/paint';
 import { PageRoute, useNavigator, useRoute, type Navigator, type Route } from '../../platform/navigation';
 import { BlocProvider, useBlocInstance, useBlocSelector } from '../../platform/state';
 import { WebView, defaultWebViewSettings, documentBaseUrl } from '../../platform/webview';
@@ -55,7 +56,8 @@ function createCubit(app: AppModel, navigator: Navigator, route: Route | null): 
   return new WebViewCubit({
     clock: systemClock,
     baseUrl: documentBaseUrl(),
-    launch: launchExternalUrl,
+    // After the frame's next paint: opening another window is a long task of its own.
+    launch: (url) => afterNextPaint().then(() => launchExternalUrl(url)),
     canOpenWindow: hasTransientActivation,
     onOnline(listener) {
       const sub = Connectivity.instance.onConnectivityChanged((result) => {

@@ -1,0 +1,2 @@
+export { fetchImageAhead } from './fetchImageAhead';
+export { fetchFontAhead } from './fetchFontAhead';

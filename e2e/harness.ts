@@ -84,7 +84,7 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
   const allowed = options.allowConsoleErrors ?? [];
   page.on('pageerror', (e) => {
     if (!(options.allowPageErrors ?? []).some((r) => r.test(e.message)))
-      errors.push(`pageerror: ${e.message}`);
+      errors.push(`pageerror: ${e.stack ?? e.message}`);
   });
   page.on('console', (m) => {
     const text = m.text();

@@ -7,13 +7,16 @@ import type { WarmUpScope, WarmUpStep } from './ScreenKind';
 /**
  * Warm-up steps that draw `parts` off the page one at a time, inside what the screen's page gives
  * it and under the toolkit theme it will have; making that theme is a step of its own, the first.
+ * A warm-up that was stopped goes on from a later step of a fresh list, so a part makes the theme
+ * itself when the first step did not run in this list.
  */
 export function themedOffPageSteps(scope: WarmUpScope, parts: readonly ReactElement[]): WarmUpStep[] {
   let toolkitTheme: ReturnType<typeof muiThemeFor> | undefined;
+  const theme = () => (toolkitTheme ??= muiThemeFor(scope.theme, scope.direction));
   return [
-    () => void (toolkitTheme = muiThemeFor(scope.theme, scope.direction)),
+    () => void theme(),
     ...parts.map(
-      (part) => () => drawOffPage(scope.inApp(<ThemeProvider theme={toolkitTheme!}>{part}</ThemeProvider>)),
+      (part) => () => drawOffPage(scope.inApp(<ThemeProvider theme={theme()}>{part}</ThemeProvider>)),
     ),
   ];
 }

@@ -48,9 +48,12 @@ const buildOf = (page: Page) =>
 const leaveAndReturn = (page: Page) =>
   page.evaluate(() => (window as unknown as { __leaveAndReturn: () => void }).__leaveAndReturn());
 
-/** Once the first visit's offline worker controls the page (it takes over the page that installed it). */
+/**
+ * Once the first visit's offline worker controls the page (it takes over the page that installed it).
+ * Installing a build fetches its whole precache, which a busy machine makes slow: hence the long limits.
+ */
 const offlineReady = (page: Page) =>
-  page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20000 });
+  page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
 
 const audio = (page: Page) =>
   page.evaluate(() => {
@@ -105,7 +108,7 @@ describe('a new version published while the app is open', () => {
       host!.deploy(B!);
       await leaveAndReturn(page);
       const offer = OFFER[locale];
-      await page.getByText(offer.text).waitFor({ timeout: 20000 });
+      await page.getByText(offer.text).waitFor({ timeout: 60_000 });
       // The offer interrupts nothing: the track goes on playing, the page stays on the old version.
       const before = await audio(page);
       await expect
@@ -119,7 +122,7 @@ describe('a new version published while the app is open', () => {
       expect(await smallHitAreas(page)).toEqual([]);
 
       await page.getByRole('button', { name: offer.reload, exact: true }).click();
-      await expect.poll(() => buildOf(page), { timeout: 20000 }).toBe('B');
+      await expect.poll(() => buildOf(page), { timeout: 60_000 }).toBe('B');
       await page.getByLabel('Audio player page', { exact: true }).waitFor();
       expect(page.url()).toContain(HASHES.audio);
       // The new version's worker serves it, and has nothing more to offer.
@@ -143,21 +146,21 @@ describe('a new version published while the app is open', () => {
 
     host!.deploy(B!);
     await leaveAndReturn(page);
-    await page.getByText(OFFER['en-US'].text).waitFor({ timeout: 20000 });
+    await page.getByText(OFFER['en-US'].text).waitFor({ timeout: 60_000 });
     // The other tab learns of it from the shared worker registration, without a check of its own.
-    await second.getByText(OFFER['en-US'].text).waitFor({ timeout: 20000 });
+    await second.getByText(OFFER['en-US'].text).waitFor({ timeout: 60_000 });
 
     await page.reload();
     await page.getByLabel('Dashboard page', { exact: true }).waitFor();
     expect(await buildOf(page)).toBe('A');
-    await page.getByText(OFFER['en-US'].text).waitFor({ timeout: 20000 });
+    await page.getByText(OFFER['en-US'].text).waitFor({ timeout: 60_000 });
 
     await page.getByRole('button', { name: 'Reload', exact: true }).click();
-    await expect.poll(() => buildOf(page), { timeout: 20000 }).toBe('B');
+    await expect.poll(() => buildOf(page), { timeout: 60_000 }).toBe('B');
     // The other tab, still running the old code, now stands on the new worker: it reloads on its Reload.
     expect(await buildOf(second)).toBe('A');
     await second.getByRole('button', { name: 'Reload', exact: true }).click();
-    await expect.poll(() => buildOf(second), { timeout: 20000 }).toBe('B');
+    await expect.poll(() => buildOf(second), { timeout: 60_000 }).toBe('B');
     await second.getByLabel('Dashboard page', { exact: true }).waitFor();
   });
 });
@@ -182,8 +185,8 @@ describe('an old tab after a new version was published', () => {
     await page.getByRole('heading', { name: 'Something went wrong' }).waitFor();
     expect(await buildOf(page)).toBe('A');
     await page.getByRole('button', { name: 'Try again', exact: true }).click();
-    await expect.poll(() => buildOf(page), { timeout: 20000 }).toBe('B');
-    await page.getByLabel('Audio player page', { exact: true }).waitFor({ timeout: 20000 });
+    await expect.poll(() => buildOf(page), { timeout: 60_000 }).toBe('B');
+    await page.getByLabel('Audio player page', { exact: true }).waitFor({ timeout: 60_000 });
     expect(page.url()).toContain(HASHES.audio);
   });
 });

@@ -57,10 +57,13 @@ const installWatcher = (w) => {
       if (w.canvas) return canvasDrawn();
       return false;
     };
+    // Gone with the watch, so a figure that watches many visits does not keep every watcher.
+    const listening = new AbortController();
     const finish = () => {
       if (done) return;
       done = true;
       observer.disconnect();
+      listening.abort();
       // The frame that paints it.
       requestAnimationFrame(() => resolve(performance.now()));
     };
@@ -70,7 +73,7 @@ const installWatcher = (w) => {
     addEventListener(
       'load',
       (e) => e.target?.tagName === 'IFRAME' && ((e.target.__benchLoaded = true), check()),
-      true,
+      { capture: true, signal: listening.signal },
     );
     // Canvases and frames change without mutations: look every frame too.
     const poll = () => {

@@ -2,6 +2,7 @@
 // (or a track row on the audio screen) to the screen drawn / the first "playing", summed by
 // function and by source file. After a build into bench/out/app:
 //   node bench/profileTap.mjs [audio|pdf|about|rate|more|play] [first|second]
+// APP=bench/out/app-scale profiles another build (the long book and list of figure 8).
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from './lib/chromium.mjs';
 import { startServer } from './lib/server.mjs';
@@ -10,7 +11,9 @@ import { AUDIO_TILE, SCREENS, dashboard } from './lib/screens.mjs';
 import { FIRST_TRACK } from './figures/audio.mjs';
 
 const [what = 'audio', visit = 'first'] = process.argv.slice(2);
-const server = await startServer({ '/app/': new URL('./out/app', import.meta.url).pathname });
+const server = await startServer({
+  '/app/': process.env.APP ?? new URL('./out/app', import.meta.url).pathname,
+});
 const browser = await chromium.launch({
   executablePath: findChromium(),
   headless: true,

@@ -17,7 +17,7 @@ import { coverFigure, coverTagFigure, nodeCoverFigure } from './cover/coverFigur
 import { pdfFigure } from './pdf/pdfFigure.mjs';
 import { reopenFigure } from './pdf/reopenFigure.mjs';
 import { audioFigure } from './figures/audio.mjs';
-import { memoryFigure } from './figures/memory.mjs';
+import { memoryFigure, perVisitMemoryFigure } from './figures/memory.mjs';
 import { AT_REST, SOON, firstVisitsFigure, scaleFigure, tapToPlayingFigure } from './figures/phone.mjs';
 import { buildScaleApp } from './scale/buildScaleApp.mjs';
 import { AUDIO_TILE, PDF_TILE, SCREENS } from './lib/screens.mjs';
@@ -261,6 +261,18 @@ const figures = [
       }),
   ],
   [6, () => memoryFigure({ browser, appUrl, audioTile: AUDIO_TILE, screens: SCREENS })],
+  [
+    6,
+    () =>
+      perVisitMemoryFigure({
+        browser,
+        appUrl,
+        screens: SCREENS,
+        // `--screens=pdf,rate`: some of the screens alone.
+        keys: args.screens ? String(args.screens).split(',') : undefined,
+      }),
+    'memory-visits',
+  ],
 ];
 
 try {

@@ -1,9 +1,11 @@
+import { readFileSync } from 'node:fs';
 import { PROBES } from '../lib/probes.mjs';
 import { kb } from '../lib/stats.mjs';
 import { notBuilt } from '../lib/report.mjs';
 import { FIRST_TRACK } from './audio.mjs';
 import { collectGarbage, takeHeapSnapshot } from '../lib/heap.mjs';
 import { dashboard, PHONE_CONTEXT, visitScreen } from '../lib/screens.mjs';
+import { watchDrawn } from '../lib/phone.mjs';
 
 /**
  * The JS heap less compiled code (V8's optimised machine code, bytecode and feedback, which grow
@@ -159,5 +161,108 @@ export async function memoryFigure({ browser, appUrl, audioTile, screens }) {
   );
   if (unreachable.length)
     lines.push(`6. Memory, screens not visited: ${unreachable.join(', ')} (n/a, screen not built)`);
+  return lines;
+}
+
+/** Private memory (clean and dirty) of the renderer processes in `pids`, in bytes. */
+function privateBytes(pids) {
+  let kb = 0;
+  for (const pid of pids) {
+    try {
+      for (const line of readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8').split('\n')) {
+        const m = /^Private_(?:Clean|Dirty):\s+(\d+) kB/.exec(line);
+        if (m) kb += Number(m[1]);
+      }
+    } catch {
+      // A process that has ended holds nothing.
+    }
+  }
+  return kb * 1024;
+}
+
+async function rendererPids(browserCdp) {
+  const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
+  return new Set(processInfo.filter((p) => p.type === 'renderer').map((p) => p.id));
+}
+
+/** After garbage collection and a memory-pressure purge: what the page still holds. */
+async function held(cdp, pids) {
+  await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+  await collectGarbage(cdp, 3);
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  // No heap snapshot here: taking one keeps objects alive that the later counts would then see.
+  return { heap: usedSize, renderer: privateBytes(pids), nodes, listeners: jsEventListeners };
+}
+
+/** What each screen shows once it is drawn (the first visits figure waits for the same). */
+const DRAWN = {
+  audio: { text: FIRST_TRACK },
+  pdf: { canvas: '.pdfViewer .page canvas' },
+  about: { text: 'VERSION ' },
+};
+
+/** A visit as a person makes it: the tile, the screen drawn, then Back to the dashboard. */
+async function drawnVisit(page, screen) {
+  await watchDrawn(page, DRAWN[screen.key] ?? { frame: true });
+  await page.getByRole('button', { name: screen.name }).first().click({ timeout: 5000 });
+  await page.evaluate(() =>
+    Promise.race([
+      window.__drawn,
+      new Promise((_, reject) => setTimeout(() => reject(new Error('not drawn in 30 s')), 30000)),
+    ]),
+  );
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click({ timeout: 10000 });
+  await dashboard(page).waitFor({ state: 'visible', timeout: 10000 });
+}
+
+/**
+ * Figure 6, per visit: one screen at a time in a fresh page, visited (dashboard → screen drawn →
+ * Back) 40 times; what the page holds after garbage collection after 1, 20 and 40 visits, as growth per
+ * visit over visits 1–20 and 20–40. A screen that gives back what it took grows by about nothing.
+ */
+export async function perVisitMemoryFigure({ browser, appUrl, screens, keys = ['pdf', 'rate', 'audio'] }) {
+  const lines = [];
+  const browserCdp = await browser.newBrowserCDPSession();
+  for (const screen of screens.filter((s) => keys.includes(s.key))) {
+    const before = await rendererPids(browserCdp);
+    const context = await browser.newContext(PHONE_CONTEXT);
+    await context.addInitScript(PROBES);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    try {
+      await page.goto(appUrl);
+      await dashboard(page).waitFor({ timeout: 30000 });
+      // The page's own renderers (a frame of another site would have one of its own).
+      const pids = [...(await rendererPids(browserCdp))].filter((p) => !before.has(p));
+      const at = {};
+      let done = 0;
+      for (const target of [1, 20, 40]) {
+        while (done < target) {
+          await drawnVisit(page, screen);
+          done++;
+        }
+        // Let the last visit's deferred releases (a document closed after its hand-over) run.
+        await page.waitForTimeout(1500);
+        at[target] = await held(cdp, pids);
+      }
+      const per = (key, from, to) => (at[to][key] - at[from][key]) / (to - from);
+      const size = (v) => `${v >= 0 ? '+' : ''}${(v / 1024).toFixed(1)} KB`;
+      const count = (v) => `${v >= 0 ? '+' : ''}${v.toFixed(1)}`;
+      const row = (label, key, fmt) =>
+        `6. Memory per visit, ${screen.label}, ${label}: ${fmt(per(key, 1, 20))} a visit over visits 1–20, ${fmt(per(key, 20, 40))} from 20 to 40 (after 40: ${fmt === size ? `${(at[40][key] / 1024).toFixed(0)} KB` : at[40][key]})`;
+      lines.push(
+        row('JS heap', 'heap', size),
+        row('renderer private memory', 'renderer', size),
+        row('DOM nodes', 'nodes', count),
+        row('event listeners', 'listeners', count),
+      );
+    } catch (e) {
+      lines.push(`6. Memory per visit, ${screen.label}: failed: ${String(e.message).split('\n')[0]}`);
+    } finally {
+      await context.close();
+    }
+  }
+  await browserCdp.detach();
   return lines;
 }

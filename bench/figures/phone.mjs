@@ -6,6 +6,7 @@ import { CPU_SLOWDOWN, phonePage, tapToDrawn } from '../lib/phone.mjs';
 import { dashboard } from '../lib/screens.mjs';
 import { FIRST_TRACK } from './audio.mjs';
 import { collectGarbage } from '../lib/heap.mjs';
+import { fling } from '../lib/fling.mjs';
 
 const msf = (v) => `${Math.round(v)} ms`;
 const x4 = `at ${CPU_SLOWDOWN}x CPU`;
@@ -308,6 +309,36 @@ async function bookOnce(browser, appUrl, tileName, pageCount) {
   };
 }
 
+const FIRST_PAGE = { canvas: '.pdfViewer .page canvas' };
+
+/** The app's reader on one build: page 1 drawn, a moment's look, then a fling to page `to`. */
+async function appFlingOnce(browser, appUrl, tileName, to) {
+  const app = await openDashboard(browser, appUrl);
+  try {
+    await tapToDrawn(app.page, FIRST_PAGE, () =>
+      app.page.getByRole('button', { name: tileName }).first().click(),
+    );
+    await app.page.waitForTimeout(1000);
+    return await fling(app.page, { container: '[data-testid="pdf-viewer"]', to });
+  } finally {
+    await app.context.close();
+  }
+}
+
+/** PDF.js's own viewer components on the same book: opened on a tap, then the same fling. */
+async function pdfjsFlingOnce(browser, url, to) {
+  const bare = await phonePage(browser);
+  try {
+    await bare.page.goto(url);
+    await bare.page.waitForLoadState('networkidle');
+    await tapToDrawn(bare.page, FIRST_PAGE, () => bare.page.getByRole('button', { name: 'Open' }).click());
+    await bare.page.waitForTimeout(1000);
+    return await fling(bare.page, { container: '#viewerContainer', to });
+  } finally {
+    await bare.context.close();
+  }
+}
+
 /**
  * A 100-track playlist against 2 tracks, and a 600-page book against 15 pages: two builds with
  * the same rewritten configuration and books printed the same way, in the same run.
@@ -382,6 +413,43 @@ export async function scaleFigure({
       console.warn(`8. book: ${String(e.message).split('\n')[0]}`);
     }
   }
+  // A fling from page 1 to the middle of the long book, against PDF.js's viewer doing the same.
+  const to = Math.ceil(pages / 2);
+  const af = [];
+  const pf = [];
+  for (let i = 0; i < runs; i++) {
+    try {
+      af.push(await appFlingOnce(browser, largeUrl, pdfTile, to));
+      pf.push(
+        await pdfjsFlingOnce(browser, `${pdfTapUrl}?file=${encodeURIComponent(`${largeUrl}${book}`)}`, to),
+      );
+    } catch (e) {
+      console.warn(`8. fling: ${String(e.message).split('\n')[0]}`);
+    }
+  }
+  lines.push(
+    ratioLine(
+      `8. Book, ${pages} pages, fling to page ${to} to drawn ${x4} [${af.map((r) => Math.round(r.ms)).join(', ')}]`,
+      m(af, 'ms'),
+      m(pf, 'ms'),
+      msf,
+      "PDF.js's viewer, same book and fling",
+    ),
+    ratioLine(
+      `8. Book, ${pages} pages, long tasks during the fling and 2 s after, total ${x4}`,
+      m(af, 'longMs'),
+      m(pf, 'longMs'),
+      msf,
+      "PDF.js's viewer, same book and fling",
+    ),
+    ratioLine(
+      `8. Book, ${pages} pages, long tasks during the fling and 2 s after, count`,
+      m(af, 'longTasks'),
+      m(pf, 'longTasks'),
+      String,
+      "PDF.js's viewer, same book and fling",
+    ),
+  );
   lines.push(
     ratioLine(
       `8. Book, ${pages} pages, tap to page 1 drawn ${x4}`,

@@ -81,12 +81,20 @@ const installWatcher = (w) => {
       if (w.canvas) return canvasDrawn();
       return false;
     };
-    addEventListener('load', (e) => e.target?.tagName === 'IFRAME' && (e.target.__benchLoaded = true), true);
+    // Gone with the watch, so a figure that watches many visits does not keep every watcher.
+    const listening = new AbortController();
+    addEventListener('load', (e) => e.target?.tagName === 'IFRAME' && (e.target.__benchLoaded = true), {
+      capture: true,
+      signal: listening.signal,
+    });
     // The task after a frame: a message posted from the frame's callback runs once it is out.
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
-      if (seen()) resolve(performance.now());
-      else requestAnimationFrame(() => channel.port2.postMessage(0));
+      if (seen()) {
+        listening.abort();
+        channel.port1.close();
+        resolve(performance.now());
+      } else requestAnimationFrame(() => channel.port2.postMessage(0));
     };
     requestAnimationFrame(() => channel.port2.postMessage(0));
   });

@@ -45,7 +45,8 @@ export async function buildScaleApp({ root, outDir, browser, tracks, pages }) {
     root,
     logLevel: 'error',
     plugins: [rewrite],
-    build: { outDir, emptyOutDir: true, sourcemap: false },
+    // BENCH_UNMINIFIED=1 keeps names readable in a CPU profile of the long book (bench/profileTap.mjs).
+    build: { outDir, emptyOutDir: true, sourcemap: false, minify: !process.env.BENCH_UNMINIFIED },
   });
   process.env.NODE_ENV = prev;
 
@@ -75,11 +76,12 @@ export async function printBook(browser, pages) {
   const body = Array.from(
     { length: pages },
     (_, p) =>
-      `<section><h1>${p + 1}</h1>${Array.from({ length: 14 }, () => `<p>${verse}</p>`).join('')}</section>`,
+      `<section><h1>${p + 1}</h1>${Array.from({ length: 8 }, () => `<p>${verse}</p>`).join('')}</section>`,
   ).join('');
   const html = `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><style>
     body { font-family: 'Noto Naskh Arabic', 'Amiri', serif; font-size: 20px; margin: 0; }
-    section { break-after: page; padding: 24px; }
+    /* One section a page: a section that overflowed would make the book twice as long. */
+    section { break-after: page; break-inside: avoid; height: 180mm; overflow: hidden; padding: 24px; box-sizing: border-box; }
   </style></head><body>${body}</body></html>`;
   const context = await browser.newContext();
   const page = await context.newPage();

@@ -17,9 +17,14 @@ export interface VisibleRows {
 }
 
 /** The rows to draw of `count`, for a list scrolled to `top` and `height` tall. */
-export function visibleRowsFor(count: number, top: number, height: number): VisibleRows {
-  const start = Math.max(0, Math.floor(top / PITCH) - OVERSCAN);
-  const end = Math.min(count, Math.ceil((top + height) / PITCH) + OVERSCAN);
+export function visibleRowsFor(
+  count: number,
+  top: number,
+  height: number,
+  overscan: number = OVERSCAN,
+): VisibleRows {
+  const start = Math.max(0, Math.floor(top / PITCH) - overscan);
+  const end = Math.min(count, Math.ceil((top + height) / PITCH) + overscan);
   return {
     start,
     end,
@@ -32,18 +37,22 @@ export function visibleRowsFor(count: number, top: number, height: number): Visi
 /**
  * The rows of a long list that are on screen (with some to spare), from the list's scroll
  * position and height. Nothing is measured during a render: the first render guesses the list
- * is as tall as the window, later ones follow scroll events and the list's size.
+ * is as tall as the window and draws only the rows that would fill it, so a long list's first
+ * frame costs what a screenful does; the rows to spare come once the list has been measured, and
+ * later renders follow scroll events and the list's size.
  */
 export function useVisibleRows(listRef: RefObject<HTMLElement | null>, count: number): VisibleRows {
-  const [view, setView] = useState(() => ({ top: 0, height: screenSize().height }));
+  const [view, setView] = useState(() => ({ top: 0, height: screenSize().height, measured: false }));
   useEffect(() => {
     const el = listRef.current;
     if (!el) return;
     return observeScrollView(el, (top, height) =>
       setView((v) =>
-        v.top === top && v.height === (height || v.height) ? v : { top, height: height || v.height },
+        v.measured && v.top === top && v.height === (height || v.height)
+          ? v
+          : { top, height: height || v.height, measured: true },
       ),
     );
   }, [listRef]);
-  return visibleRowsFor(count, view.top, view.height);
+  return visibleRowsFor(count, view.top, view.height, view.measured ? OVERSCAN : 0);
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { PdfDocument } from './PdfDocument';
 import { flush } from '../../testing/flush';
 
@@ -11,12 +11,24 @@ class FakePdfViewer {
   settle!: { resolve: () => void; reject: (e: unknown) => void };
   pagesPromise: Promise<void> | null = null;
   imageResourcesPath: string;
+  /** The scale the viewer would make its pages at, when `setDocument` was called. */
+  _currentScale = 0;
+  scaleAtSetDocument = 0;
+  views: { pdfPage: unknown; renderingState: number; destroy: Mock; reset: Mock }[] = [];
+  visible: number[] = [];
+  getPageView(i: number) {
+    return this.views[i];
+  }
+  _getVisiblePages() {
+    return { views: this.visible.map((id) => ({ id })) };
+  }
   constructor(options: { imageResourcesPath: string }) {
     this.imageResourcesPath = options.imageResourcesPath;
     FakePdfViewer.last = this;
   }
   setDocument(doc: unknown) {
     this.documents.push(doc);
+    if (doc) this.scaleAtSetDocument = this._currentScale;
     if (doc) {
       this.pagesPromise = new Promise<void>((resolve, reject) => (this.settle = { resolve, reject }));
       // PDF.js handles its own rejection of this promise; only other readers may leave it unhandled.
@@ -25,12 +37,25 @@ class FakePdfViewer {
   }
 }
 
+/** The handlers the controller put on the last viewer's event bus, by event name. */
+const bus = vi.hoisted(() => new Map<string, (e: unknown) => void>());
+
 vi.mock('../pdf_loader', () => ({
   loadPdfJs: async () => ({
-    lib: { version: '9.9.9', AnnotationMode: { ENABLE: 2 }, TouchManager: class {} },
+    lib: {
+      version: '9.9.9',
+      AnnotationMode: { ENABLE: 2 },
+      TouchManager: class {},
+      PixelsPerInch: { PDF_TO_CSS_UNITS: 96 / 72 },
+    },
     viewer: {
       EventBus: class {
-        on() {}
+        constructor() {
+          bus.clear();
+        }
+        on(name: string, handler: (e: unknown) => void) {
+          bus.set(name, handler);
+        }
         off() {}
       },
       PDFLinkService: class {
@@ -62,11 +87,26 @@ afterEach(() => {
   process.off('unhandledRejection', onUnhandled);
 });
 
-async function shown() {
+/** A page view in one of PDF.js's rendering states (0 initial, 1 running, 2 paused, 3 finished). */
+const view = (pdfPage: unknown, renderingState: number) => ({
+  pdfPage,
+  renderingState,
+  destroy: vi.fn(),
+  reset: vi.fn(),
+});
+
+async function shown({ width = 0, pageWidth = 600 } = {}) {
   const destroyed = vi.fn(async () => undefined);
-  const document = new PdfDocument({ numPages: 2, loadingTask: { destroy: destroyed } } as never);
+  const proxy = {
+    numPages: 2,
+    loadingTask: { destroy: destroyed },
+    getPage: async () => ({ getViewport: ({ scale }: { scale: number }) => ({ width: pageWidth * scale }) }),
+  };
+  const document = new PdfDocument(proxy as never);
   const controller = new PdfViewerController();
-  await controller.attach(window.document.createElement('div'), document, 'This page cannot be displayed.');
+  const container = window.document.createElement('div');
+  Object.defineProperty(container, 'clientWidth', { value: width });
+  await controller.attach(container, document, 'This page cannot be displayed.');
   return { controller, document, destroyed, viewer: FakePdfViewer.last };
 }
 
@@ -96,6 +136,41 @@ describe('PdfViewerController', () => {
       expect(unhandled).toEqual([]);
     },
   );
+
+  it('makes the pages at the scale that fits the first page to the width, not at 1 and then again', async () => {
+    // 600 points are 800 CSS pixels: 412 of them is a scale of 0.515, kept to hundredths.
+    const { viewer } = await shown({ width: 412, pageWidth: 600 });
+    expect(viewer.scaleAtSetDocument).toBe(0.51);
+  });
+
+  it('leaving gives back what the drawn pages hold, and leaves the untouched ones alone', async () => {
+    const { controller, viewer } = await shown();
+    viewer.views = [view({}, 3), view(null, 1), view(null, 0)];
+    viewer.pagesCount = 3;
+    viewer.settle.resolve();
+    controller.detach();
+    await flush(10);
+    expect(viewer.views.map((v) => v.destroy.mock.calls.length)).toEqual([1, 1, 0]);
+    expect(viewer.documents.at(-1)).toBeNull();
+  });
+
+  it('a fling calls off the drawings of the pages it ran past, and keeps those in and next to the view', async () => {
+    const { viewer } = await shown();
+    viewer.pagesCount = 300;
+    viewer.views = Array.from({ length: 300 }, () => view({}, 0));
+    // Drawing started on pages 5, 6 and 40 on the way down, then 299 and 300 at the stop.
+    for (const n of [5, 6, 40, 299, 300]) {
+      viewer.views[n - 1].renderingState = n === 6 ? 1 : 2;
+      bus.get('pagerender')!({ pageNumber: n });
+    }
+    // Page 6 finished before the view moved on.
+    viewer.views[5].renderingState = 3;
+    bus.get('pagerendered')!({ pageNumber: 6 });
+    viewer.visible = [298, 299];
+    bus.get('updateviewarea')!({});
+    const reset = viewer.views.flatMap((v, i) => (v.reset.mock.calls.length ? [i + 1] : []));
+    expect(reset).toEqual([5, 40]);
+  });
 
   it('tells its listeners when the first page could not be loaded', async () => {
     const { controller, viewer } = await shown();

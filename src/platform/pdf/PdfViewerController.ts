@@ -1,10 +1,26 @@
-import type { EventBus, PDFFindController, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
+import type { EventBus, PDFFindController, PDFLinkService, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import type { TouchManager } from 'pdfjs-dist';
 import { loadPdfJs } from '../pdf_loader';
 import type { PdfDocument } from './PdfDocument';
 import { pdfjsResources } from './pdfjsResources';
 
 export type PdfViewerListener = () => void;
+
+/** The pages in view, first to last, as PDF.js's viewer reckons them. */
+interface VisiblePages {
+  views: readonly { id: number }[];
+}
+
+/** The part of PDF.js's viewer that tells which pages are in view (not in its typings). */
+interface VisiblePagesSource {
+  _getVisiblePages(): VisiblePages;
+}
+
+/**
+ * A page whose drawing is under way this many pages or more from the view has been scrolled past:
+ * its drawing is called off. PDF.js draws one page ahead of the view, so that one is left be.
+ */
+const PASSED_PAGES = 3;
 
 /** Where a search stands: the selected match (1-based, 0 for none) of `total`. */
 export interface FindResult {
@@ -29,10 +45,37 @@ const DOUBLE_TAP_ZOOM = 2.5;
 const DRAWING_DELAY_MS = 300;
 /** A go-to-page move that never reports its end (nothing to scroll, or the event got lost). */
 const MOVE_TIMEOUT_MS = 2000;
-/** Above this many pages PDF.js loads each page only when it comes into view. */
-const LAZY_PAGE_LOADING = 5000;
 /** Longest wait for the viewer's page set-up before it is emptied anyway. */
 const DETACH_TIMEOUT_MS = 10_000;
+
+/** The viewer's scale before it has a document: the scale its pages are first made at. */
+interface PresetScale {
+  _currentScale: number;
+}
+
+/** PDF.js's rendering states: a page view in its first state holds no canvas and no page. */
+const RENDERING_INITIAL = 0;
+const RENDERING_FINISHED = 3;
+
+interface PageViewParts {
+  pdfPage: unknown;
+  renderingState: number;
+  destroy(): void;
+  /** Calls off its drawing and empties it back to a placeholder of its size. */
+  reset(): void;
+}
+
+/**
+ * Gives back what each drawn page holds: its canvases (zeroed, so their pixels are freed now, not
+ * whenever the element is collected) and the page's parsed resources. Emptying the viewer alone
+ * does neither.
+ */
+function releasePages(viewer: PDFViewer): void {
+  for (let i = 0; i < viewer.pagesCount; i++) {
+    const view = viewer.getPageView(i) as PageViewParts | undefined;
+    if (view && (view.pdfPage || view.renderingState !== RENDERING_INITIAL)) view.destroy();
+  }
+}
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
@@ -44,6 +87,7 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
 export class PdfViewerController {
   private readonly listeners = new Set<PdfViewerListener>();
   private viewer: PDFViewer | undefined;
+  private linkService: PDFLinkService | undefined;
   private eventBus: EventBus | undefined;
   private findController: PDFFindController | undefined;
   private found: FindResult = NO_FIND;
@@ -53,6 +97,8 @@ export class PdfViewerController {
   private abort: AbortController | undefined;
   private resizeObserver: ResizeObserver | undefined;
   private fitScale = 1;
+  /** The width's scale the pages of the document being shown were made at, if known up front. */
+  private presetFit: number | undefined;
   private pinchFactor = 1;
   private document: PdfDocument | undefined;
   private generation = 0;
@@ -62,6 +108,10 @@ export class PdfViewerController {
   private resizes = 0;
   /** Pages PDF.js could not load or draw, by number. */
   private readonly failedPages = new Set<number>();
+  /** Pages whose loading has been looked at since the document was shown. */
+  private readonly checkedPages = new Set<number>();
+  /** Pages whose drawing has started and not yet ended. */
+  private readonly drawingPages = new Set<number>();
   private firstPageFailed = false;
   private failureText = '';
   private pageName: (n: number) => string = (n) => `Page ${n}`;
@@ -146,11 +196,15 @@ export class PdfViewerController {
       annotationMode: lib.AnnotationMode.ENABLE,
       imageResourcesPath: pdfjsResources(lib.version).imageResourcesPath,
       supportsPinchToZoom: true,
+      // Its scroll listener and resize observer on the container end with the visit (an option
+      // its typings leave out).
+      ...{ abortSignal: abort.signal },
       // A localisation of our own, so PDF.js does not name the pages in its English.
       l10n: new components.GenericL10n('en-us'),
     });
     linkService.setViewer(viewer);
     this.abort = abort;
+    this.linkService = linkService;
     this.eventBus = eventBus;
     this.findController = findController;
     this.found = NO_FIND;
@@ -160,6 +214,7 @@ export class PdfViewerController {
     eventBus.on('pagesinit', this.onPagesInit);
     eventBus.on('updateviewarea', this.onViewArea);
     eventBus.on('pagechanging', this.notify);
+    eventBus.on('pagerender', this.onPageRender);
     eventBus.on('pagerendered', this.onPageRendered);
     eventBus.on('updatefindcontrolstate', this.onFindState);
     eventBus.on('updatefindmatchescount', this.onFindState);
@@ -178,6 +233,12 @@ export class PdfViewerController {
     this.resizeObserver = new ResizeObserver(() => this.refit());
     this.resizeObserver.observe(container);
 
+    // Pages made at the width's scale from the start: fitting them afterwards would go over every
+    // page of the book once more before the first is drawn.
+    const fit = await this.widthScaleOf(document, container, lib.PixelsPerInch.PDF_TO_CSS_UNITS);
+    if (generation !== this.generation) return;
+    if (fit) (viewer as unknown as PresetScale)._currentScale = fit;
+    this.presetFit = fit;
     // The viewer holds the document until it has let go of it (see detach).
     document.retain();
     this.document = document;
@@ -196,14 +257,18 @@ export class PdfViewerController {
       this.eventBus.off('pagesinit', this.onPagesInit);
       this.eventBus.off('updateviewarea', this.onViewArea);
       this.eventBus.off('pagechanging', this.notify);
+      this.eventBus.off('pagerender', this.onPageRender);
       this.eventBus.off('pagerendered', this.onPageRendered);
       this.eventBus.off('updatefindcontrolstate', this.onFindState);
       this.eventBus.off('updatefindmatchescount', this.onFindState);
     }
     this.failedPages.clear();
+    this.checkedPages.clear();
+    this.drawingPages.clear();
     this.firstPageFailed = false;
     const viewer = this.viewer;
     const document = this.document;
+    const linkService = this.linkService;
     if (viewer) {
       // PDF.js fetches every page after the first and fails on a viewer emptied meanwhile: wait.
       const pages = (viewer.pagesPromise as Promise<void> | null) ?? Promise.resolve();
@@ -213,13 +278,16 @@ export class PdfViewerController {
         .catch(() => undefined)
         .then(() => {
           try {
+            releasePages(viewer);
             viewer.setDocument(null);
+            linkService?.setDocument(null);
           } finally {
             document?.release();
           }
         });
     }
     this.viewer = undefined;
+    this.linkService = undefined;
     this.eventBus = undefined;
     this.findController = undefined;
     this.found = NO_FIND;
@@ -353,12 +421,22 @@ export class PdfViewerController {
   };
 
   private readonly onViewArea = () => {
+    const visible = this.viewer && (this.viewer as unknown as VisiblePagesSource)._getVisiblePages();
+    if (visible) {
+      this.checkVisiblePages(visible);
+      this.callOffPassedPages(visible);
+    }
     this.showFailures();
     this.notify();
   };
 
+  private readonly onPageRender = (e: { pageNumber: number }) => {
+    this.drawingPages.add(e.pageNumber);
+  };
+
   private readonly onPageRendered = (e: { pageNumber: number; error?: unknown; isDetailView?: boolean }) => {
     if (e.isDetailView) return;
+    this.drawingPages.delete(e.pageNumber);
     if (e.error) {
       this.failedPages.add(e.pageNumber);
       this.showFailures();
@@ -368,25 +446,57 @@ export class PdfViewerController {
   };
 
   /**
-   * Notes the pages PDF.js could not load: the first (then nothing can be laid out) or any other
-   * (its place stays empty). Drawing failures arrive with each page's `pagerendered`.
+   * Notes a first page PDF.js could not load: then nothing can be laid out. The other pages are
+   * loaded as they come into view (see `checkVisiblePages`); drawing failures arrive with each
+   * page's `pagerendered`.
    */
   private watchPageLoading(viewer: PDFViewer, generation: number): void {
     const pages = viewer.pagesPromise as Promise<void> | null;
-    pages?.then(
-      () => {
-        if (generation !== this.generation || viewer.pagesCount > LAZY_PAGE_LOADING) return;
-        for (let i = 0; i < viewer.pagesCount; i++) {
-          if (!(viewer.getPageView(i) as { pdfPage: unknown }).pdfPage) this.failedPages.add(i + 1);
-        }
-        this.showFailures();
-      },
-      () => {
+    pages?.catch(() => {
+      if (generation !== this.generation) return;
+      this.firstPageFailed = true;
+      this.notify();
+    });
+  }
+
+  /**
+   * PDF.js loads a page when it first comes into view, and a page that cannot be loaded just
+   * stays empty: ask for each page in view once (the same request, PDF.js keeps one per page) and
+   * note the ones that fail. Only the pages in view, so a long book costs no more than a short one.
+   */
+  private checkVisiblePages(visible: VisiblePages): void {
+    const proxy = this.document?.proxy;
+    if (!proxy) return;
+    const generation = this.generation;
+    for (const { id } of visible.views) {
+      if (this.checkedPages.has(id)) continue;
+      this.checkedPages.add(id);
+      proxy.getPage(id).catch(() => {
         if (generation !== this.generation) return;
-        this.firstPageFailed = true;
-        this.notify();
-      },
-    );
+        this.failedPages.add(id);
+        this.showFailures();
+      });
+    }
+  }
+
+  /**
+   * A fling runs past many pages, and PDF.js starts drawing each one it sees on the way and only
+   * pauses those it has left: their work would still come back to the main thread and the worker
+   * in the middle of drawing the page the fling stops on. Drawings well away from the view are
+   * called off, and the page goes back to an empty placeholder of its size.
+   */
+  private callOffPassedPages(visible: VisiblePages): void {
+    const viewer = this.viewer;
+    if (!viewer || visible.views.length === 0 || this.drawingPages.size === 0) return;
+    const first = visible.views[0].id;
+    const last = visible.views[visible.views.length - 1].id;
+    for (const n of this.drawingPages) {
+      if (n > first - PASSED_PAGES && n < last + PASSED_PAGES) continue;
+      this.drawingPages.delete(n);
+      const view = viewer.getPageView(n - 1) as PageViewParts | undefined;
+      if (view && view.renderingState !== RENDERING_INITIAL && view.renderingState !== RENDERING_FINISHED)
+        view.reset();
+    }
   }
 
   /**
@@ -449,11 +559,37 @@ export class PdfViewerController {
     const viewer = this.viewer;
     const container = this.container;
     if (!viewer || !container || viewer.pagesCount === 0) return;
+    const preset = this.presetFit;
+    this.presetFit = undefined;
+    if (preset && Math.abs(viewer.currentScale - preset) < 0.001) {
+      this.fitScale = preset;
+      return;
+    }
     const page = viewer.getPageView(0) as { width: number; scale: number };
     const fit = Math.floor((container.clientWidth / page.width) * page.scale * 100) / 100;
     if (!(fit > 0)) return;
     this.fitScale = fit;
     viewer.currentScale = fit;
+  }
+
+  /**
+   * The scale at which the first page fills the container's width, in hundredths as `fitToWidth`
+   * keeps it; undefined when the page cannot be had or the container has no width yet.
+   */
+  private async widthScaleOf(
+    document: PdfDocument,
+    container: HTMLElement,
+    pdfToCss: number,
+  ): Promise<number | undefined> {
+    try {
+      const page = await document.proxy.getPage(1);
+      const width = page.getViewport({ scale: 1 }).width * pdfToCss;
+      const fit = Math.floor((container.clientWidth / width) * 100) / 100;
+      return fit > 0 ? fit : undefined;
+    } catch {
+      // The viewer meets the same failure and says so (see watchPageLoading).
+      return undefined;
+    }
   }
 
   /** Keeps the pages fitted to the width after a resize, and any zoom in proportion. */

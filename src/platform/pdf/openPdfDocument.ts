@@ -44,6 +44,10 @@ export async function openPdfDocument(data: Uint8Array, options: OpenPdfOptions 
     // No code generated from document data; PDF.js 6 has no such path left, this keeps it so.
     ...{ isEvalSupported: false },
     enableXfa: false,
+    // The viewer sets up each page as it comes into view, as it does for huge books, rather than
+    // every page of the book right after the first is drawn: a long book opens and scrolls like a
+    // short one. (With the bytes in hand there is nothing to fetch either way.)
+    disableAutoFetch: true,
     verbosity: lib.VerbosityLevel.ERRORS,
   });
   let declined = false;

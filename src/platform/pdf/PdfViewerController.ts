@@ -27,7 +27,7 @@ const BUTTON_STEP = 1.25;
 const DOUBLE_TAP_ZOOM = 2.5;
 /** How long PDF.js waits after a zoom step before redrawing the canvases sharply. */
 const DRAWING_DELAY_MS = 300;
-/** A go-to-page move that never reports its end (nothing to scroll, or the event got lost). */
+/** How long after the view last moved a go-to-page move without its end (nothing to scroll, or the event got lost) gives up. */
 const MOVE_TIMEOUT_MS = 2000;
 /** How long a move that ended short of its page waits for the view to move on before it counts as ended. */
 const SHORT_END_QUIET_MS = 250;

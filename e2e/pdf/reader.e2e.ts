@@ -44,6 +44,27 @@ const RECORD_LABELS = `(() => {
   }).observe(document, { subtree: true, childList: true, characterData: true });
 })()`;
 
+/**
+ * Holds back the viewer's scroll ends, from `window.__holdScrollEnds()` until
+ * `window.__releaseScrollEnds()`, as a busy phone delivers them late: after a scroll has stopped.
+ */
+const HOLD_SCROLL_ENDS = `(() => {
+  let holding = false;
+  let held = [];
+  window.__holdScrollEnds = () => (holding = true);
+  window.__releaseScrollEnds = () => {
+    holding = false;
+    const targets = held;
+    held = [];
+    for (const t of targets) t.dispatchEvent(new Event('scrollend'));
+  };
+  window.addEventListener('scrollend', (e) => {
+    if (!holding || !e.isTrusted) return;
+    e.stopImmediatePropagation();
+    held.push(e.target);
+  }, true);
+})()`;
+
 const label = (page: Page, n: number) =>
   page.getByRole('button', { name: `page ${n} of ${PAGES}`, exact: true });
 
@@ -134,6 +155,32 @@ describe('PDF activity with the one configured book', () => {
       'page 15 of 15',
       'page 14 of 15',
     ]);
+  });
+
+  it('a jump from the dialog right after ">" shows only its target, though the end of the step arrives during the jump', async () => {
+    const { page } = await openReader({ initScript: `${RECORD_LABELS};${HOLD_SCROLL_ENDS}` });
+    const labels = () => page.evaluate(() => (window as unknown as { __labels: string[] }).__labels);
+    const secondPageTop = () =>
+      viewer(page).evaluate((el) => {
+        const div = el.querySelector<HTMLElement>('.page[data-page-number="2"]')!;
+        return Math.abs(el.scrollTop - div.offsetTop);
+      });
+    await page.evaluate(() => (window as unknown as { __holdScrollEnds: () => void }).__holdScrollEnds());
+    await page.getByRole('button', { name: 'Next page', exact: true }).click();
+    await label(page, 2).waitFor();
+    // The step has stopped on page 2, but its end has not been delivered yet.
+    await expect.poll(secondPageTop, { timeout: 10000 }).toBeLessThan(1);
+    await goToPageByDialog(page, PAGES);
+    await page.evaluate(() =>
+      (window as unknown as { __releaseScrollEnds: () => void }).__releaseScrollEnds(),
+    );
+    await expect
+      .poll(() => viewer(page).evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop), {
+        timeout: 10000,
+      })
+      .toBeLessThan(1);
+    await label(page, PAGES).waitFor();
+    await expect(labels()).resolves.toEqual(['page 1 of 15', 'page 2 of 15', 'page 15 of 15']);
   });
 
   it('quick taps all count: each moves on from the page the one before is heading for', async () => {

@@ -16,8 +16,10 @@ class FakePdfViewer {
   scaleAtSetDocument = 0;
   views: { pdfPage: unknown; renderingState: number; destroy: Mock; reset: Mock }[] = [];
   visible: number[] = [];
+  /** Pages by their place in the viewer: as a test set them up, in either form. */
+  pages: { div: HTMLElement }[] = [];
   getPageView(i: number) {
-    return this.views[i];
+    return this.views[i] ?? this.pages[i];
   }
   _getVisiblePages() {
     return { views: this.visible.map((id) => ({ id })) };
@@ -182,5 +184,97 @@ describe('PdfViewerController', () => {
     expect(heard).toHaveBeenCalled();
     controller.detach();
     expect(controller.loadFailed).toBe(false);
+  });
+
+  describe('a move to a page', () => {
+    const PAGE_HEIGHT = 1000;
+    /** A view of 15 pages, each PAGE_HEIGHT tall, scrolled only by the test. */
+    async function view() {
+      const container = window.document.createElement('div');
+      let top = PAGE_HEIGHT;
+      Object.defineProperties(container, {
+        scrollTop: { get: () => top, set: (v: number) => (top = v) },
+        scrollHeight: { value: 15 * PAGE_HEIGHT },
+        clientHeight: { value: 500 },
+      });
+      container.getBoundingClientRect = () => ({ top: 0 }) as DOMRect;
+      container.scrollTo = () => undefined;
+      const document = new PdfDocument({
+        numPages: 15,
+        loadingTask: { destroy: async () => undefined },
+      } as never);
+      const controller = new PdfViewerController();
+      await controller.attach(container, document, '');
+      const viewer = FakePdfViewer.last;
+      viewer.pagesCount = 15;
+      viewer.pages = Array.from({ length: 15 }, (_, i) => {
+        const div = window.document.createElement('div');
+        div.getBoundingClientRect = () => ({ top: i * PAGE_HEIGHT - top }) as DOMRect;
+        return { div };
+      });
+      vi.useFakeTimers();
+      const scroll = (y: number) => {
+        top = y;
+        container.dispatchEvent(new Event('scroll'));
+      };
+      const end = () => container.dispatchEvent(new Event('scrollend'));
+      return { controller, scroll, end };
+    }
+
+    beforeEach(() => {
+      vi.stubGlobal('requestAnimationFrame', (cb: () => void) => setTimeout(cb, 16));
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    });
+
+    type Step = ['scroll', number] | ['end'] | ['wait', number];
+    // From page 2 to page 10 (its top at 9000): after the steps, whether the move has ended.
+    it.each<[string, Step[], boolean]>([
+      [
+        'the late end of the scroll it replaced does not end it',
+        [['end'], ['scroll', 1200], ['wait', 1000]],
+        false,
+      ],
+      [
+        'its own end at the page ends it',
+        [['end'], ['scroll', 5000], ['scroll', 9000], ['end'], ['wait', 40]],
+        true,
+      ],
+      [
+        'an end short of the page, the view then still, ends it',
+        [['scroll', 4000], ['end'], ['wait', 290]],
+        true,
+      ],
+      [
+        'an end short of the page waits a moment for the view to move on',
+        [['scroll', 4000], ['end'], ['wait', 200]],
+        false,
+      ],
+      [
+        'a view still moving after the time limit keeps it going',
+        [
+          ['wait', 1500],
+          ['scroll', 3000],
+          ['wait', 1500],
+          ['scroll', 6000],
+          ['wait', 1500],
+        ],
+        false,
+      ],
+      ['a view that never moves ends it at the time limit', [['wait', 2040]], true],
+    ])('%s', async (_, steps, ended) => {
+      const { controller, scroll, end } = await view();
+      let over = false;
+      void controller.goToPage(10).then(() => (over = true));
+      for (const step of steps) {
+        if (step[0] === 'scroll') scroll(step[1]);
+        else if (step[0] === 'end') end();
+        else await vi.advanceTimersByTimeAsync(step[1]);
+      }
+      expect(over).toBe(ended);
+      controller.detach();
+    });
   });
 });

@@ -43,8 +43,10 @@ const BUTTON_STEP = 1.25;
 const DOUBLE_TAP_ZOOM = 2.5;
 /** How long PDF.js waits after a zoom step before redrawing the canvases sharply. */
 const DRAWING_DELAY_MS = 300;
-/** A go-to-page move that never reports its end (nothing to scroll, or the event got lost). */
+/** How long after the view last moved a go-to-page move without its end (nothing to scroll, or the event got lost) gives up. */
 const MOVE_TIMEOUT_MS = 2000;
+/** How long a move that ended short of its page waits for the view to move on before it counts as ended. */
+const SHORT_END_QUIET_MS = 250;
 /** Longest wait for the viewer's page set-up before it is emptied anyway. */
 const DETACH_TIMEOUT_MS = 10_000;
 
@@ -316,13 +318,32 @@ export class PdfViewerController {
     const resizes = this.resizes;
     if (Math.abs(target - container.scrollTop) >= 1) {
       await new Promise<void>((resolve) => {
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        let quiet: ReturnType<typeof setTimeout> | undefined;
         const done = () => {
           clearTimeout(timer);
-          container.removeEventListener('scrollend', done);
+          clearTimeout(quiet);
+          container.removeEventListener('scroll', onScroll);
+          container.removeEventListener('scrollend', onEnd);
           resolve();
         };
-        const timer = setTimeout(done, MOVE_TIMEOUT_MS);
-        container.addEventListener('scrollend', done);
+        const onScroll = () => {
+          clearTimeout(quiet);
+          quiet = undefined;
+          // The move lasts as long as the view keeps moving, however slow a busy phone makes it.
+          clearTimeout(timer);
+          timer = setTimeout(done, MOVE_TIMEOUT_MS);
+        };
+        const onEnd = () => {
+          if (Math.abs(targetOf() - container.scrollTop) < 1) return done();
+          // Ended short: the late end of the scroll this move replaced, or a finger that stopped it.
+          // Only a view that then stays still has ended this move.
+          clearTimeout(quiet);
+          quiet = setTimeout(done, SHORT_END_QUIET_MS);
+        };
+        timer = setTimeout(done, MOVE_TIMEOUT_MS);
+        container.addEventListener('scroll', onScroll);
+        container.addEventListener('scrollend', onEnd);
         container.scrollTo({ top: target, behavior: 'smooth' });
       });
       // A resize during the move (the phone turned) refits the pages and leaves the smooth scroll

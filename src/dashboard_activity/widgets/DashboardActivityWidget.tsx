@@ -9,7 +9,6 @@ import { SearchBarBloc } from '../../builder_base/services/search/SearchBarBloc'
 import { SearchQueryCubit } from '../../builder_base/services/search/SearchQueryCubit';
 import { identityKey } from '../../builder_base/helpers/identityKey';
 import { prefetchWhenIdle } from '../../builder_base/activities/prefetchActivities';
-import { screenAssetSteps } from '../../builder_base/activities/screenAssetsAhead';
 import { ListItemDashboardWidget } from '../models/DashboardWidget';
 import { DashboardGrid } from './DashboardGrid';
 import { sharePlayStoreButton } from './SharePlayStoreButton';
@@ -33,9 +32,13 @@ export default function DashboardActivityWidget({ model }: { model: DashboardMod
     const targets = tiles.flatMap((t) => (t instanceof ListItemDashboardWidget ? [t.model] : []));
     const drawer = model.appBarLeadingType === 'drawer' ? [preloadDrawer] : [];
     // The screens' text faces and background pictures too: asked for only on a first visit, they
-    // would arrive after it has drawn, and draw it again.
-    const assets = screenAssetSteps(app, targets, model);
-    const handle = prefetchWhenIdle(app, targets, direction, [...drawer, ...assets]);
+    // would arrive after it has drawn, and draw it again. The code that finds them comes then.
+    const assets = () =>
+      import('../../builder_base/activities/screenAssetsAhead').then(
+        (m) => m.screenAssetSteps(app, targets, model).forEach((fetch) => fetch()),
+        () => undefined,
+      );
+    const handle = prefetchWhenIdle(app, targets, direction, [...drawer, assets]);
     return () => handle.cancel();
   }, [app, tiles, direction, fetchAhead, model]);
   const actions = useMemo(

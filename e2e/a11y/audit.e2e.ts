@@ -27,6 +27,9 @@ interface State {
 async function playing(page: Page, locale: Locale) {
   await page.getByRole('button', { name: TRACK_1 }).click();
   await page.getByRole('button', { name: NAMES[locale].pause, exact: true }).waitFor();
+  // Playing, not starting: the timeline comes once the track sounds.
+  await page.getByRole('slider', { name: NAMES[locale].seek }).waitFor();
+  await atRest(page);
 }
 
 async function speedMenu(page: Page, locale: Locale) {

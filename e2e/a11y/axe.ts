@@ -64,8 +64,9 @@ export async function smallHitAreas(page: Page): Promise<string[]> {
     const describe = (el: Element) =>
       `${el.tagName.toLowerCase()} "${el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 30)}"`;
     for (const control of document.querySelectorAll<HTMLElement>(SELECTOR)) {
-      if (control.closest('[inert], [aria-hidden="true"]') || (control as HTMLButtonElement).disabled)
-        continue;
+      const disabled =
+        (control as HTMLButtonElement).disabled || control.getAttribute('aria-disabled') === 'true';
+      if (control.closest('[inert], [aria-hidden="true"]') || disabled) continue;
       // A slider is pressed on its track and thumb, not on its visually hidden input.
       const target = control.closest<HTMLElement>('.MuiSlider-root') ?? control;
       const r = target.getBoundingClientRect();

@@ -212,12 +212,16 @@ describe('audio player screen', () => {
   it('moves to the next and the previous track, each disabled at its end', async () => {
     const { page } = await openPlayer();
     await startTrack(page);
-    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    // By keyboard: the button that reaches the end keeps the focus (a disabled button would drop it).
+    await page.getByRole('button', { name: 'Next', exact: true }).focus();
+    await page.keyboard.press('Enter');
     await waitUntil(async () => (await artist(page)) === 'محمود العلي', 'the second track');
     await waitUntil(
       async () => page.getByRole('button', { name: 'Next', exact: true }).isDisabled(),
       'Next to be disabled',
     );
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    await expect(focused()).resolves.toBe('Next');
     await expect(page.getByRole('button', { name: 'Previous', exact: true }).isEnabled()).resolves.toBe(true);
     await waitUntil(async () => /file_1693398144451/.test((await audio(page))!.src), 'the second file');
     await page.getByRole('button', { name: 'Previous', exact: true }).click();

@@ -37,11 +37,17 @@ export function TrackSkipButton({
     if (enabled) cubit.sendTrackDuration();
   }, [cubit, s, enabled]);
   const Icon = direction === 'previous' ? SkipPrevious : SkipNext;
+  // Disabled by `aria-disabled`, not the attribute: the button that reaches the end of the queue
+  // keeps the keyboard focus instead of dropping it to the page.
   return (
     <IconButton
       aria-label={direction === 'previous' ? names.previous : names.next}
-      disabled={!enabled}
-      onClick={() => void (direction === 'previous' ? handler?.skipToPrevious() : handler?.skipToNext())}
+      aria-disabled={!enabled}
+      className={enabled ? undefined : 'Mui-disabled'}
+      disableRipple={!enabled}
+      onClick={() => {
+        if (enabled) void (direction === 'previous' ? handler?.skipToPrevious() : handler?.skipToNext());
+      }}
     >
       <Icon sx={{ fontSize: iconSize }} />
     </IconButton>

@@ -59,3 +59,21 @@ describe("an app-bar button whose tooltip's code arrives during a tap", () => {
     unmount();
   });
 });
+
+describe("an app-bar button reached by keyboard before its tooltip's code is there", () => {
+  it('keeps the focus when it is wrapped', async () => {
+    const { act, render, AppBarTooltip } = await fresh();
+    const { host, unmount } = render(
+      <AppBarTooltip title="Share">
+        <button type="button" aria-label="Share" />
+      </AppBarTooltip>,
+      { attach: true },
+    );
+    const bare = host.querySelector('button')!;
+    // The focus itself fetches the code.
+    act(() => bare.focus());
+    await vi.waitFor(() => expect(host.querySelector('button')).not.toBe(bare), ARRIVES);
+    expect(document.activeElement).toBe(host.querySelector('button'));
+    unmount();
+  });
+});

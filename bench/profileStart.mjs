@@ -6,25 +6,13 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from './lib/chromium.mjs';
 import { startServer } from './lib/server.mjs';
 import { phonePage } from './lib/phone.mjs';
-import { sourceAt } from './lib/sourceShares.mjs';
+import { moduleLookup } from './lib/sourceShares.mjs';
 
 const [quietArg = '4000', dist] = process.argv.slice(2);
 const distDir = dist ?? new URL('./out/app', import.meta.url).pathname;
 const server = await startServer({ '/app/': distDir });
-const maps = new Map();
 /** The source module a frame's code came from, where the chunk has a map. */
-const moduleOf = (f) => {
-  const m = /\/app\/(assets\/[^?#]+\.js)$/.exec(f.url ?? '');
-  if (!m) return (f.url ?? '').split('/').pop() || f.functionName;
-  if (!maps.has(m[1])) {
-    try {
-      maps.set(m[1], sourceAt(`${distDir}/${m[1]}`));
-    } catch {
-      maps.set(m[1], () => m[1]);
-    }
-  }
-  return maps.get(m[1])(f.lineNumber, f.columnNumber);
-};
+const moduleOf = moduleLookup(distDir);
 const browser = await chromium.launch({
   executablePath: findChromium(),
   headless: true,

@@ -10,7 +10,7 @@ import { phonePage } from './lib/phone.mjs';
 import { AUDIO_TILE, dashboard } from './lib/screens.mjs';
 import { FIRST_TRACK } from './figures/audio.mjs';
 import { TRACK_ASSETS } from './lib/appFacts.mjs';
-import { sourceAt } from './lib/sourceShares.mjs';
+import { moduleLookup } from './lib/sourceShares.mjs';
 
 const [side = 'app', cache = 'cached', runsArg = '1'] = process.argv.slice(2);
 const MIN_MS = Number(process.env.MIN_MS ?? 3);
@@ -34,20 +34,8 @@ const CATEGORIES = [
   'disabled-by-default-v8.cpu_profiler',
 ].join(',');
 
-const maps = new Map();
 /** The source module a frame's code came from, where the chunk has a map. */
-const moduleOf = (f) => {
-  const m = /\/app\/(assets\/[^?#]+\.js)$/.exec(f.url ?? '');
-  if (!m) return (f.url ?? '').split('/').pop() || f.functionName;
-  if (!maps.has(m[1])) {
-    try {
-      maps.set(m[1], sourceAt(`${root}/${m[1]}`));
-    } catch {
-      maps.set(m[1], () => m[1]);
-    }
-  }
-  return maps.get(m[1])(f.lineNumber, f.columnNumber);
-};
+const moduleOf = moduleLookup(root);
 
 /** The CPU samples of one thread: (time, node) pairs and the nodes. */
 function samplesOf(events, pid) {

@@ -100,3 +100,23 @@ export function sourceAt(jsPath) {
     return nm >= 0 ? s.slice(nm + 13) : s.replace(/^(\.\.\/)+/, '');
   };
 }
+
+/**
+ * The source module a profile frame's code came from, for chunks served under `/app/` from
+ * `distDir` with a map beside them; other frames by their file or function name.
+ */
+export function moduleLookup(distDir) {
+  const maps = new Map();
+  return (f) => {
+    const m = /\/app\/(assets\/[^?#]+\.js)$/.exec(f.url ?? '');
+    if (!m) return (f.url ?? '').split('/').pop() || f.functionName;
+    if (!maps.has(m[1])) {
+      try {
+        maps.set(m[1], sourceAt(`${distDir}/${m[1]}`));
+      } catch {
+        maps.set(m[1], () => m[1]);
+      }
+    }
+    return maps.get(m[1])(f.lineNumber, f.columnNumber);
+  };
+}

@@ -7,6 +7,7 @@ import { BaseActivityModel } from './BaseActivityModel';
 import type { ScreenKind, ScreenModule, WarmUpScope } from './ScreenKind';
 import { eagerScreen, lazyScreen } from './screenKinds';
 import { warmUpScreens } from './warmUpScreens';
+import { fakeIdleCallbacks } from '../../testing/idleCallbacks';
 
 // Each idle slice: what it added to the log, and what it threw as the browser would report it.
 const slices = { log: [] as string[], perSlice: [] as number[], errors: [] as unknown[] };
@@ -59,30 +60,15 @@ function reset() {
   slices.log.length = 0;
   slices.perSlice.length = 0;
   slices.errors.length = 0;
-  vi.useFakeTimers();
-  vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id));
-  vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) =>
-    setTimeout(() => {
-      const before = slices.log.length;
-      const timeRemaining = () => (slices.log.length - before < STEPS_PER_SLICE ? 1 : 0);
-      try {
-        cb({ timeRemaining, didTimeout: false });
-      } catch (e) {
-        slices.errors.push(e);
-      }
+  fakeIdleCallbacks((cb) => {
+    const before = slices.log.length;
+    const timeRemaining = () => (slices.log.length - before < STEPS_PER_SLICE ? 1 : 0);
+    try {
+      cb({ timeRemaining, didTimeout: false });
+    } finally {
       slices.perSlice.push(slices.log.length - before);
-    }, 1),
-  );
-  // A failed step's error is thrown in a task of its own, as the page's error capture sees it.
-  const runTimer = globalThis.setTimeout;
-  vi.stubGlobal('setTimeout', ((fn: () => void, ms?: number) =>
-    runTimer(() => {
-      try {
-        fn();
-      } catch (e) {
-        slices.errors.push(e);
-      }
-    }, ms)) as typeof setTimeout);
+    }
+  }, slices.errors);
 }
 
 afterEach(() => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { idleSteps, type IdleStep } from './idleSteps';
 import { yieldToMain } from './yieldToMain';
+import { fakeIdleCallbacks } from '../../testing/idleCallbacks';
 
 /**
  * Idle slices of `sliceMs` each, as the browser gives them: a step "takes" its cost from the slice
@@ -10,24 +11,11 @@ function idleSlicesOf(sliceMs: number) {
   const slices: string[][] = [];
   const uncaught: unknown[] = [];
   let spent = 0;
-  vi.useFakeTimers();
-  vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id));
-  vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) =>
-    setTimeout(() => {
-      spent = 0;
-      slices.push([]);
-      cb({ timeRemaining: () => Math.max(0, sliceMs - spent), didTimeout: false });
-    }, 1),
-  );
-  const runTimer = globalThis.setTimeout;
-  vi.stubGlobal('setTimeout', ((fn: () => void, ms?: number) =>
-    runTimer(() => {
-      try {
-        fn();
-      } catch (e) {
-        uncaught.push(e);
-      }
-    }, ms)) as typeof setTimeout);
+  fakeIdleCallbacks((cb) => {
+    spent = 0;
+    slices.push([]);
+    cb({ timeRemaining: () => Math.max(0, sliceMs - spent), didTimeout: false });
+  }, uncaught);
   const step =
     (name: string, costMs: number, then?: () => void | Promise<void>): IdleStep =>
     () => {

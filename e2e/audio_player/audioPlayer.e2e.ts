@@ -6,50 +6,12 @@ import { openApp } from '../harness';
 import { HASHES, TITLES } from '../app';
 import { NAMES } from '../shell/fixtures';
 import { sessionCommands } from '../mediaSession';
+import { audio, recordAudio, waitUntil } from './pageAudio';
 
 const ROUTE = HASHES.audio;
 const TRACK_1 = 'قصيدة النور - أحمد الحسيني';
 const TRACK_2 = 'قصيدة النور - محمود العلي';
 const SHOTS = process.env.AUDIO_PLAYER_SHOTS;
-
-/**
- * Runs before the page: records the media session's action handlers (headless Chromium has no
- * media UI to press) and every audio element that plays, so the test can read its state.
- */
-function recordAudio() {
-  const w = window as unknown as {
-    sessionHandlers: Record<string, MediaSessionActionHandler | null>;
-    audioElements: HTMLMediaElement[];
-    positionStates: (MediaPositionState | null)[];
-    blobs: Map<string, Blob>;
-  };
-  w.sessionHandlers = {};
-  w.audioElements = [];
-  w.positionStates = [];
-  // The page's policy lets no fetch read a blob: URL; the test reads the blob behind it instead.
-  w.blobs = new Map();
-  const createObjectURL = URL.createObjectURL.bind(URL);
-  URL.createObjectURL = (obj: Blob | MediaSource) => {
-    const url = createObjectURL(obj);
-    if (obj instanceof Blob) w.blobs.set(url, obj);
-    return url;
-  };
-  const setPositionState = MediaSession.prototype.setPositionState;
-  MediaSession.prototype.setPositionState = function (state?: MediaPositionState) {
-    w.positionStates.push(state ?? null);
-    return setPositionState.call(this, state);
-  };
-  const setActionHandler = MediaSession.prototype.setActionHandler;
-  MediaSession.prototype.setActionHandler = function (action, handler) {
-    w.sessionHandlers[action] = handler;
-    return setActionHandler.call(this, action, handler);
-  };
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () {
-    if (!w.audioElements.includes(this)) w.audioElements.push(this);
-    return play.call(this);
-  };
-}
 
 async function openPlayer(locale = 'en-US') {
   const app = await openApp({
@@ -60,24 +22,6 @@ async function openPlayer(locale = 'en-US') {
   });
   await app.page.getByRole('button', { name: TRACK_1 }).waitFor();
   return app;
-}
-
-/** The audio element that plays: paused flag, time in seconds and rate. */
-async function audio(page: Page) {
-  return page.evaluate(() => {
-    const els = (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements;
-    const el = els[els.length - 1];
-    return el
-      ? {
-          paused: el.paused,
-          time: el.currentTime,
-          rate: el.playbackRate,
-          src: el.currentSrc,
-          loop: el.loop,
-          duration: el.duration,
-        }
-      : null;
-  });
 }
 
 async function elapsedSeconds(page: Page, locale: keyof typeof NAMES = 'en-US'): Promise<number> {
@@ -136,15 +80,6 @@ async function callSession(page: Page, action: string, details: Record<string, u
     },
     [action, details] as const,
   );
-}
-
-async function waitUntil(check: () => Promise<boolean>, what: string, ms = 15000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 async function startTrack(page: Page, name = TRACK_1, locale: keyof typeof NAMES = 'en-US') {

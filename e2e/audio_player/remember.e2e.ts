@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { openApp } from '../harness';
 import { HASHES } from '../app';
 import { NAMES } from '../shell/fixtures';
+import { audio, recordAudio, soundedAt, waitUntil } from './pageAudio';
 
 const ROUTE = HASHES.audio;
 const TRACK_1 = 'قصيدة النور - أحمد الحسيني';
@@ -11,62 +12,8 @@ const FILE_1 = 'file_1693398200644.mp3';
 const FILE_2 = 'file_1693398144451.mp3';
 const PLAYBACK_KEY = 'audioPlayer.playback:' + ROUTE.replace(/^#/, '');
 
-/**
- * Runs before the page: keeps every audio element that plays, the time at each first sound, and
- * the media session's action handlers (the lock screen's buttons).
- */
-function recordAudio() {
-  const w = window as unknown as {
-    audioElements: HTMLMediaElement[];
-    soundedAt: number[];
-    sessionHandlers: Record<string, MediaSessionActionHandler | null>;
-  };
-  w.audioElements = [];
-  w.soundedAt = [];
-  w.sessionHandlers = {};
-  const setActionHandler = MediaSession.prototype.setActionHandler;
-  MediaSession.prototype.setActionHandler = function (action, handler) {
-    w.sessionHandlers[action] = handler;
-    return setActionHandler.call(this, action, handler);
-  };
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () {
-    if (!w.audioElements.includes(this)) {
-      w.audioElements.push(this);
-      // The element need not be in the document: its events are heard on it.
-      this.addEventListener('playing', () => w.soundedAt.push(this.currentTime));
-    }
-    return play.call(this);
-  };
-}
-
-const audio = (page: Page) =>
-  page.evaluate(() => {
-    const els = (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements;
-    const el = els[els.length - 1];
-    return el
-      ? {
-          paused: el.paused,
-          time: el.currentTime,
-          rate: el.playbackRate,
-          src: el.currentSrc,
-          length: el.duration,
-        }
-      : null;
-  });
-const soundedAt = (page: Page) =>
-  page.evaluate(() => (window as unknown as { soundedAt: number[] }).soundedAt);
 const elapsed = (page: Page) => page.getByLabel(NAMES['en-US'].elapsedTime).textContent();
 const playButton = (page: Page) => page.getByRole('button', { name: 'Play', exact: true });
-
-async function waitUntil(check: () => Promise<boolean>, what: string, ms = 15000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 /** The app restarted: a new page of the same browser context (same storage), on the player. */
 async function restart(context: BrowserContext, baseURL: string, old: Page): Promise<Page> {

@@ -182,7 +182,7 @@ function lazyMuiDefaultTheme(): Plugin {
       if (!file.test(id)) return null;
       if (!code.includes('const defaultTheme = createTheme();'))
         throw new Error(`${id}: MUI's default theme is no longer made as this plugin expects`);
-      return [
+      const lazy = [
         'import createTheme from "./createTheme.mjs";',
         'let theme;',
         'const made = () => (theme ??= createTheme());',
@@ -197,6 +197,8 @@ function lazyMuiDefaultTheme(): Plugin {
         '  },',
         '});',
       ].join('\n');
+      // Written here, not moved from the original: nothing in it maps back to MUI's file.
+      return { code: lazy, map: { mappings: '' } };
     },
   };
 }

@@ -168,6 +168,71 @@ function muiWithoutCssVariables(): Plugin {
   };
 }
 
+/**
+ * MUI builds a whole default theme when its styles module first runs, for components drawn outside
+ * any theme provider; ours are always inside one. In the build that theme is made on first use,
+ * so the entry's first run on a slow phone does not pay for a theme nothing reads.
+ */
+function lazyMuiDefaultTheme(): Plugin {
+  const file = /[\\/]@mui[\\/]material[\\/]styles[\\/]defaultTheme\.mjs$/;
+  return {
+    name: 'lazy-mui-default-theme',
+    apply: 'build',
+    transform(code, id) {
+      if (!file.test(id)) return null;
+      if (!code.includes('const defaultTheme = createTheme();'))
+        throw new Error(`${id}: MUI's default theme is no longer made as this plugin expects`);
+      const lazy = [
+        'import createTheme from "./createTheme.mjs";',
+        'let theme;',
+        'const made = () => (theme ??= createTheme());',
+        // Only its own properties are asked for (a theme is a plain object); each asks for the theme.
+        'export default new Proxy({}, {',
+        '  get: (_, key) => Reflect.get(made(), key),',
+        '  has: (_, key) => Reflect.has(made(), key),',
+        '  ownKeys: () => Reflect.ownKeys(made()),',
+        '  getOwnPropertyDescriptor: (_, key) => {',
+        '    const d = Reflect.getOwnPropertyDescriptor(made(), key);',
+        '    return d && { ...d, configurable: true };',
+        '  },',
+        '});',
+      ].join('\n');
+      // Written here, not moved from the original: nothing in it maps back to MUI's file.
+      return { code: lazy, map: { mappings: '' } };
+    },
+  };
+}
+
+/**
+ * Nearly every function of the entry runs while the first screen is drawn. Compiled one by one at
+ * its first call, they made the entry's first run and the first render longer tasks on a slow
+ * phone; V8's compile hint at the top of the entry has them compiled with the script, as it
+ * streams in. Put in last, as the first line, with the source map moved down a line.
+ */
+function compileEntryEagerly(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad';
+  return {
+    name: 'compile-entry-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry || !chunk.facadeModuleId?.endsWith('index.html'))
+            continue;
+          chunk.code = `${HINT}\n${chunk.code}`;
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+          } else if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        }
+      },
+    },
+  };
+}
+
 /** The service worker is one file: no chunks for it to import at install time. */
 function singleFileServiceWorker(): Plugin {
   return {
@@ -194,6 +259,8 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
     plugins: [
       react(),
       muiWithoutCssVariables(),
+      lazyMuiDefaultTheme(),
+      compileEntryEagerly(),
       contentSecurityPolicy(env),
       pdfjsResources(),
       iconFontSubset(fileURLToPath(new URL('.', import.meta.url))),

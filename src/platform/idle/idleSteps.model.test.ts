@@ -36,19 +36,24 @@ class Slice implements fc.AsyncCommand<Model, Real> {
   async run(m: Model, r: Real) {
     expect(r.idle !== undefined).toBe(!m.over && !m.waiting);
     if (!r.idle) return;
-    // Model: the first step always runs; more while time is left, until one goes on asynchronously.
+    // Model: the first step always runs; another while the time left is more than the last one
+    // took, until one goes on asynchronously.
     let spent = 0;
+    let more = true;
     while (m.queue.length > 0) {
       const i = m.queue.shift()!;
       m.ran.push(i);
+      const before = Math.max(0, this.budget - spent);
       spent += this.plans[i].cost;
+      const left = Math.max(0, this.budget - spent);
       if (this.plans[i].async) {
         m.waiting = true;
         break;
       }
-      if (spent >= this.budget) break;
+      more = left > before - left;
+      if (!more) break;
     }
-    if (m.queue.length === 0 && !m.waiting) m.over = m.over || spent < this.budget;
+    if (m.queue.length === 0 && !m.waiting) m.over = m.over || more;
     const cb = r.idle;
     r.idle = undefined;
     r.spent = 0;
@@ -92,7 +97,7 @@ class Cancel implements fc.AsyncCommand<Model, Real> {
 afterEach(() => vi.unstubAllGlobals());
 
 describe('idleSteps, walked', () => {
-  it('runs every step once, in order, never past a slice’s time, one asynchronous step at a time, nothing after a cancel', async () => {
+  it('runs every step once, in order, none started with less time left than the last one took, one asynchronous step at a time, nothing after a cancel', async () => {
     const plans = fc.array(fc.record({ cost: fc.integer({ min: 0, max: 12 }), async: fc.boolean() }), {
       minLength: 1,
       maxLength: 8,

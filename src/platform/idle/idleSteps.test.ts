@@ -33,9 +33,18 @@ afterEach(() => {
 
 describe('idleSteps', () => {
   it.each([
-    ['short steps share a slice until its time is spent', [3, 3, 3, 3, 3], [['a', 'b', 'c', 'd'], ['e']]],
+    [
+      'short steps share a slice while the time left is more than the last one took',
+      [3, 3, 3, 3, 3],
+      [
+        ['a', 'b', 'c'],
+        ['d', 'e'],
+      ],
+    ],
     ['a step longer than the slice still runs, alone', [25, 2, 2], [['a'], ['b', 'c']]],
-    ['a step that spends the slice exactly ends it', [5, 5, 1], [['a', 'b'], ['c']]],
+    ['a step that leaves no more than it took ends the slice', [5, 4, 1], [['a'], ['b', 'c']]],
+    ['a long step after short ones runs over only by itself', [1, 1, 7, 1], [['a', 'b', 'c'], ['d']]],
+    ['steps that take nothing all run in one slice', [0, 0, 0, 0], [['a', 'b', 'c', 'd']]],
   ])('%s', async (_, costs, expected) => {
     const { slices, step } = idleSlicesOf(10);
     const queue = costs.map((cost, i) => step(String.fromCharCode(97 + i), cost));

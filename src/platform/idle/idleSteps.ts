@@ -11,7 +11,9 @@ export interface IdleSteps extends TimerHandle {
 
 /**
  * Runs the steps `next` hands out, in idle slices: as many as fit in the time left in a slice,
- * going on in the next slice when it runs out, so that no slice becomes a long task. A step that
+ * going on in the next slice when it runs out, so that no slice becomes a long task. A step
+ * starts in a slice only while the time left is more than the step before it took: one left
+ * with a little time would run on past the slice's end. A step that
  * returns a promise is waited for, and the step after it starts in a slice of its own. A step
  * that throws loses only itself (its error reaches the page as uncaught); the others go on.
  * Cancelling stops what has not started.
@@ -25,16 +27,20 @@ export function idleSteps(next: () => IdleStep | undefined, timeoutMs?: number):
     pending = whenIdle((time) => {
       pending = undefined;
       // The first step always runs: a slice that came by time-out has no time left to give.
+      let took = 0;
       do {
         if (!live) return;
         const step = next();
         if (!step) return end();
+        const before = time.timeRemaining();
         let result: ReturnType<IdleStep>;
         try {
           result = step();
         } catch (error) {
           reportLater(error);
           continue;
+        } finally {
+          took = before - time.timeRemaining();
         }
         if (result && typeof result.then === 'function') {
           result.then(resume, (error: unknown) => {
@@ -43,7 +49,7 @@ export function idleSteps(next: () => IdleStep | undefined, timeoutMs?: number):
           });
           return;
         }
-      } while (time.timeRemaining() > 0);
+      } while (time.timeRemaining() > took);
       slice();
     }, timeoutMs);
   };

@@ -336,19 +336,31 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   /**
-   * Resolves once the handler's engine sounds, or its start has failed (idle), or after `maxMs`.
-   * Work that would hold the main thread waits for it: the media element's first `playing`
-   * needs the main thread too.
-   */
-  /**
-   * Resolves once the held handler's engine sounds (or its start failed), or after `maxMs`; at
-   * once when nothing loads. Screen work that would hold the main thread while the first sound
-   * comes waits for it.
+   * Resolves once the chosen track sounds (or its start failed), or after `maxMs`; at once when
+   * nothing loads. A start whose handler is not in the holder yet is waited for first. Screen work
+   * that would hold the main thread while the first sound comes waits for it.
    */
   firstSound(maxMs: number): Promise<void> {
-    const handler = this.audioHandler;
-    if (!handler || this.state.processingState !== AudioProcessingState.loading) return Promise.resolve();
-    return this.soundStarted(handler, maxMs);
+    if (this.state.processingState !== AudioProcessingState.loading) return Promise.resolve();
+    return new Promise((resolve) => {
+      let done = false;
+      const end = () => {
+        if (done) return;
+        done = true;
+        limit.cancel();
+        resolve();
+      };
+      const limit = systemClock.setTimeout(end, maxMs);
+      const started = systemClock.now();
+      void (async () => {
+        if (this.awaitingHandler) await this.handedOver;
+        const handler = this.audioHandler;
+        if (done) return;
+        if (!handler || this.state.processingState !== AudioProcessingState.loading) return end();
+        await this.soundStarted(handler, Math.max(0, maxMs - (systemClock.now() - started)));
+        end();
+      })();
+    });
   }
 
   private soundStarted(handler: AudioHandlerBackgroundTask, maxMs: number): Promise<void> {

@@ -356,7 +356,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         if (this.awaitingHandler) await this.handedOver;
         const handler = this.audioHandler;
         if (done) return;
-        if (!handler || this.state.processingState !== AudioProcessingState.loading) return end();
+        if (!handler) return end();
         await this.soundStarted(handler, Math.max(0, maxMs - (systemClock.now() - started)));
         end();
       })();

@@ -200,7 +200,7 @@ export function PlayerFirstFrame({
           type="button"
           className="player-first-frame__playlist"
           aria-label={names.showPlaylist}
-          aria-expanded={false}
+          aria-expanded={playlistAnimationController.status !== AnimationStatus.dismissed}
           onClick={() =>
             playlistAnimationController.status === AnimationStatus.completed
               ? playlistAnimationController.reverse()

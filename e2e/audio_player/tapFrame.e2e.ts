@@ -52,7 +52,7 @@ function recordTapFrames() {
       const look = () => {
         const screen = document.querySelector('section[aria-label="Audio player page"]');
         const row = [...(screen?.querySelectorAll('[dir="ltr"]') ?? [])].find(
-          (el) => el.querySelectorAll('button').length === 5,
+          (el) => el.querySelectorAll('button').length === 5 && !el.closest('[hidden]'),
         );
         const group = row?.parentElement?.querySelector('[role="group"]');
         const texts = [...(group?.querySelectorAll('p') ?? [])];

@@ -1,8 +1,9 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import MusicNote from '@mui/icons-material/MusicNote';
 import { TracksStatus, type ActivePlayerState } from '../../audio_utilities/ActivePlayerState';
 import type { AudioPlayerCubit } from '../../audio_utilities/AudioPlayerCubit';
+import type { MediaItem } from '../../audio_utilities/models/MediaItem';
 import { AudioPlaylistWidget } from '../../audio_widgets/AudioPlaylistWidget';
 import { AudioTimeline } from '../../audio_widgets/AudioTimeline';
 import { InactiveAudioPlayerPlaylist } from '../../audio_widgets/InactiveAudioPlayerPlaylist';
@@ -59,15 +60,7 @@ export const AudioPlayerBody = memo(function AudioPlayerBody({
         />
       );
     case TracksStatus.tracksLoaded:
-      if (state.isPlayerActive && firstFrame)
-        return (
-          <PlayerFirstFrame
-            playlistAnimationController={playlistAnimationController}
-            onPlay={() => void cubit.onPlayPressed(model.routeName, state.inactiveQueue)}
-            takeLostFocus={takeLostFocus}
-          />
-        );
-      return state.isPlayerActive ? (
+      return state.isPlayerActive && !firstFrame ? (
         <ActiveLayout
           playlistAnimationController={playlistAnimationController}
           model={model}
@@ -75,12 +68,67 @@ export const AudioPlayerBody = memo(function AudioPlayerBody({
           takeLostFocus={takeLostFocus}
         />
       ) : (
-        <InactiveAudioPlayerPlaylist tracks={state.inactiveQueue} playerId={model.routeName} />
+        <TracksOrFirstFrame
+          starting={state.isPlayerActive}
+          tracks={state.inactiveQueue}
+          playerId={model.routeName}
+          playlistAnimationController={playlistAnimationController}
+          onPlay={() => void cubit.onPlayPressed(model.routeName, state.inactiveQueue)}
+          takeLostFocus={takeLostFocus}
+        />
       );
     default:
       return <LoadingBody />;
   }
 });
+
+/**
+ * The track list, with the player's first frame drawn hidden beside it once the list is out: a
+ * tap on a track then only shows it (in the tap's own pass), hiding the list, instead of making
+ * one and taking the other apart while the track's load needs the main thread.
+ */
+function TracksOrFirstFrame({
+  starting,
+  tracks,
+  playerId,
+  playlistAnimationController,
+  onPlay,
+  takeLostFocus,
+}: {
+  starting: boolean;
+  tracks: readonly MediaItem[];
+  playerId: string;
+  playlistAnimationController: PlaylistAnimationController;
+  onPlay: () => void;
+  takeLostFocus: boolean;
+}) {
+  const [ready, setReady] = useState(starting);
+  useEffect(() => {
+    if (!ready) startTransition(() => setReady(true));
+  }, [ready]);
+  // The same element while the tracks stay: hiding the list does not draw it again.
+  const list = useMemo(
+    () => <InactiveAudioPlayerPlaylist tracks={tracks} playerId={playerId} />,
+    [tracks, playerId],
+  );
+  return (
+    <>
+      <div className="player-body-part" hidden={starting}>
+        {list}
+      </div>
+      {ready || starting ? (
+        <div className="player-body-part" hidden={!starting}>
+          <PlayerFirstFrame
+            playlistAnimationController={playlistAnimationController}
+            onPlay={onPlay}
+            shown={starting}
+            takeLostFocus={takeLostFocus}
+          />
+        </div>
+      ) : null}
+    </>
+  );
+}
 
 export function LoadingBody() {
   const names = useAccessibleNames();

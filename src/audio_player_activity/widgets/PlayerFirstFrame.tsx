@@ -72,6 +72,8 @@ export interface PlayerFirstFrameProps {
   onPlay: () => void;
   /** Takes the focus, if no control has it (the row tapped to start has gone). */
   takeLostFocus?: boolean;
+  /** On screen (it is drawn hidden ahead of the tap that shows it). */
+  shown?: boolean;
 }
 
 /**
@@ -84,6 +86,7 @@ export function PlayerFirstFrame({
   playlistAnimationController,
   onPlay,
   takeLostFocus = false,
+  shown = true,
 }: PlayerFirstFrameProps) {
   const cubit: ActivePlayerCubit = useActivePlayer();
   const s = usePlayerState(cubit, redraw);
@@ -92,7 +95,7 @@ export function PlayerFirstFrame({
   const play = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     // The focus goes on to the play control once the frame is out: focusing asks for layout at once.
-    if (!takeLostFocus) return;
+    if (!takeLostFocus || !shown) return;
     let live = true;
     void afterNextPaint().then(() => {
       if (live && focusIsLost()) play.current?.focus({ preventScroll: true });
@@ -100,9 +103,9 @@ export function PlayerFirstFrame({
     return () => {
       live = false;
     };
-    // Only when first drawn.
+    // Only as it comes on screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [shown]);
   const palette = theme.palette;
   const colours = {
     '--pff-active': palette.action.active,

@@ -12,14 +12,14 @@ export const FIRST_SOUND_MAX_MS = 500;
  * at once.
  */
 export function useFirstSoundGate(cubit: ActivePlayerCubit, active: boolean): boolean {
-  const [gate, setGate] = useState(() => ({
-    active,
-    open: active && cubit.state.processingState !== AudioProcessingState.loading,
-  }));
+  // Closed while a start loads its track; open for a player that already plays (a screen opened
+  // on it, or attached again after the end of the queue).
+  const opened = () => active && cubit.state.processingState !== AudioProcessingState.loading;
+  const [gate, setGate] = useState(() => ({ active, open: opened() }));
   let current = gate;
   if (gate.active !== active) {
-    // Each time the player becomes active it starts closed again.
-    current = { active, open: false };
+    // Decided afresh each time the player becomes active.
+    current = { active, open: opened() };
     setGate(current);
   }
   const waiting = current.active && !current.open;

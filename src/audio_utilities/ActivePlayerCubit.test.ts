@@ -25,7 +25,7 @@ import { AudiosListContentSource } from './models/AudioModel';
 import { MediaItem } from './models/MediaItem';
 import { RegularAudioHandler } from './RegularAudioHandler';
 import { FakeAudioEngine } from '../testing/FakeAudioEngine';
-import { flushTurns } from '../testing/flush';
+import { flush as wait, flushTurns } from '../testing/flush';
 
 const PLAYER_ID = '/audioplayer_1_a';
 const item = (n: number) =>
@@ -217,7 +217,10 @@ describe('ActivePlayerCubit', () => {
       handlerHolder: () => env.holder,
       coverImageRepository: env.covers,
       startAudioService: async (g, index, queue, start) => {
-        order.push(`service: owner ${env.global.state.activePlayerId}, showing ${cubit.state.currentIndex}`);
+        const s = cubit.state;
+        order.push(
+          `service: owner ${env.global.state.activePlayerId}, showing ${s.currentIndex} ${s.currentMediaItem?.id} of ${s.queue.map((t) => t.id).join(' ')}, speed ${s.speed}`,
+        );
         const handler = new RegularAudioHandler(g, index, queue, {
           createPlayer: () => engine,
           playOnStart: start?.playOnStart,
@@ -229,7 +232,11 @@ describe('ActivePlayerCubit', () => {
     env.cubits.push(cubit);
     await cubit.loadTracks(new AudiosListContentSource([]));
     const started = cubit.startPlayer(PLAYER_ID, 1, TRACKS);
-    expect(order).toEqual([`service: owner ${PLAYER_ID}, showing 1`]);
+    // The order of a start: the owner, then the chosen track and its queue on screen, then the
+    // service with its handler.
+    expect(order).toEqual([
+      `service: owner ${PLAYER_ID}, showing 1 ${TRACKS[1].id} of ${TRACKS.map((t) => t.id).join(' ')}, speed 1`,
+    ]);
     expect(engine.calls).toEqual(['load 1', 'play']);
     expect(cubit.state).toMatchObject({
       isPlayerActive: true,
@@ -248,6 +255,48 @@ describe('ActivePlayerCubit', () => {
     expect(env.covers.sent).toEqual(['default', 'default', 'cover Title']);
     expect(engine.calls.filter((c) => c === 'play')).toHaveLength(2);
   });
+
+  it.each([
+    ['the new track sounds', true],
+    ['the limit passes', false],
+  ])(
+    'firstSound during a start whose handler is still being made waits for it, until %s',
+    async (_, sound) => {
+      const sounds = new BehaviorSubject(false);
+      class QuietEngine extends SeekingEngine {
+        override readonly soundingStream = sounds.asObservable();
+      }
+      let open = () => {};
+      const cubit = new AudioPlayerCubit(PLAYER_ID, env.global, {
+        handlerHolder: () => env.holder,
+        coverImageRepository: env.covers,
+        startAudioService: async (g, index, queue, start) => {
+          await new Promise<void>((r) => (open = r));
+          const handler = new RegularAudioHandler(g, index, queue, {
+            createPlayer: () => new QuietEngine(),
+            playOnStart: start?.playOnStart,
+          });
+          void handler.start();
+          return handler;
+        },
+      });
+      env.cubits.push(cubit);
+      await cubit.loadTracks(new AudiosListContentSource([]));
+      void cubit.startPlayer(PLAYER_ID, 0, TRACKS);
+      let resolved = false;
+      void cubit.firstSound(sound ? 60_000 : 80).then(() => (resolved = true));
+      await flush();
+      expect(resolved).toBe(false);
+      open();
+      await flush();
+      expect(env.holder.audioHandler).not.toBeNull();
+      expect(resolved).toBe(false);
+      if (sound) sounds.next(true);
+      else await wait(100);
+      await flush();
+      expect(resolved).toBe(true);
+    },
+  );
 
   it('a second press of play while the service starts joins that start: one handler', async () => {
     const opened: Array<() => void> = [];

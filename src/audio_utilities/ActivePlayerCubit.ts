@@ -4,6 +4,7 @@ import type { GlobalAudioPlayerState } from '../builder_base/services/global_aud
 import { LoopMode } from '../platform/audio';
 import { AudioProcessingState, AudioServiceRepeatMode } from '../platform/audio_service';
 import { systemClock } from '../platform/clock';
+import { whenIdle } from '../platform/idle';
 import { appLifecycle, type AppLifecycle } from '../platform/lifecycle';
 import type { StoredState } from '../platform/preferences';
 import { debugPrint } from '../platform/log';
@@ -19,7 +20,7 @@ import { ErrorState } from './models/ErrorState';
 import { MediaItem } from './models/MediaItem';
 import { resumePoint, type RememberedPlayback } from './RememberedPlayback';
 import { sourceIndexOf } from './queueIndexOf';
-import { startAudioService } from './startAudioService';
+import { prepareAudioService, startAudioService } from './startAudioService';
 
 const REPEAT: Record<LoopMode, AudioServiceRepeatMode> = {
   [LoopMode.off]: AudioServiceRepeatMode.none,
@@ -65,7 +66,16 @@ interface ResumeAt {
 }
 
 type SubscriptionKind =
-  'global' | 'holder' | 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'cover' | 'lifecycle';
+  | 'global'
+  | 'holder'
+  | 'combined'
+  | 'playing'
+  | 'duration'
+  | 'position'
+  | 'errors'
+  | 'cover'
+  | 'lifecycle'
+  | 'prepare';
 
 /** The subscriptions to one handler's values. */
 const HANDLER_SUBSCRIPTIONS: readonly SubscriptionKind[] = [
@@ -94,6 +104,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   private readonly subscriptions = new Map<SubscriptionKind, Subscription>();
   private readonly handlerHolder: () => AudioHandlerSingleton;
   private readonly startService: StartAudioServiceFn;
+  /** Makes the default start's handler ahead of the tap; none for a start given by the caller. */
+  private readonly prepareService: ((queue: readonly MediaItem[]) => void) | null;
   /** Counts cover updates, so that a slow extraction cannot replace a later track's cover. */
   private coverRequest = 0;
   /** The start under way, for a second press of play on the same track. */
@@ -121,6 +133,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.startService =
       options.startAudioService ??
       ((global, index, queue, start) => startAudioService(global, index, queue, { packageName, ...start }));
+    this.prepareService = options.startAudioService
+      ? null
+      : (queue) => prepareAudioService(globalPlayerCubit, queue);
     this.playback = options.playback;
     if (this.playback) {
       const stop = (options.lifecycle ?? appLifecycle).addObserver((s) => {
@@ -141,6 +156,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         // Stopped, or another player took over: where this one was is kept before it goes.
         if (this.state.isPlayerActive && !active) this.remember();
         this.update({ isPlayerActive: active });
+        // The track list is back: the next tap on it finds its handler made.
+        if (!active && this.state.inactiveQueue.length > 0) this.prepareStart(this.state.inactiveQueue);
       }),
     );
   }
@@ -186,6 +203,19 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     const point = resumePoint(this.playback?.load(), queue);
     if (!point) return;
     void this.begin(this.playerId, point.index, queue, point);
+  }
+
+  /**
+   * While `queue` is shown to be tapped, makes the handler and engine a start over it will use,
+   * when the page is idle, so that the tap does only what the start itself needs.
+   */
+  protected prepareStart(queue: readonly MediaItem[]): void {
+    const prepare = this.prepareService;
+    if (!prepare || this.isClosed) return;
+    const idle = whenIdle(() => {
+      if (!this.isClosed && !this.awaitingHandler && !this.state.isPlayerActive) prepare(queue);
+    });
+    this.replace('prepare', new Subscription(() => idle.cancel()));
   }
 
   private begin(
@@ -336,19 +366,31 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   /**
-   * Resolves once the handler's engine sounds, or its start has failed (idle), or after `maxMs`.
-   * Work that would hold the main thread waits for it: the media element's first `playing`
-   * needs the main thread too.
-   */
-  /**
-   * Resolves once the held handler's engine sounds (or its start failed), or after `maxMs`; at
-   * once when nothing loads. Screen work that would hold the main thread while the first sound
-   * comes waits for it.
+   * Resolves once the chosen track sounds (or its start failed), or after `maxMs`; at once when
+   * nothing loads. A start whose handler is not in the holder yet is waited for first. Screen work
+   * that would hold the main thread while the first sound comes waits for it.
    */
   firstSound(maxMs: number): Promise<void> {
-    const handler = this.audioHandler;
-    if (!handler || this.state.processingState !== AudioProcessingState.loading) return Promise.resolve();
-    return this.soundStarted(handler, maxMs);
+    if (this.state.processingState !== AudioProcessingState.loading) return Promise.resolve();
+    return new Promise((resolve) => {
+      let done = false;
+      const end = () => {
+        if (done) return;
+        done = true;
+        limit.cancel();
+        resolve();
+      };
+      const limit = systemClock.setTimeout(end, maxMs);
+      const started = systemClock.now();
+      void (async () => {
+        if (this.awaitingHandler) await this.handedOver;
+        const handler = this.audioHandler;
+        if (done) return;
+        if (!handler) return end();
+        await this.soundStarted(handler, Math.max(0, maxMs - (systemClock.now() - started)));
+        end();
+      })();
+    });
   }
 
   private soundStarted(handler: AudioHandlerBackgroundTask, maxMs: number): Promise<void> {

@@ -40,6 +40,7 @@ export class AudioPlayerCubit extends ActivePlayerCubit {
           currentInactiveMediaItem: items[0],
         });
         this.resumeRemembered(items);
+        this.prepareStart(items);
       } else {
         this.update({
           tracksStatus: TracksStatus.tracksEmpty,

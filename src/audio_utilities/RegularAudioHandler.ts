@@ -63,6 +63,11 @@ export interface RegularAudioHandlerOptions {
   initialPosition?: number;
 }
 
+/** Where a handler begins, when it was made before the start was asked for. */
+export type HandlerStart = Pick<RegularAudioHandlerOptions, 'playOnStart' | 'initialPosition'> & {
+  initialIndex?: number;
+};
+
 /**
  * The handler of this build: plays a queue of tracks on the audio engine, publishes the queue, the
  * current item and a playback state for every engine event, and reports track errors once until
@@ -78,12 +83,12 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   private disposed = false;
   private recovering = false;
   private loadingPlaylist = false;
-  private readonly playOnStart: boolean;
-  private readonly initialPosition: number;
+  private playOnStart: boolean;
+  private initialPosition: number;
 
   constructor(
     readonly globalPlayerCubit: StoppedSink,
-    readonly initialIndex: number,
+    public initialIndex: number,
     readonly initialQueue: readonly MediaItem[],
     options: RegularAudioHandlerOptions = {},
   ) {
@@ -99,9 +104,13 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
    * has ended. The engine is followed from the first load on, so the service shows the loading
    * track, takes commands and hears of a first track that fails while it loads.
    */
-  start(): Promise<void> {
+  start(begin: HandlerStart = {}): Promise<void> {
     if (this.started) return this.loaded;
     this.started = true;
+    // A handler made ahead of the tap learns there where to begin.
+    if (begin.initialIndex !== undefined) this.initialIndex = begin.initialIndex;
+    if (begin.playOnStart !== undefined) this.playOnStart = begin.playOnStart;
+    if (begin.initialPosition !== undefined) this.initialPosition = begin.initialPosition;
     this.subscriptions.add(
       this.player.playbackEventStream.subscribe((event) =>
         this.playbackState.next(this.transformEvent(event)),

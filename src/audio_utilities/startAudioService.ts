@@ -16,6 +16,49 @@ export interface StartAudioServiceOptions extends RegularAudioHandlerOptions {
 
 const nextTask = () => new Promise<void>((resolve) => systemClock.setTimeout(resolve, 0));
 
+/** A handler (and its engine) made while a track list was shown, for the next start over it. */
+let prepared: { global: StoppedSink; queue: readonly MediaItem[]; handler: RegularAudioHandler } | null =
+  null;
+
+const sameQueue = (a: readonly MediaItem[], b: readonly MediaItem[]) =>
+  a === b || (a.length === b.length && a.every((item, i) => item.equals(b[i])));
+
+/**
+ * Makes the handler and the engine that a start over `queue` will use, ahead of the tap that asks
+ * for it: the tap then only gives the engine its source and tells it to play. One at a time; one
+ * made for another list is let go.
+ */
+export function prepareAudioService(
+  globalPlayerCubit: StoppedSink,
+  queue: readonly MediaItem[],
+  options: Pick<RegularAudioHandlerOptions, 'createPlayer'> = {},
+): void {
+  if (prepared && prepared.global === globalPlayerCubit && sameQueue(prepared.queue, queue)) return;
+  discardPreparedAudioService();
+  prepared = {
+    global: globalPlayerCubit,
+    queue,
+    handler: new RegularAudioHandler(globalPlayerCubit, 0, queue, options),
+  };
+}
+
+/** Lets the prepared handler go, unused. */
+export function discardPreparedAudioService(): void {
+  const old = prepared;
+  prepared = null;
+  if (old) void old.handler.customAction('dispose');
+}
+
+function takePrepared(
+  globalPlayerCubit: StoppedSink,
+  queue: readonly MediaItem[],
+): RegularAudioHandler | null {
+  if (!prepared || prepared.global !== globalPlayerCubit || !sameQueue(prepared.queue, queue)) return null;
+  const handler = prepared.handler;
+  prepared = null;
+  return handler;
+}
+
 /**
  * Starts the background service with a new regular handler over `queue`, starting at
  * `initialIndex`, and returns the handler as soon as it follows the engine and its first load is
@@ -30,9 +73,15 @@ export async function startAudioService(
 ): Promise<RegularAudioHandler> {
   return AudioService.init({
     builder: async () => {
-      const handler = new RegularAudioHandler(globalPlayerCubit, initialIndex, queue, options);
+      const handler =
+        takePrepared(globalPlayerCubit, queue) ??
+        new RegularAudioHandler(globalPlayerCubit, initialIndex, queue, options);
       // Not awaited: a track that loads slowly or never must not hold the service's start.
-      void handler.start();
+      void handler.start({
+        initialIndex,
+        playOnStart: options.playOnStart,
+        initialPosition: options.initialPosition,
+      });
       // The engine's load, asked for above (within a tap), begins in a task of its own: the
       // media session and the screens follow the new handler after that task, not ahead of it.
       if (options.playOnStart) await nextTask();

@@ -59,6 +59,7 @@ export function AnimatedPlayPauseButton({
       <IconButton
         ref={button}
         aria-label={controller ? names.pause : names.play}
+        aria-busy={spinning}
         disabled={!onPressed}
         onClick={onPressed ?? undefined}
         color="primary"

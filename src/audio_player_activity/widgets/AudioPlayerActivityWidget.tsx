@@ -1,7 +1,11 @@
 import { useDeferredValue, useEffect, useState } from 'react';
 import { ActivePlayerCubit } from '../../audio_utilities/ActivePlayerCubit';
 import { audioFailureTexts, failureText } from '../../audio_utilities/audioFailureTexts';
-import { ActivePlayerStatus, type ActivePlayerState } from '../../audio_utilities/ActivePlayerState';
+import {
+  ActivePlayerStatus,
+  TracksStatus,
+  type ActivePlayerState,
+} from '../../audio_utilities/ActivePlayerState';
 import { AudioPlayerCubit } from '../../audio_utilities/AudioPlayerCubit';
 import { rememberedPlaybackOptions } from '../../audio_utilities/RememberedPlayback';
 import { PlaylistAnimationController } from '../../audio_widgets/PlaylistAnimationController';
@@ -15,6 +19,7 @@ import { BlocProvider, useBlocInstance, useBlocListener, useBlocState } from '..
 import { OnBoardingSoundboardCubit } from '../cubit/OnBoardingSoundboardCubit';
 import type { AudioPlayerModel } from '../models/AudioPlayerModel';
 import { AudioPlayerBody, LoadingBody } from './AudioPlayerBody';
+import { useFirstSoundGate } from './useFirstSoundGate';
 import { useScreenHolder } from './useScreenHolder';
 
 export { warmUpAudioScreen as warmUpSteps } from './warmUpAudioScreen';
@@ -96,17 +101,22 @@ function AudioPlayerContent({
     statusChanged,
   );
   const state = useBlocState(cubit, layoutChanged);
-  // The body that changes with a tap (track list to player) is drawn in a pass of its own that
-  // yields, right after the tap's task: the engine's load, started in the tap, goes first. The
-  // tracks arriving (or failing) are drawn at once: the screen's first frame shows its list.
+  // A tap on a track shows the player's own first frame in the tap's pass, cheap enough not to
+  // hold the engine's load back; the full player follows once the track sounds. Other changes of
+  // layout (a stop, back to the list) are drawn in a pass of their own that yields. The tracks
+  // arriving (or failing) are drawn at once: the screen's first frame shows its list.
+  const loaded = state.tracksStatus === TracksStatus.tracksLoaded;
+  const full = useFirstSoundGate(cubit, loaded && state.isPlayerActive);
   const deferred = useDeferredValue(state);
-  const shown = deferred.tracksStatus === state.tracksStatus ? deferred : state;
+  const starting = loaded && state.isPlayerActive && !full;
+  const shown = starting || deferred.tracksStatus !== state.tracksStatus ? state : deferred;
   return (
     <AudioPlayerBody
       state={shown}
       cubit={cubit}
       playlistAnimationController={playlistAnimationController}
       model={model}
+      firstFrame={starting}
     />
   );
 }

@@ -1,10 +1,9 @@
-import { memo, startTransition, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import MusicNote from '@mui/icons-material/MusicNote';
 import { TracksStatus, type ActivePlayerState } from '../../audio_utilities/ActivePlayerState';
 import type { AudioPlayerCubit } from '../../audio_utilities/AudioPlayerCubit';
-import { useActivePlayer } from '../../audio_widgets/useActivePlayer';
-import { AudioProcessingState } from '../../platform/audio_service';
+import type { MediaItem } from '../../audio_utilities/models/MediaItem';
 import { AudioPlaylistWidget } from '../../audio_widgets/AudioPlaylistWidget';
 import { AudioTimeline } from '../../audio_widgets/AudioTimeline';
 import { InactiveAudioPlayerPlaylist } from '../../audio_widgets/InactiveAudioPlayerPlaylist';
@@ -16,6 +15,7 @@ import { ContentFailureDialog } from '../../builder_base/widgets/ContentFailureD
 import type { AudioPlayerModel } from '../models/AudioPlayerModel';
 import { CoverImage } from './CoverImage';
 import { PlaybackControlButtons } from './PlaybackControlButtons';
+import { PlayerFirstFrame } from './PlayerFirstFrame';
 import { useAccessibleNames } from '../../builder_base/models/AccessibleNamesContext';
 
 /** The cover box is as tall as the screen width divided by 1.3; the cover is that wide. */
@@ -26,6 +26,8 @@ export interface AudioPlayerBodyProps {
   cubit: AudioPlayerCubit;
   playlistAnimationController: PlaylistAnimationController;
   model: AudioPlayerModel;
+  /** The player is starting: its first frame stands for it until the track sounds. */
+  firstFrame?: boolean;
 }
 
 /**
@@ -37,13 +39,15 @@ export const AudioPlayerBody = memo(function AudioPlayerBody({
   cubit,
   playlistAnimationController,
   model,
+  firstFrame = false,
 }: AudioPlayerBodyProps) {
-  // A track started from the inactive list takes its row away; the focus then goes on to pause.
-  const shownInactive = useRef(false);
+  // A track started from the inactive list takes its row away, and the player's first frame goes
+  // in turn; the focus then goes on to pause.
+  const lostFocus = useRef(false);
   const inactive = state.tracksStatus === TracksStatus.tracksLoaded && !state.isPlayerActive;
-  const takeLostFocus = shownInactive.current && !inactive;
+  const takeLostFocus = lostFocus.current && !inactive;
   useEffect(() => {
-    shownInactive.current = inactive;
+    lostFocus.current = inactive || firstFrame;
   });
   switch (state.tracksStatus) {
     case TracksStatus.tracksEmpty:
@@ -56,7 +60,7 @@ export const AudioPlayerBody = memo(function AudioPlayerBody({
         />
       );
     case TracksStatus.tracksLoaded:
-      return state.isPlayerActive ? (
+      return state.isPlayerActive && !firstFrame ? (
         <ActiveLayout
           playlistAnimationController={playlistAnimationController}
           model={model}
@@ -64,12 +68,67 @@ export const AudioPlayerBody = memo(function AudioPlayerBody({
           takeLostFocus={takeLostFocus}
         />
       ) : (
-        <InactiveAudioPlayerPlaylist tracks={state.inactiveQueue} playerId={model.routeName} />
+        <TracksOrFirstFrame
+          starting={state.isPlayerActive}
+          tracks={state.inactiveQueue}
+          playerId={model.routeName}
+          playlistAnimationController={playlistAnimationController}
+          onPlay={() => void cubit.onPlayPressed(model.routeName, state.inactiveQueue)}
+          takeLostFocus={takeLostFocus}
+        />
       );
     default:
       return <LoadingBody />;
   }
 });
+
+/**
+ * The track list, with the player's first frame drawn hidden beside it once the list is out: a
+ * tap on a track then only shows it (in the tap's own pass), hiding the list, instead of making
+ * one and taking the other apart while the track's load needs the main thread.
+ */
+function TracksOrFirstFrame({
+  starting,
+  tracks,
+  playerId,
+  playlistAnimationController,
+  onPlay,
+  takeLostFocus,
+}: {
+  starting: boolean;
+  tracks: readonly MediaItem[];
+  playerId: string;
+  playlistAnimationController: PlaylistAnimationController;
+  onPlay: () => void;
+  takeLostFocus: boolean;
+}) {
+  const [ready, setReady] = useState(starting);
+  useEffect(() => {
+    if (!ready) startTransition(() => setReady(true));
+  }, [ready]);
+  // The same element while the tracks stay: hiding the list does not draw it again.
+  const list = useMemo(
+    () => <InactiveAudioPlayerPlaylist tracks={tracks} playerId={playerId} />,
+    [tracks, playerId],
+  );
+  return (
+    <>
+      <div className="player-body-part" hidden={starting}>
+        {list}
+      </div>
+      {ready || starting ? (
+        <div className="player-body-part" hidden={!starting}>
+          <PlayerFirstFrame
+            playlistAnimationController={playlistAnimationController}
+            onPlay={onPlay}
+            shown={starting}
+            takeLostFocus={takeLostFocus}
+          />
+        </div>
+      ) : null}
+    </>
+  );
+}
 
 export function LoadingBody() {
   const names = useAccessibleNames();
@@ -80,46 +139,22 @@ export function LoadingBody() {
   );
 }
 
-/** The longest the timeline and the rows under the buttons wait for the first sound (ms). */
-const SECONDARY_PARTS_MAX_MS = 500;
-/** What the timeline and the row under the buttons take, so that nothing moves when they come. */
-const TIMELINE_HEIGHT = 58.58;
+/** What the row under the buttons takes at least, as in the player's first frame. */
 const LOWER_ROW_HEIGHT = 40;
 
 /**
- * The player itself: cover, title, timeline and controls. Drawn in the frame after a tap, with
- * the track loading; the timeline, the playlist panel and the speed and sleep-timer row follow
- * once the track sounds (at most `SECONDARY_PARTS_MAX_MS` later), so that drawing them does not
- * hold the main thread while the first sound needs it.
+ * The player itself: cover, title, timeline and controls. After a tap it replaces the player's
+ * first frame (`PlayerFirstFrame`) once the track sounds.
  */
 export function ActiveLayout({
   playlistAnimationController,
   model,
   queue,
   takeLostFocus,
-  firstFrameOnly = false,
 }: Omit<AudioPlayerBodyProps, 'state' | 'cubit'> & {
   queue: AudioPlayerBodyProps['state']['inactiveQueue'];
   takeLostFocus: boolean;
-  /** Only what the frame after a tap shows (drawn off the page ahead of it). */
-  firstFrameOnly?: boolean;
 }) {
-  const cubit = useActivePlayer();
-  const [whole, setWhole] = useState(
-    () => !firstFrameOnly && cubit.state.processingState !== AudioProcessingState.loading,
-  );
-  useEffect(() => {
-    if (whole || firstFrameOnly) return;
-    let live = true;
-    void cubit.firstSound(SECONDARY_PARTS_MAX_MS).then(() => {
-      // In passes that yield: when the first sound is late, the limit comes while the engine
-      // still needs the main thread to start it.
-      if (live) startTransition(() => setWhole(true));
-    });
-    return () => {
-      live = false;
-    };
-  }, [cubit, whole, firstFrameOnly]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
@@ -155,10 +190,10 @@ export function ActiveLayout({
             <CoverImage size={`min(${COVER_SIZE}, 100%)`} />
           </Box>
         </Box>
-        {whole ? <AudioPlaylistWidget playlistAnimation={playlistAnimationController} /> : null}
+        <AudioPlaylistWidget playlistAnimation={playlistAnimationController} />
       </Box>
       <TitleArtistWidget />
-      {whole ? <AudioTimeline /> : <Box sx={{ height: TIMELINE_HEIGHT }} />}
+      <AudioTimeline />
       <PlaybackControlButtons
         playlistAnimationController={playlistAnimationController}
         model={model}
@@ -175,13 +210,9 @@ export function ActiveLayout({
           minHeight: LOWER_ROW_HEIGHT,
         }}
       >
-        {whole ? (
-          <>
-            <PlaybackSpeedButton />
-            <SleepTimerButton />
-            <Box sx={{ width: 48 }} />
-          </>
-        ) : null}
+        <PlaybackSpeedButton />
+        <SleepTimerButton />
+        <Box sx={{ width: 48 }} />
       </Box>
     </Box>
   );

@@ -11,7 +11,8 @@ import { themedOffPageSteps } from '../../builder_base/activities/themedOffPageS
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/GlobalAudioPlayerCubit';
 import { BlocProvider } from '../../platform/state';
 import type { AudioPlayerModel } from '../models/AudioPlayerModel';
-import { ActiveLayout, LoadingBody } from './AudioPlayerBody';
+import { LoadingBody } from './AudioPlayerBody';
+import { PlayerFirstFrame } from './PlayerFirstFrame';
 
 const tracks = (n: number) =>
   Array.from({ length: n }, (_, i) => new MediaItem({ id: `warm-up-${i}`, title: `${i + 1}`, album: '' }));
@@ -45,15 +46,7 @@ export function warmUpAudioScreen(model: AudioPlayerModel, scope: WarmUpScope): 
     <TrackRows tracks={[]} onTap={nothing} />,
     <TrackRows tracks={ONE} onTap={nothing} />,
     withPlayer(<InactiveAudioPlayerPlaylist tracks={TWO} playerId={id} />),
-    withPlayer(
-      <ActiveLayout
-        playlistAnimationController={playlist}
-        model={model}
-        queue={ONE}
-        takeLostFocus={false}
-        firstFrameOnly
-      />,
-    ),
+    withPlayer(<PlayerFirstFrame playlistAnimationController={playlist} onPlay={nothing} />),
   ]);
   return [
     ...steps,

@@ -1,0 +1,138 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HASHES } from '../app';
+import { openApp } from '../harness';
+import { startFaultyHost, type FaultyHost } from './faultyHost';
+
+// What the frames after a tap on a track show, on a host that answers the track late: the
+// player's own layout with the tapped track loading from the first frame on, and the full player
+// later in exactly the same places.
+
+const FILE = 'file_1693398200644.mp3';
+const ROW = 'قصيدة النور - أحمد الحسيني';
+const TITLE = 'قصيدة النور';
+const ARTIST = 'أحمد الحسيني';
+const SHOTS = process.env.A11Y_SCREENSHOTS ?? join('test-results', 'tap-frame');
+
+interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+interface Frame {
+  what: 'list' | 'player' | 'other';
+  /** The timeline is there: the full player. */
+  full: boolean;
+  title: string | null;
+  artist: string | null;
+  /** The transport row's buttons, left to right: name, busy, disabled, place. */
+  buttons: { name: string | null; busy: string | null; disabled: boolean; box: Box }[];
+  texts: Box[];
+}
+
+/**
+ * Runs before the page: from the tap on a track on, notes at every frame what the audio screen
+ * shows, until the full player is there and has been for a few frames.
+ */
+function recordTapFrames() {
+  const w = window as unknown as { __tapFrames: Frame[] };
+  w.__tapFrames = [];
+  const box = (el: Element): Box => {
+    const r = el.getBoundingClientRect();
+    return { x: r.x, y: r.y, w: r.width, h: r.height };
+  };
+  addEventListener(
+    'click',
+    () => {
+      let fullFrames = 0;
+      const look = () => {
+        const screen = document.querySelector('section[aria-label="Audio player page"]');
+        const row = [...(screen?.querySelectorAll('[dir="ltr"]') ?? [])].find(
+          (el) => el.querySelectorAll('button').length === 5 && !el.closest('[hidden]'),
+        );
+        const group = row?.parentElement?.querySelector('[role="group"]');
+        const texts = [...(group?.querySelectorAll('p') ?? [])];
+        const full = !!screen?.querySelector('input[type="range"]');
+        w.__tapFrames.push({
+          what: screen?.querySelector('ul[aria-label]') && !row ? 'list' : row ? 'player' : 'other',
+          full,
+          title: texts[0]?.textContent ?? null,
+          artist: texts[1]?.textContent ?? null,
+          buttons: [...(row?.querySelectorAll('button') ?? [])].map((b) => ({
+            name: b.getAttribute('aria-label'),
+            busy: b.getAttribute('aria-busy'),
+            disabled: (b as HTMLButtonElement).disabled,
+            box: box(b),
+          })),
+          texts: texts.map(box),
+        });
+        if (full) fullFrames++;
+        if (fullFrames < 3 && w.__tapFrames.length < 600) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    },
+    { once: true, capture: true },
+  );
+}
+
+let host: FaultyHost;
+beforeAll(async () => {
+  host = await startFaultyHost();
+  mkdirSync(SHOTS, { recursive: true });
+});
+afterAll(() => host.close());
+
+const frames = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __tapFrames: Frame[] }).__tapFrames);
+
+const near = (a: Box, b: Box) =>
+  Math.abs(a.x - b.x) < 0.5 &&
+  Math.abs(a.y - b.y) < 0.5 &&
+  Math.abs(a.w - b.w) < 0.5 &&
+  Math.abs(a.h - b.h) < 0.5;
+
+describe('the frame after a tap on a track that answers late', () => {
+  it.each([
+    ['en-US', 'Pause'],
+    ['ar-EG', 'إيقاف مؤقت'],
+  ] as const)(
+    '(%s) shows the player with the tapped track loading; the full player comes in the same places',
+    async (locale, pauseName) => {
+      host.answers.clear();
+      host.answers.set(FILE, 'slow');
+      const { page } = await openApp({
+        locale,
+        path: HASHES.audio,
+        waitForLabel: 'Audio player page',
+        initScript: recordTapFrames,
+        beforeOpen: (c) => host.route(c),
+      });
+      await page.getByRole('button', { name: ROW }).click();
+      await page.screenshot({ path: join(SHOTS, `tap-first-frame-${locale}.png`) });
+      await expect
+        .poll(async () => (await frames(page)).filter((f) => f.full).length)
+        .toBeGreaterThanOrEqual(3);
+      await page.screenshot({ path: join(SHOTS, `tap-full-player-${locale}.png`) });
+      const seen = await frames(page);
+
+      // The first frame out after the tap: the player, the tapped track, its play control loading.
+      const first = seen[0];
+      expect(first).toMatchObject({ what: 'player', full: false, title: TITLE, artist: ARTIST });
+      const play = first.buttons[2];
+      expect(play).toMatchObject({ name: pauseName, busy: 'true', disabled: false });
+      expect(seen.every((f) => f.what === 'player')).toBe(true);
+
+      // The full player, the track still loading: every control and text where it was.
+      const full = seen.find((f) => f.full)!;
+      expect(full.buttons[2]).toMatchObject({ name: pauseName, busy: 'true' });
+      // (Previous and Next may have come on meanwhile: the new handler is there.)
+      expect(full.buttons.map((b) => b.name)).toEqual(first.buttons.map((b) => b.name));
+      full.buttons.forEach((b, i) => expect(near(b.box, first.buttons[i].box), `${b.name}`).toBe(true));
+      full.texts.forEach((t, i) => expect(near(t, first.texts[i]), `text ${i}`).toBe(true));
+    },
+  );
+});

@@ -148,7 +148,9 @@ describe('audio player screen', () => {
     const { page } = await openPlayer();
     await startTrack(page);
     // By keyboard: the button that reaches the end keeps the focus (a disabled button would drop it).
-    await page.getByRole('button', { name: 'Next', exact: true }).focus();
+    const next = page.getByRole('button', { name: 'Next', exact: true });
+    await waitUntil(async () => next.isEnabled(), 'Next to be enabled');
+    await next.focus();
     await page.keyboard.press('Enter');
     await waitUntil(async () => (await artist(page)) === 'محمود العلي', 'the second track');
     await waitUntil(

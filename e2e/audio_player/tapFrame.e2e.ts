@@ -136,3 +136,36 @@ describe('the frame after a tap on a track that answers late', () => {
     },
   );
 });
+
+describe('a control focused in the first frame', () => {
+  it('keeps the focus when the full player takes the first frame’s place', async () => {
+    host.answers.clear();
+    host.answers.set(FILE, 'slow');
+    const { page } = await openApp({
+      path: HASHES.audio,
+      waitForLabel: 'Audio player page',
+      beforeOpen: (c) => host.route(c),
+    });
+    const row = await page.getByRole('button', { name: ROW }).elementHandle();
+    // The tap and the focus in one go: the first frame stands for the player only briefly.
+    const focused = await page.evaluate(async (row) => {
+      (row as HTMLElement).click();
+      await new Promise(requestAnimationFrame);
+      const next = document.querySelector<HTMLElement>('.player-first-frame button[aria-label="Next"]');
+      next?.focus();
+      return document.activeElement === next && next !== null;
+    }, row);
+    expect(focused).toBe(true);
+    const where = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        return {
+          full: !!document.querySelector('input[type="range"]'),
+          name: el?.getAttribute('aria-label') ?? null,
+          inFirstFrame: !!el?.closest('.player-first-frame'),
+        };
+      });
+    await expect.poll(async () => (await where()).full, { timeout: 15_000 }).toBe(true);
+    await expect(where()).resolves.toEqual({ full: true, name: 'Next', inFirstFrame: false });
+  });
+});

@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import MusicNote from '@mui/icons-material/MusicNote';
 import { TracksStatus, type ActivePlayerState } from '../../audio_utilities/ActivePlayerState';
@@ -17,6 +17,7 @@ import { CoverImage } from './CoverImage';
 import { PlaybackControlButtons } from './PlaybackControlButtons';
 import { PlayerFirstFrame } from './PlayerFirstFrame';
 import { useAccessibleNames } from '../../builder_base/models/AccessibleNamesContext';
+import { focusedElement, focusIsLost } from '../../platform/screen';
 
 /** The cover box is as tall as the screen width divided by 1.3; the cover is that wide. */
 const COVER_SIZE = 'calc(100vw / 1.3)';
@@ -49,6 +50,16 @@ export const AudioPlayerBody = memo(function AudioPlayerBody({
   useEffect(() => {
     lostFocus.current = inactive || firstFrame;
   });
+  // The full player takes the first frame's place: the control of the same name there takes the
+  // focus that one had (read while the first frame is still in place).
+  const full = state.tracksStatus === TracksStatus.tracksLoaded && state.isPlayerActive && !firstFrame;
+  const wasFull = useRef(full);
+  const handedOver = useRef<string | null>(null);
+  if (full && !wasFull.current) {
+    const el = focusedElement();
+    handedOver.current = el?.closest('.player-first-frame') ? el.getAttribute('aria-label') : null;
+  }
+  wasFull.current = full;
   switch (state.tracksStatus) {
     case TracksStatus.tracksEmpty:
     case TracksStatus.tracksError:
@@ -66,6 +77,7 @@ export const AudioPlayerBody = memo(function AudioPlayerBody({
           model={model}
           queue={state.inactiveQueue}
           takeLostFocus={takeLostFocus}
+          focusOn={handedOver}
         />
       ) : (
         <TracksOrFirstFrame
@@ -151,12 +163,30 @@ export function ActiveLayout({
   model,
   queue,
   takeLostFocus,
+  focusOn,
 }: Omit<AudioPlayerBodyProps, 'state' | 'cubit'> & {
   queue: AudioPlayerBodyProps['state']['inactiveQueue'];
   takeLostFocus: boolean;
+  /** The name of the control to take the focus once drawn (taken from the ref when used). */
+  focusOn?: { current: string | null };
 }) {
+  const root = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const name = focusOn?.current;
+    if (!focusOn || !name) return;
+    focusOn.current = null;
+    const box = root.current;
+    // Only a focus lost with the first frame, or the one play/pause took for it.
+    if (!box || !(focusIsLost() || box.contains(focusedElement()))) return;
+    const control = [...box.querySelectorAll<HTMLElement>('button')].find(
+      (b) => b.getAttribute('aria-label') === name,
+    );
+    control?.focus({ preventScroll: true });
+    // Only when first drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box ref={root} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         <Box
           sx={{

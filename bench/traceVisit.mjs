@@ -18,7 +18,8 @@ const server = await startServer({ '/app/': root });
 const browser = await chromium.launch({
   executablePath: findChromium(),
   headless: true,
-  args: chromiumArgs(),
+  // EXTRA_ARGS: more Chromium flags, space-separated (`--js-flags=--no-lazy` to see what compiling costs).
+  args: [...chromiumArgs(), ...(process.env.EXTRA_ARGS?.split(' ').filter(Boolean) ?? [])],
 });
 const screen = SCREENS.find((s) => s.key === what) ?? SCREENS[0];
 const drawn = {

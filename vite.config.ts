@@ -264,7 +264,7 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
       contentSecurityPolicy(env),
       pdfjsResources(),
       iconFontSubset(fileURLToPath(new URL('.', import.meta.url))),
-      errorPageFonts(),
+      errorPageFonts(join(process.cwd(), 'public')),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/platform/service_worker',

@@ -1,9 +1,30 @@
-import { Button, Typography } from '@mui/material';
+import type { CSSProperties, ReactNode } from 'react';
+import { Button } from '@mui/material';
+import { useTheme, type TypographyVariant } from '@mui/material/styles';
 import type { AboutModel } from '../models/AboutModel';
 import { useAppModel } from '../../builder_base/models/AppModelContext';
 import { cssColor, withOpacity } from '../../builder_base/models/AppTheme';
 import { useAppThemeOf } from '../../builder_base/widgets/ScreenThemeContext';
 import { launchExternalUrl } from '../../builder_base/helpers/launchExternalUrl';
+
+/**
+ * A line of text in one of the page theme's type styles, as a plain element: the screen's first
+ * visit does not make and serialise a styled component for each line of it.
+ */
+function Text({
+  as: Tag,
+  variant,
+  style,
+  children,
+}: {
+  as: 'p' | 'h2';
+  variant: TypographyVariant;
+  style?: CSSProperties;
+  children: ReactNode;
+}) {
+  const type = useTheme().typography[variant];
+  return <Tag style={{ margin: 0, ...type, ...style }}>{children}</Tag>;
+}
 
 const gap = (h: number) => <div style={{ height: h, flex: 'none' }} />;
 const flex = (weight: number) => <div style={{ flex: weight }} />;
@@ -34,6 +55,8 @@ export function PublisherButton({ url }: { url: string }) {
 function TopArea({ model }: { model: AboutModel }) {
   const app = useAppModel();
   const scheme = useAppThemeOf().colorScheme;
+  // The space around the lines: the theme's spacing of 2.
+  const space = useTheme().spacing(2);
   return (
     <div
       style={{
@@ -45,28 +68,32 @@ function TopArea({ model }: { model: AboutModel }) {
       }}
     >
       {gap(32)}
-      <Typography variant="overline" component="p" sx={{ m: 0 }}>
+      <Text as="p" variant="overline">
         VERSION {app.builderVersion} / {app.appVersion}
-      </Typography>
+      </Text>
       {gap(24)}
-      <Typography
+      <Text
+        as="h2"
         variant="h4"
-        component="h2"
-        sx={{ m: 0, px: 2, pb: 2, textAlign: 'center', color: cssColor(scheme.onBackground) }}
+        style={{
+          padding: `0 ${space} ${space}`,
+          textAlign: 'center',
+          color: cssColor(scheme.onBackground),
+        }}
       >
         {app.appTitle}
-      </Typography>
+      </Text>
       {gap(4)}
-      <Typography variant="h5" component="p" sx={{ m: 0, px: 2, pb: 2, textAlign: 'center' }}>
+      <Text as="p" variant="h5" style={{ padding: `0 ${space} ${space}`, textAlign: 'center' }}>
         {model.publisherName}
-      </Typography>
+      </Text>
       {flex(1)}
       {gap(8)}
       <PublisherButton url={model.publisherPageUrl} />
       {gap(16)}
-      <Typography variant="body2" component="p" sx={{ m: 0, px: 2 }}>
+      <Text as="p" variant="body2" style={{ padding: `0 ${space}` }}>
         {''}
-      </Typography>
+      </Text>
       {gap(32)}
       {flex(3)}
       {flex(1)}

@@ -10,6 +10,8 @@ export interface WarmUpScope {
   readonly theme: AppTheme;
   /** Puts a part inside what every page gives its screen (the app's model, the screen's theme). */
   readonly inApp: (part: ReactElement) => ReactElement;
+  /** Aborts when the warm-up is stopped (a visit begins): a step still drawing stops there. */
+  readonly signal?: AbortSignal;
 }
 
 /**

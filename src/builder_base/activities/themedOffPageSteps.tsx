@@ -16,7 +16,8 @@ export function themedOffPageSteps(scope: WarmUpScope, parts: readonly ReactElem
   return [
     () => void theme(),
     ...parts.map(
-      (part) => () => drawOffPage(scope.inApp(<ThemeProvider theme={theme()}>{part}</ThemeProvider>)),
+      (part) => () =>
+        drawOffPage(scope.inApp(<ThemeProvider theme={theme()}>{part}</ThemeProvider>), scope.signal),
     ),
   ];
 }

@@ -9,11 +9,13 @@ export function warmUpScopeFor(
   app: AppModel,
   model: BaseActivityModel,
   direction: WarmUpScope['direction'],
+  signal?: AbortSignal,
 ): WarmUpScope {
   const theme = model.theme ?? app.theme;
   return {
     direction,
     theme,
+    signal,
     inApp: (part) => (
       <AppModelContext.Provider value={app}>
         <ScreenThemeContext.Provider value={theme}>{part}</ScreenThemeContext.Provider>

@@ -176,4 +176,41 @@ describe('warmUpScreens', () => {
     await vi.runAllTimersAsync();
     expect(log).toEqual(['slow']);
   });
+
+  it('stops a step still drawing when cancelled, and runs that step again the next time', async () => {
+    reset();
+    const log = slices.log;
+    const signals: AbortSignal[] = [];
+    let finish!: () => void;
+    const drawing = kind(0, async () => ({
+      default: Screen,
+      warmUpSteps: (_model, scope) => [
+        () =>
+          new Promise<void>((resolve) => {
+            log.push('drawing');
+            signals.push(scope.signal!);
+            finish = resolve;
+            scope.signal!.addEventListener('abort', () => (log.push('stopped'), resolve()));
+          }),
+        () => void log.push('after it'),
+      ],
+    }));
+    const activity = [new TestActivity(drawing, 'a')];
+    const handle = warmUpScreens(activity, { app, direction: 'rtl' });
+    await vi.runAllTimersAsync();
+    expect(log).toEqual(['drawing']);
+    handle.cancel();
+    expect(log).toEqual(['drawing', 'stopped']);
+    await vi.runAllTimersAsync();
+    expect(log).toEqual(['drawing', 'stopped']);
+    // Started again: the stopped step first, under a signal of its own.
+    warmUpScreens(activity, { app, direction: 'rtl' });
+    await vi.runAllTimersAsync();
+    expect(log).toEqual(['drawing', 'stopped', 'drawing']);
+    expect(signals[1]).not.toBe(signals[0]);
+    expect(signals[1].aborted).toBe(false);
+    finish();
+    await vi.runAllTimersAsync();
+    expect(log).toEqual(['drawing', 'stopped', 'drawing', 'after it']);
+  });
 });

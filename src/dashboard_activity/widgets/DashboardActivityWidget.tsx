@@ -17,15 +17,16 @@ import { DeferredAppDrawer } from '../../builder_base/widgets/deferredWidgets';
 
 const preloadDrawer = () => void DeferredAppDrawer.preload().catch(() => {});
 
-/** The home screen: a header that scrolls away over the grid of tiles, with the share action. */
-export default function DashboardActivityWidget({ model }: { model: DashboardModel }) {
+/**
+ * The drawer and the screens the tiles open get their code while the dashboard is idle, so a first
+ * use does not wait for the network and the compiler; it stops while the dashboard is covered or
+ * hidden, and goes on when it is back. A part of its own: the dashboard going below a new page
+ * redraws this and nothing else of it.
+ */
+function FetchAhead({ model }: { model: DashboardModel }) {
   const app = useAppModel();
-  const theme = useScreenTheme(model);
   const tiles = model.resolvedTiles(app);
   const direction = useTheme().direction;
-  // The drawer and the screens the tiles open get their code while the dashboard is idle, so a
-  // first use does not wait for the network and the compiler; it stops while the dashboard is
-  // covered or hidden, and goes on when it is back.
   const fetchAhead = useFetchAheadAllowed();
   useEffect(() => {
     if (!fetchAhead) return;
@@ -41,12 +42,21 @@ export default function DashboardActivityWidget({ model }: { model: DashboardMod
     const handle = prefetchWhenIdle(app, targets, direction, [...drawer, assets]);
     return () => handle.cancel();
   }, [app, tiles, direction, fetchAhead, model]);
+  return null;
+}
+
+/** The home screen: a header that scrolls away over the grid of tiles, with the share action. */
+export default function DashboardActivityWidget({ model }: { model: DashboardModel }) {
+  const app = useAppModel();
+  const theme = useScreenTheme(model);
+  const tiles = model.resolvedTiles(app);
   const actions = useMemo(
     () => [...model.appBarActions, sharePlayStoreButton(app)],
     [model.appBarActions, app],
   );
   return (
     <ActivityPage model={model} label="Dashboard page">
+      <FetchAhead model={model} />
       <BlocProvider type={SearchBarBloc} create={() => new SearchBarBloc()}>
         <BlocProvider type={SearchQueryCubit} create={() => new SearchQueryCubit()}>
           <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>

@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useSyncExternalStore,
   type ReactNode,
@@ -39,26 +40,33 @@ export function useRoute(): Route | null {
 
 /** The navigator's stack, redrawing on each change; subscribed once per navigator, not per render. */
 function useStack(nav: Navigator): readonly Route[] {
+  return useStackValue(nav, () => nav.routesInStack);
+}
+
+/**
+ * A value read from the navigator's stack, redrawing only when it changes: a push or pop redraws
+ * the pages whose answer changes, not every page that asks.
+ */
+function useStackValue<T>(nav: Navigator, read: () => T): T {
   const subscribe = useCallback((listener: () => void) => nav.subscribe(listener), [nav]);
-  return useSyncExternalStore(subscribe, () => nav.routesInStack);
+  return useSyncExternalStore(subscribe, read);
 }
 
 /** Whether there is a page below the one this component is drawn in. */
 export function useCanGoBack(): boolean {
   const nav = useNavigator();
   const route = useRoute();
-  const stack = useStack(nav);
-  const index = route ? stack.indexOf(route) : -1;
-  return index > 0;
+  return useStackValue(nav, () => (route ? nav.routesInStack.indexOf(route) : -1) > 0);
 }
 
 /** Whether this component's page is the one on top (no other page over it). */
 export function useIsCurrentPage(): boolean {
   const nav = useNavigator();
   const route = useRoute();
-  const stack = useStack(nav);
-  const pages = stack.filter((r) => r.kind === 'page');
-  return route !== null && pages[pages.length - 1] === route;
+  return useStackValue(nav, () => {
+    const pages = nav.routesInStack.filter((r) => r.kind === 'page');
+    return route !== null && pages[pages.length - 1] === route;
+  });
 }
 
 /**
@@ -113,6 +121,8 @@ let firstPageShown = false;
 function PageSlot({ route, hidden }: { route: Route; hidden: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const lastFocus = useRef<Element | null>(null);
+  // Built once: a page going below or coming back on top redraws only what depends on that.
+  const content = useMemo(() => route.build(), [route]);
   useLayoutEffect(() => {
     const page = ref.current;
     if (hidden || !page) return;
@@ -134,7 +144,7 @@ function PageSlot({ route, hidden }: { route: Route; hidden: boolean }) {
       // otherwise show through the translucent page above.
       style={hidden ? { visibility: 'hidden', opacity: 0 } : { visibility: 'visible' }}
     >
-      {route.build()}
+      {content}
     </div>
   );
 }

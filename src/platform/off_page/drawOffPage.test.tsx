@@ -25,4 +25,47 @@ describe('drawOffPage', () => {
     }
     await expect(drawOffPage(<Broken />)).rejects.toThrow('broken part');
   });
+
+  it('stops a drawing under way when the signal aborts: it settles at once and nothing of it is drawn later', async () => {
+    const log: string[] = [];
+    function Part({ n }: { n: number }) {
+      useEffect(() => {
+        log.push(`part ${n} mounted`);
+        return () => void log.push(`part ${n} taken down`);
+      }, [n]);
+      return <p>{n}</p>;
+    }
+    const stop = new AbortController();
+    const drawn = drawOffPage(
+      <>
+        {Array.from({ length: 50 }, (_, i) => (
+          <Part key={i} n={i} />
+        ))}
+      </>,
+      stop.signal,
+    );
+    stop.abort();
+    await drawn;
+    await new Promise((r) => setTimeout(r, 50));
+    expect(log).toEqual([]);
+    // Already aborted: nothing is drawn at all.
+    await drawOffPage(<Part n={99} />, stop.signal);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(log).toEqual([]);
+  });
+
+  it('takes a drawing that has committed down when aborted before its own taking down', async () => {
+    const log: string[] = [];
+    function Part() {
+      useEffect(() => {
+        log.push('mounted');
+        stop.abort();
+        return () => void log.push('taken down');
+      }, []);
+      return <p>part</p>;
+    }
+    const stop = new AbortController();
+    await drawOffPage(<Part />, stop.signal);
+    expect(log).toEqual(['mounted', 'taken down']);
+  });
 });

@@ -98,12 +98,20 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
     };
   }, [route, cubit]);
 
+  return <BaseActivityWidget model={framed} body={<WebViewBody model={model} />} />;
+}
+
+/**
+ * The frame and its progress bar, drawn from the web view's state: a part of its own, so a new
+ * load or progress redraws this and not the frame around it (app bar, page).
+ */
+function WebViewBody({ model }: { model: WebViewModel }) {
+  const cubit = useBlocInstance(WebViewCubit);
   const names = useAccessibleNames();
   const frame = useBlocSelector(cubit, (s) => s.frame);
   const drawn = useBlocSelector(cubit, (s) => (s.failureDrawn ? s.page : undefined));
   const progress = useBlocSelector(cubit, (s) => (s instanceof WebViewRefreshing ? s.progress : undefined));
-
-  const body = (
+  return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <WebView
         title={model.title}
@@ -121,5 +129,4 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
       <PageProgressBar progress={progress} />
     </div>
   );
-  return <BaseActivityWidget model={framed} body={body} />;
 }

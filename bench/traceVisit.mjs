@@ -1,0 +1,240 @@
+// Where the time of a first visit goes at 4x CPU: a Chromium trace from the tap on a dashboard
+// tile (or the address change for About) to the screen drawn, listing the renderer main thread's
+// tasks with the code that ran in them, and the requests made in that span with their priority.
+// After a build into bench/out/app:
+//   node bench/traceVisit.mjs [audio|pdf|rate|more|about] [rest|soon] [runs]
+import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium } from './lib/chromium.mjs';
+import { startServer } from './lib/server.mjs';
+import { phonePage, tapToDrawn } from './lib/phone.mjs';
+import { SCREENS, dashboard } from './lib/screens.mjs';
+import { FIRST_TRACK } from './figures/audio.mjs';
+import { sourceAt } from './lib/sourceShares.mjs';
+
+const [what = 'about', when = 'soon', runsArg = '1'] = process.argv.slice(2);
+const MIN_MS = Number(process.env.MIN_MS ?? 3);
+const root = process.env.APP ?? new URL('./out/app', import.meta.url).pathname;
+const server = await startServer({ '/app/': root });
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  headless: true,
+  // EXTRA_ARGS: more Chromium flags, space-separated (`--js-flags=--no-lazy` to see what compiling costs).
+  args: [...chromiumArgs(), ...(process.env.EXTRA_ARGS?.split(' ').filter(Boolean) ?? [])],
+});
+const screen = SCREENS.find((s) => s.key === what) ?? SCREENS[0];
+const drawn = {
+  audio: { text: FIRST_TRACK },
+  about: { text: 'VERSION ' },
+  pdf: { canvas: '.pdfViewer .page canvas' },
+}[what] ?? { frame: true };
+
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'blink',
+  'toplevel',
+  'disabled-by-default-v8.cpu_profiler',
+].join(',');
+
+const maps = new Map();
+const moduleOf = (f) => {
+  const m = /\/app\/(assets\/[^?#]+\.js)$/.exec(f.url ?? '');
+  if (!m) return (f.url ?? '').split('/').pop() || f.functionName;
+  if (!maps.has(m[1])) {
+    try {
+      maps.set(m[1], sourceAt(`${root}/${m[1]}`));
+    } catch {
+      maps.set(m[1], () => m[1]);
+    }
+  }
+  return maps.get(m[1])(f.lineNumber, f.columnNumber);
+};
+
+function samplesOf(events, pid) {
+  const nodes = new Map();
+  const samples = [];
+  let clock = 0;
+  for (const e of events) {
+    if (e.pid !== pid) continue;
+    if (e.name === 'Profile') clock = e.args.data.startTime;
+    if (e.name !== 'ProfileChunk') continue;
+    const data = e.args.data.cpuProfile ?? {};
+    for (const n of data.nodes ?? []) nodes.set(n.id, n);
+    const deltas = e.args.data.timeDeltas ?? [];
+    (data.samples ?? []).forEach((id, i) => {
+      clock += deltas[i] ?? 0;
+      samples.push([clock, id]);
+    });
+  }
+  return { nodes, samples };
+}
+
+async function oneRun() {
+  const { context, page, cdp } = await phonePage(browser);
+  context.on('page', (p) => void p.close().catch(() => undefined));
+  await page.goto(`${server.origin}/app/`);
+  await dashboard(page).waitFor({ timeout: 30000 });
+  if (when === 'soon') await page.waitForTimeout(1000 - 150);
+  else {
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(3000);
+  }
+  const events = [];
+  const onData = ({ value }) => events.push(...value);
+  cdp.on('Tracing.dataCollected', onData);
+  await cdp.send('Tracing.start', {
+    categories: CATEGORIES,
+    transferMode: 'ReportEvents',
+    options: 'sampling-frequency=10000',
+  });
+  if (when === 'soon') await page.waitForTimeout(150);
+  const measured = await tapToDrawn(page, drawn, () =>
+    screen.hash
+      ? page.evaluate((h) => {
+          window.__bench.tap = performance.now();
+          console.timeStamp('tap');
+          location.hash = h;
+        }, screen.hash)
+      : page.getByRole('button', { name: screen.name }).first().click(),
+  );
+  const drawnAt = await page.evaluate(() => window.__drawn.then((t) => t));
+  await page.evaluate(() => console.timeStamp('drawn'));
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', onData);
+  await context.close();
+  return { events, measured, drawnAt };
+}
+
+function report({ events, measured }) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) return console.log('no renderer main thread in the trace');
+  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+  const stamp = (m) => onMain.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === m);
+  const down = onMain.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown');
+  const start = down ?? stamp('tap');
+  const end = stamp('drawn');
+  if (!start || !end) return console.log('no tap or end in the trace');
+  const t0 = start.ts;
+  const t1 = end.ts;
+  const rel = (ts) => ((ts - t0) / 1000).toFixed(1).padStart(7);
+  console.log(`\n${what} ${when}: tap to drawn ${Math.round(measured)} ms (probe)`);
+  const cpu = samplesOf(events, main.pid);
+  const tasks = onMain
+    .filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask')
+    .filter((e) => e.ts + e.dur >= t0 - 50000 && e.ts <= t1)
+    .sort((a, b) => a.ts - b.ts);
+  let busy = 0;
+  for (const task of tasks) {
+    busy += task.dur;
+    if (task.dur / 1000 < MIN_MS) continue;
+    const inner = onMain.filter(
+      (e) => e.ph === 'X' && e !== task && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur,
+    );
+    const kinds = new Map();
+    for (const e of inner) {
+      const d = e.args?.data ?? {};
+      const label =
+        e.name === 'EventDispatch'
+          ? `Event:${d.type}`
+          : e.name === 'EvaluateScript' || e.name === 'v8.compile' || e.name === 'v8.compileModule'
+            ? `${e.name} ${(d.url ?? e.args?.fileName ?? '').split('/').pop()}`
+            : e.name === 'FunctionCall'
+              ? `FunctionCall ${(d.url ?? '').split('/').pop()}:${d.functionName ?? ''}`
+              : [
+                    'TimerFire',
+                    'FireAnimationFrame',
+                    'FireIdleCallback',
+                    'Layout',
+                    'UpdateLayoutTree',
+                    'Paint',
+                    'PrePaint',
+                    'Layerize',
+                    'Commit',
+                    'ParseHTML',
+                    'ParseAuthorStyleSheet',
+                    'RunMicrotasks',
+                    'HitTest',
+                    'v8.evaluateModule',
+                    'ResourceReceivedData',
+                  ].includes(e.name)
+                ? e.name
+                : null;
+      if (label) kinds.set(label, (kinds.get(label) ?? 0) + e.dur / 1000);
+    }
+    const top = [...kinds].sort((a, b) => b[1] - a[1]).slice(0, 6);
+    const modules = new Map();
+    let prev;
+    for (const [ts, id] of cpu.samples) {
+      if (ts < task.ts || ts > task.ts + task.dur) continue;
+      const dt = prev === undefined ? 0 : ts - prev;
+      prev = ts;
+      const n = cpu.nodes.get(id);
+      if (!n || !n.callFrame.url) continue;
+      const key = moduleOf(n.callFrame);
+      modules.set(key, (modules.get(key) ?? 0) + dt / 1000);
+    }
+    const topModules = [...modules]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, Number(process.env.TOP_MODULES ?? 6));
+    console.log(
+      `  task at ${rel(task.ts)} ms, ${(task.dur / 1000).toFixed(1).padStart(6)} ms: ${top.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')}`,
+    );
+    if (topModules.length)
+      console.log(`      JS: ${topModules.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')}`);
+    if (task.dur / 1000 >= Number(process.env.STACK_MS ?? 50)) {
+      // Which of the app's own calls the long task's time was under (inclusive), by source module.
+      const under = new Map();
+      let last;
+      const parent = new Map();
+      for (const n of cpu.nodes.values()) for (const c of n.children ?? []) parent.set(c, n.id);
+      for (const [ts, id] of cpu.samples) {
+        if (ts < task.ts || ts > task.ts + task.dur) continue;
+        const dt = last === undefined ? 0 : ts - last;
+        last = ts;
+        const seen = new Set();
+        for (let k = id; k !== undefined; k = cpu.nodes.get(k)?.parent ?? parent.get(k)) {
+          const n = cpu.nodes.get(k);
+          if (!n?.callFrame.url) continue;
+          const m = moduleOf(n.callFrame);
+          if (!/^src\//.test(m) && !process.env.ALL_FRAMES) continue;
+          if (process.env.ALL_FRAMES && /react-dom|scheduler/.test(m)) continue;
+          const key = `${m}:${n.callFrame.functionName}`;
+          if (seen.has(key)) continue;
+          seen.add(key);
+          under.set(key, (under.get(key) ?? 0) + dt / 1000);
+        }
+      }
+      const list = [...under].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.TOP_OWN ?? 14));
+      console.log(`      under: ${list.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')}`);
+    }
+  }
+  if (process.env.LAYOUTS)
+    for (const e of onMain.filter(
+      (x) =>
+        (x.name === 'Layout' || x.name === 'UpdateLayoutTree') && x.ts >= t0 && x.ts <= t1 && x.dur > 2000,
+    ))
+      console.log(
+        `  ${e.name} at ${rel(e.ts)} ms ${(e.dur / 1000).toFixed(1)} ms ${JSON.stringify(e.args?.beginData ?? e.args?.elementCount ?? e.args ?? {}).slice(0, 300)} ${JSON.stringify(e.args?.endData ?? {}).slice(0, 200)}`,
+      );
+  console.log(`  main thread busy ${(busy / 1000).toFixed(1)} ms of ${((t1 - t0) / 1000).toFixed(1)} ms`);
+  const sent = events
+    .filter((e) => e.name === 'ResourceSendRequest' && e.ts >= t0 - 300000 && e.ts <= t1)
+    .sort((a, b) => a.ts - b.ts);
+  const finish = new Map(
+    events.filter((e) => e.name === 'ResourceFinish').map((e) => [e.args.data.requestId, e.ts]),
+  );
+  for (const e of sent) {
+    const d = e.args.data;
+    const f = finish.get(d.requestId);
+    console.log(
+      `  request ${rel(e.ts)} ms ${d.priority ?? ''} ${(d.url ?? '').split('/').pop()}${f ? ` done ${rel(f)}` : ''}`,
+    );
+  }
+}
+
+for (let i = 0; i < Number(runsArg); i++) report(await oneRun());
+await browser.close();
+await server.close();

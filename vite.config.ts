@@ -169,41 +169,6 @@ function muiWithoutCssVariables(): Plugin {
 }
 
 /**
- * MUI builds a whole default theme when its styles module first runs, for components drawn outside
- * any theme provider; ours are always inside one. In the build that theme is made on first use,
- * so the entry's first run on a slow phone does not pay for a theme nothing reads.
- */
-function lazyMuiDefaultTheme(): Plugin {
-  const file = /[\\/]@mui[\\/]material[\\/]styles[\\/]defaultTheme\.mjs$/;
-  return {
-    name: 'lazy-mui-default-theme',
-    apply: 'build',
-    transform(code, id) {
-      if (!file.test(id)) return null;
-      if (!code.includes('const defaultTheme = createTheme();'))
-        throw new Error(`${id}: MUI's default theme is no longer made as this plugin expects`);
-      const lazy = [
-        'import createTheme from "./createTheme.mjs";',
-        'let theme;',
-        'const made = () => (theme ??= createTheme());',
-        // Only its own properties are asked for (a theme is a plain object); each asks for the theme.
-        'export default new Proxy({}, {',
-        '  get: (_, key) => Reflect.get(made(), key),',
-        '  has: (_, key) => Reflect.has(made(), key),',
-        '  ownKeys: () => Reflect.ownKeys(made()),',
-        '  getOwnPropertyDescriptor: (_, key) => {',
-        '    const d = Reflect.getOwnPropertyDescriptor(made(), key);',
-        '    return d && { ...d, configurable: true };',
-        '  },',
-        '});',
-      ].join('\n');
-      // Written here, not moved from the original: nothing in it maps back to MUI's file.
-      return { code: lazy, map: { mappings: '' } };
-    },
-  };
-}
-
-/**
  * Nearly every function of the entry runs while the first screen is drawn. Compiled one by one at
  * its first call, they made the entry's first run and the first render longer tasks on a slow
  * phone; V8's compile hint at the top of the entry has them compiled with the script, as it
@@ -259,7 +224,6 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
     plugins: [
       react(),
       muiWithoutCssVariables(),
-      lazyMuiDefaultTheme(),
       compileEntryEagerly(),
       contentSecurityPolicy(env),
       pdfjsResources(),

@@ -165,7 +165,7 @@ export async function memoryFigure({ browser, appUrl, audioTile, screens }) {
 }
 
 /** Private memory (clean and dirty) of the renderer processes in `pids`, in bytes. */
-function privateBytes(pids) {
+export function privateBytes(pids) {
   let kb = 0;
   for (const pid of pids) {
     try {
@@ -180,13 +180,13 @@ function privateBytes(pids) {
   return kb * 1024;
 }
 
-async function rendererPids(browserCdp) {
+export async function rendererPids(browserCdp) {
   const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
   return new Set(processInfo.filter((p) => p.type === 'renderer').map((p) => p.id));
 }
 
 /** After garbage collection and a memory-pressure purge: what the page still holds. */
-async function held(cdp, pids) {
+export async function held(cdp, pids) {
   await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
   await collectGarbage(cdp, 3);
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -203,7 +203,7 @@ const DRAWN = {
 };
 
 /** A visit as a person makes it: the tile, the screen drawn, then Back to the dashboard. */
-async function drawnVisit(page, screen) {
+export async function drawnVisit(page, screen) {
   await watchDrawn(page, DRAWN[screen.key] ?? { frame: true });
   await page.getByRole('button', { name: screen.name }).first().click({ timeout: 5000 });
   await page.evaluate(() =>

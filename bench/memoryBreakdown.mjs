@@ -19,6 +19,9 @@ const checkpoints = marks.split(',').map(Number);
 // How deep into the allocators' names to report (v8/main/heap is 3).
 const DEPTH = Number(process.env.DEPTH ?? 4);
 const screen = SCREENS.find((s) => s.key === key);
+// `frame`: the bare side of the web view's visits, a frame of the same notice page added to a
+// page of the app's origin and taken away again, with no app around it.
+const NOTICE = 'assets/flutter_sys_quorvel_error_page.html';
 const server = await startServer({ '/app/': join(process.cwd(), 'bench/out/app') });
 const browser = await chromium.launch({
   executablePath: findChromium(),
@@ -77,6 +80,7 @@ async function openDriver() {
       close: () => context.close(),
     };
   }
+  if (key === 'frame') return bareFrames(before);
   const page = await openUnwatchedPage(browserCdp, url);
   const onDashboard = `document.querySelector('[aria-label="Dashboard page"]')?.checkVisibility()`;
   await page.waitFor(onDashboard);
@@ -90,11 +94,37 @@ async function openDriver() {
   return {
     pids,
     async visit() {
-      await page.evaluate(`${buttonNamed(screen.name)}.click()`);
+      await page.click(buttonNamed(screen.name));
       await page.waitFor(drawn);
-      await page.evaluate(`${buttonNamed('Back')}.click()`);
+      await page.click(buttonNamed('Back'));
       await page.waitFor(onDashboard);
     },
+    async held() {
+      await page.send('Memory.simulatePressureNotification', { level: 'critical' });
+      for (let i = 0; i < 3; i++) await page.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await page.send('Runtime.getHeapUsage');
+      const { documents, nodes, jsEventListeners } = await page.send('Memory.getDOMCounters');
+      return { heap: usedSize, renderer: privateBytes(pids), documents, nodes, listeners: jsEventListeners };
+    },
+    close: () => page.close(),
+  };
+}
+
+async function bareFrames(before) {
+  const page = await openUnwatchedPage(browserCdp, `${server.origin}/app/${NOTICE}#reason=refused`);
+  await page.waitFor(`document.readyState === 'complete'`);
+  const pids = [...(await rendererPids(browserCdp))].filter((p) => !before.has(p));
+  return {
+    pids,
+    visit: () =>
+      page.evaluate(`new Promise((resolve) => {
+        const f = document.createElement('iframe');
+        f.sandbox = 'allow-forms allow-scripts allow-same-origin allow-modals allow-downloads';
+        f.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;border:0';
+        f.onload = () => f.contentDocument.fonts.ready.then(() => requestAnimationFrame(() => setTimeout(() => { f.remove(); resolve(); }, 50)));
+        f.src = ${JSON.stringify(`${NOTICE}#reason=refused`)};
+        document.body.append(f);
+      })`),
     async held() {
       await page.send('Memory.simulatePressureNotification', { level: 'critical' });
       for (let i = 0; i < 3; i++) await page.send('HeapProfiler.collectGarbage');

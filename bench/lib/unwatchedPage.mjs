@@ -53,6 +53,18 @@ export async function openUnwatchedPage(browserCdp, url, { width = 412, height =
         await new Promise((r) => setTimeout(r, 100));
       }
     },
+    /** A real click (mouse down and up through the browser's input) at the centre of `element`. */
+    async click(element) {
+      const at = await evaluate(`(() => {
+        const el = ${element};
+        if (!el) return null;
+        const r = el.getBoundingClientRect();
+        return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      })()`);
+      if (!at) throw new Error(`nothing to click: ${element}`);
+      for (const type of ['mousePressed', 'mouseReleased'])
+        await send('Input.dispatchMouseEvent', { type, ...at, button: 'left', clickCount: 1 });
+    },
     async close() {
       browserCdp.off('Target.receivedMessageFromTarget', onMessage);
       await browserCdp.send('Target.closeTarget', { targetId }).catch(() => {});

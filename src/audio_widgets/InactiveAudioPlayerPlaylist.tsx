@@ -91,7 +91,7 @@ export function TrackRows({
             aria-posinset={s.row + 1}
           >
             <button type="button" data-row={s.row} className="tap-feedback plain-row-button track-row-button">
-              <span className="track-row-text">{trackRowText(tracks[s.row])}</span>
+              {trackRowText(tracks[s.row])}
             </button>
           </li>
         ),

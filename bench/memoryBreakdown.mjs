@@ -10,9 +10,8 @@ import { startServer } from './lib/server.mjs';
 import { chromiumArgs, findChromium } from './lib/chromium.mjs';
 import { PROBES } from './lib/probes.mjs';
 import { dashboard, PHONE_CONTEXT, SCREENS } from './lib/screens.mjs';
-import { drawnVisit, held, privateBytes, rendererPids } from './figures/memory.mjs';
-import { FIRST_TRACK } from './figures/audio.mjs';
-import { buttonNamed, openUnwatchedPage } from './lib/unwatchedPage.mjs';
+import { drawnVisit, held, privateBytes, rendererPids, screenVisitor } from './figures/memory.mjs';
+import { openUnwatchedPage } from './lib/unwatchedPage.mjs';
 
 const [key = 'pdf', marks = '1,20,40,80'] = process.argv.slice(2);
 const checkpoints = marks.split(',').map(Number);
@@ -22,7 +21,8 @@ const screen = SCREENS.find((s) => s.key === key);
 // `frame`: the bare side of the web view's visits, a frame of the same notice page added to a
 // page of the app's origin and taken away again, with no app around it.
 const NOTICE = 'assets/flutter_sys_quorvel_error_page.html';
-const server = await startServer({ '/app/': join(process.cwd(), 'bench/out/app') });
+// APP=<folder> measures another build.
+const server = await startServer({ '/app/': join(process.cwd(), process.env.APP ?? 'bench/out/app') });
 const browser = await chromium.launch({
   executablePath: findChromium(),
   headless: true,
@@ -81,33 +81,7 @@ async function openDriver() {
     };
   }
   if (key === 'frame') return bareFrames(before);
-  const page = await openUnwatchedPage(browserCdp, url);
-  const onDashboard = `document.querySelector('[aria-label="Dashboard page"]')?.checkVisibility()`;
-  await page.waitFor(onDashboard);
-  const pids = [...(await rendererPids(browserCdp))].filter((p) => !before.has(p));
-  const drawn =
-    {
-      pdf: `[...document.querySelectorAll('.pdfViewer .page canvas')].some((c) => c.width > 0)`,
-      audio: `document.body.innerText.includes(${JSON.stringify(FIRST_TRACK)})`,
-    }[key] ??
-    `[...document.querySelectorAll('iframe')].some((f) => f.contentDocument?.readyState === 'complete' && f.contentDocument.URL !== 'about:blank')`;
-  return {
-    pids,
-    async visit() {
-      await page.click(buttonNamed(screen.name));
-      await page.waitFor(drawn);
-      await page.click(buttonNamed('Back'));
-      await page.waitFor(onDashboard);
-    },
-    async held() {
-      await page.send('Memory.simulatePressureNotification', { level: 'critical' });
-      for (let i = 0; i < 3; i++) await page.send('HeapProfiler.collectGarbage');
-      const { usedSize } = await page.send('Runtime.getHeapUsage');
-      const { documents, nodes, jsEventListeners } = await page.send('Memory.getDOMCounters');
-      return { heap: usedSize, renderer: privateBytes(pids), documents, nodes, listeners: jsEventListeners };
-    },
-    close: () => page.close(),
-  };
+  return screenVisitor(browserCdp, url, screen);
 }
 
 async function bareFrames(before) {

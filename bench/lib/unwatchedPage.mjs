@@ -65,6 +65,17 @@ export async function openUnwatchedPage(browserCdp, url, { width = 412, height =
       for (const type of ['mousePressed', 'mouseReleased'])
         await send('Input.dispatchMouseEvent', { type, ...at, button: 'left', clickCount: 1 });
     },
+    /**
+     * Closes the other windows of this page's context: the pages the app handed to the browser
+     * (a store page opens in a tab of its own). They are the browser's, not the app's, and in a
+     * headless browser they may share the app's renderer.
+     */
+    async closeOthers() {
+      const { targetInfos } = await browserCdp.send('Target.getTargets');
+      for (const t of targetInfos)
+        if (t.browserContextId === browserContextId && t.type === 'page' && t.targetId !== targetId)
+          await browserCdp.send('Target.closeTarget', { targetId: t.targetId }).catch(() => {});
+    },
     async close() {
       browserCdp.off('Target.receivedMessageFromTarget', onMessage);
       await browserCdp.send('Target.closeTarget', { targetId }).catch(() => {});

@@ -37,6 +37,7 @@ export async function openVisitor({ browserCdp, appUrl, tile, drawn, readFile })
   const pids = [...(await rendererPids(browserCdp))].filter((p) => !before.has(p));
   return {
     pids,
+    evaluate: page.evaluate,
     async visit() {
       await page.click(buttonNamed(tile));
       await page.waitFor(drawn);

@@ -90,7 +90,7 @@ export function TrackRows({
             aria-setsize={tracks.length}
             aria-posinset={s.row + 1}
           >
-            <button type="button" data-row={s.row} className="tap-feedback plain-row-button track-row-button">
+            <button type="button" data-row={s.row} className="plain-row-button track-row-button">
               {trackRowText(tracks[s.row])}
             </button>
           </li>

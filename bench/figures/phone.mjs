@@ -371,13 +371,15 @@ export async function scaleFigure({
       small.push(await audioScreenOnce(browser, smallUrl, audioTile));
       large.push(await audioScreenOnce(browser, largeUrl, audioTile));
     }
+    // Each pair's ratio too: on a busy machine one slow visit moves a median of times more.
+    const pairs = median(large.map((r, i) => r.ms / small[i].ms));
     lines.push(
       ratioLine(
-        `8. Audio screen, ${tracks} tracks, tap to the list drawn ${x4}`,
+        `8. Audio screen, ${tracks} tracks, tap to the list drawn ${x4} [${large.map((r) => Math.round(r.ms)).join(', ')}] vs [${small.map((r) => Math.round(r.ms)).join(', ')}]`,
         m(large, 'ms'),
         m(small, 'ms'),
         msf,
-        '2 tracks',
+        `2 tracks; median of ${large.length} pair ratios ${pairs.toFixed(2)}`,
       ),
       ratioLine(
         `8. Audio screen, ${tracks} tracks, JS heap it adds`,

@@ -175,9 +175,9 @@ export async function held(cdp, pids) {
   await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
   await collectGarbage(cdp, 3);
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  const { documents, nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
   // No heap snapshot here: taking one keeps objects alive that the later counts would then see.
-  return { heap: usedSize, renderer: privateBytes(pids), nodes, listeners: jsEventListeners };
+  return { heap: usedSize, renderer: privateBytes(pids), documents, nodes, listeners: jsEventListeners };
 }
 
 /** What each screen shows once it is drawn (the first visits figure waits for the same). */

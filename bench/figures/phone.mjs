@@ -343,164 +343,164 @@ async function pdfjsFlingOnce(browser, url, to) {
  * A 100-track playlist against 2 tracks, and a 600-page book against 15 pages: two builds with
  * the same rewritten configuration and books printed the same way, in the same run.
  */
-export async function scaleFigure({
+export async function scaleFigure({ parts = ['list', 'book'], ...figure }) {
+  const lines = [];
+  if (parts.includes('list')) lines.push(...(await scaleListLines(figure)));
+  if (parts.includes('book')) lines.push(...(await scaleBookLines(figure)));
+  return lines;
+}
+
+const m = (list, key) => median(list.map((r) => r[key]));
+
+/** The long playlist against the short one. */
+async function scaleListLines({ browser, smallUrl, largeUrl, tracks, audioTile, runs }) {
+  const lines = [];
+  const small = [];
+  const large = [];
+  for (let i = 0; i < runs; i++) {
+    small.push(await audioScreenOnce(browser, smallUrl, audioTile));
+    large.push(await audioScreenOnce(browser, largeUrl, audioTile));
+  }
+  // Each pair's ratio too: on a busy machine one slow visit moves a median of times more.
+  const pairs = median(large.map((r, i) => r.ms / small[i].ms));
+  lines.push(
+    ratioLine(
+      `8. Audio screen, ${tracks} tracks, tap to the list drawn ${x4} [${large.map((r) => Math.round(r.ms)).join(', ')}] vs [${small.map((r) => Math.round(r.ms)).join(', ')}]`,
+      m(large, 'ms'),
+      m(small, 'ms'),
+      msf,
+      `2 tracks; median of ${large.length} pair ratios ${pairs.toFixed(2)}`,
+    ),
+    ratioLine(
+      `8. Audio screen, ${tracks} tracks, JS heap it adds`,
+      m(large, 'heap'),
+      m(small, 'heap'),
+      (v) => `${(v / 1024).toFixed(0)} KB`,
+      '2 tracks',
+    ),
+    ratioLine(
+      `8. Audio screen, ${tracks} tracks, DOM nodes it adds`,
+      m(large, 'nodes'),
+      m(small, 'nodes'),
+      String,
+      '2 tracks',
+    ),
+    ratioLine(
+      `8. Audio screen, ${tracks} tracks, event listeners it adds`,
+      m(large, 'listeners'),
+      m(small, 'listeners'),
+      String,
+      '2 tracks',
+    ),
+  );
+  return lines;
+}
+
+/** The long book against the short one, and against PDF.js's viewer on the same book. */
+async function scaleBookLines({
   browser,
   pdfTapUrl,
   book,
   smallUrl,
   largeUrl,
-  tracks,
   pages,
   smallPages,
-  audioTile,
   pdfTile,
   runs,
-  parts = ['list', 'book'],
 }) {
   const lines = [];
-  const small = [];
-  const large = [];
-  const m = (list, key) => median(list.map((r) => r[key]));
-  if (parts.includes('list')) lines.push(...(await listLines()));
-  if (parts.includes('book')) lines.push(...(await bookLines()));
+  const sb = [];
+  const lb = [];
+  const sp = [];
+  const lp = [];
+  // PDF.js's own viewer on the same two books: how much of the growth is the renderer's.
+  const pdfjs = (url, book) =>
+    bareVisit(browser, `${pdfTapUrl}?file=${encodeURIComponent(`${url}${book}`)}`, {
+      drawn: { canvas: '.pdfViewer .page canvas' },
+    });
+  for (let i = 0; i < runs; i++) {
+    try {
+      sb.push(await bookOnce(browser, smallUrl, pdfTile, smallPages));
+      lb.push(await bookOnce(browser, largeUrl, pdfTile, pages));
+      sp.push(await pdfjs(smallUrl, book));
+      lp.push(await pdfjs(largeUrl, book));
+    } catch (e) {
+      console.warn(`8. book: ${String(e.message).split('\n')[0]}`);
+    }
+  }
+  // A fling from page 1 to the middle of the long book, against PDF.js's viewer doing the same.
+  const to = Math.ceil(pages / 2);
+  const af = [];
+  const pf = [];
+  for (let i = 0; i < runs; i++) {
+    try {
+      af.push(await appFlingOnce(browser, largeUrl, pdfTile, to));
+      pf.push(
+        await pdfjsFlingOnce(browser, `${pdfTapUrl}?file=${encodeURIComponent(`${largeUrl}${book}`)}`, to),
+      );
+    } catch (e) {
+      console.warn(`8. fling: ${String(e.message).split('\n')[0]}`);
+    }
+  }
+  lines.push(
+    ratioLine(
+      `8. Book, ${pages} pages, fling to page ${to} to drawn ${x4} [${af.map((r) => Math.round(r.ms)).join(', ')}]`,
+      m(af, 'ms'),
+      m(pf, 'ms'),
+      msf,
+      "PDF.js's viewer, same book and fling",
+    ),
+    ratioLine(
+      `8. Book, ${pages} pages, long tasks during the fling and 2 s after, total ${x4}`,
+      m(af, 'longMs'),
+      m(pf, 'longMs'),
+      msf,
+      "PDF.js's viewer, same book and fling",
+    ),
+    ratioLine(
+      `8. Book, ${pages} pages, long tasks during the fling and 2 s after, count`,
+      m(af, 'longTasks'),
+      m(pf, 'longTasks'),
+      String,
+      "PDF.js's viewer, same book and fling",
+    ),
+  );
+  lines.push(
+    ratioLine(
+      `8. Book, ${pages} pages, tap to page 1 drawn ${x4}`,
+      m(lb, 'firstPage'),
+      m(sb, 'firstPage'),
+      msf,
+      `${smallPages} pages`,
+    ),
+    ratioLine(
+      `8. Book, ${pages} pages, PDF.js's viewer on a tap to page 1 drawn ${x4}`,
+      median(lp),
+      median(sp),
+      msf,
+      `${smallPages} pages`,
+    ),
+    ratioLine(
+      `8. Book, ${pages} pages, go to page ${Math.ceil(pages / 2)} to drawn ${x4}`,
+      m(lb, 'goTo'),
+      m(sb, 'goTo'),
+      msf,
+      `${smallPages} pages to page ${Math.ceil(smallPages / 2)}`,
+    ),
+    ratioLine(
+      `8. Book, ${pages} pages, long tasks over 50 ms while scrolling 20 steps ${x4}`,
+      m(lb, 'longTasks'),
+      m(sb, 'longTasks'),
+      String,
+      `${smallPages} pages`,
+    ),
+    ratioLine(
+      `8. Book, ${pages} pages, longest task while scrolling`,
+      m(lb, 'longest'),
+      m(sb, 'longest'),
+      msf,
+      `${smallPages} pages`,
+    ),
+  );
   return lines;
-
-  async function listLines() {
-    const lines = [];
-    for (let i = 0; i < runs; i++) {
-      small.push(await audioScreenOnce(browser, smallUrl, audioTile));
-      large.push(await audioScreenOnce(browser, largeUrl, audioTile));
-    }
-    // Each pair's ratio too: on a busy machine one slow visit moves a median of times more.
-    const pairs = median(large.map((r, i) => r.ms / small[i].ms));
-    lines.push(
-      ratioLine(
-        `8. Audio screen, ${tracks} tracks, tap to the list drawn ${x4} [${large.map((r) => Math.round(r.ms)).join(', ')}] vs [${small.map((r) => Math.round(r.ms)).join(', ')}]`,
-        m(large, 'ms'),
-        m(small, 'ms'),
-        msf,
-        `2 tracks; median of ${large.length} pair ratios ${pairs.toFixed(2)}`,
-      ),
-      ratioLine(
-        `8. Audio screen, ${tracks} tracks, JS heap it adds`,
-        m(large, 'heap'),
-        m(small, 'heap'),
-        (v) => `${(v / 1024).toFixed(0)} KB`,
-        '2 tracks',
-      ),
-      ratioLine(
-        `8. Audio screen, ${tracks} tracks, DOM nodes it adds`,
-        m(large, 'nodes'),
-        m(small, 'nodes'),
-        String,
-        '2 tracks',
-      ),
-      ratioLine(
-        `8. Audio screen, ${tracks} tracks, event listeners it adds`,
-        m(large, 'listeners'),
-        m(small, 'listeners'),
-        String,
-        '2 tracks',
-      ),
-    );
-    return lines;
-  }
-
-  async function bookLines() {
-    const lines = [];
-    const sb = [];
-    const lb = [];
-    const sp = [];
-    const lp = [];
-    // PDF.js's own viewer on the same two books: how much of the growth is the renderer's.
-    const pdfjs = (url, book) =>
-      bareVisit(browser, `${pdfTapUrl}?file=${encodeURIComponent(`${url}${book}`)}`, {
-        drawn: { canvas: '.pdfViewer .page canvas' },
-      });
-    for (let i = 0; i < runs; i++) {
-      try {
-        sb.push(await bookOnce(browser, smallUrl, pdfTile, smallPages));
-        lb.push(await bookOnce(browser, largeUrl, pdfTile, pages));
-        sp.push(await pdfjs(smallUrl, book));
-        lp.push(await pdfjs(largeUrl, book));
-      } catch (e) {
-        console.warn(`8. book: ${String(e.message).split('\n')[0]}`);
-      }
-    }
-    // A fling from page 1 to the middle of the long book, against PDF.js's viewer doing the same.
-    const to = Math.ceil(pages / 2);
-    const af = [];
-    const pf = [];
-    for (let i = 0; i < runs; i++) {
-      try {
-        af.push(await appFlingOnce(browser, largeUrl, pdfTile, to));
-        pf.push(
-          await pdfjsFlingOnce(browser, `${pdfTapUrl}?file=${encodeURIComponent(`${largeUrl}${book}`)}`, to),
-        );
-      } catch (e) {
-        console.warn(`8. fling: ${String(e.message).split('\n')[0]}`);
-      }
-    }
-    lines.push(
-      ratioLine(
-        `8. Book, ${pages} pages, fling to page ${to} to drawn ${x4} [${af.map((r) => Math.round(r.ms)).join(', ')}]`,
-        m(af, 'ms'),
-        m(pf, 'ms'),
-        msf,
-        "PDF.js's viewer, same book and fling",
-      ),
-      ratioLine(
-        `8. Book, ${pages} pages, long tasks during the fling and 2 s after, total ${x4}`,
-        m(af, 'longMs'),
-        m(pf, 'longMs'),
-        msf,
-        "PDF.js's viewer, same book and fling",
-      ),
-      ratioLine(
-        `8. Book, ${pages} pages, long tasks during the fling and 2 s after, count`,
-        m(af, 'longTasks'),
-        m(pf, 'longTasks'),
-        String,
-        "PDF.js's viewer, same book and fling",
-      ),
-    );
-    lines.push(
-      ratioLine(
-        `8. Book, ${pages} pages, tap to page 1 drawn ${x4}`,
-        m(lb, 'firstPage'),
-        m(sb, 'firstPage'),
-        msf,
-        `${smallPages} pages`,
-      ),
-      ratioLine(
-        `8. Book, ${pages} pages, PDF.js's viewer on a tap to page 1 drawn ${x4}`,
-        median(lp),
-        median(sp),
-        msf,
-        `${smallPages} pages`,
-      ),
-      ratioLine(
-        `8. Book, ${pages} pages, go to page ${Math.ceil(pages / 2)} to drawn ${x4}`,
-        m(lb, 'goTo'),
-        m(sb, 'goTo'),
-        msf,
-        `${smallPages} pages to page ${Math.ceil(smallPages / 2)}`,
-      ),
-      ratioLine(
-        `8. Book, ${pages} pages, long tasks over 50 ms while scrolling 20 steps ${x4}`,
-        m(lb, 'longTasks'),
-        m(sb, 'longTasks'),
-        String,
-        `${smallPages} pages`,
-      ),
-      ratioLine(
-        `8. Book, ${pages} pages, longest task while scrolling`,
-        m(lb, 'longest'),
-        m(sb, 'longest'),
-        msf,
-        `${smallPages} pages`,
-      ),
-    );
-    return lines;
-  }
 }

@@ -35,7 +35,10 @@ const args = Object.fromEntries(
 );
 // Figures by number, or one line of a figure by its name (`--only=tap`: tap to "playing" alone).
 const only = args.only ? new Set(String(args.only).split(',')) : null;
-const wants = (n, name) => !only || only.has(String(n)) || (name !== undefined && only.has(name));
+const wants = (n, name) => !only || only.has(String(n)) || [name ?? []].flat().some((one) => only.has(one));
+// Figure 8 in halves: `--only=scale-list` (the long playlist) or `--only=scale-book` (the long book).
+const scaleParts = ['list', 'book'].filter((p) => !only || only.has('8') || only.has(`scale-${p}`));
+const wantsScale = scaleParts.length > 0;
 const RUNS = Number(args.runs ?? 5);
 // Lighthouse's slow 4G, applied by DevTools: latency per request and throughput in bytes/s.
 const SLOW_4G = {
@@ -84,7 +87,7 @@ if (wants(3)) coverTrack(fixtures);
 const tagTracks = wants(3) ? coverTagTracks(fixtures) : [];
 
 const pdfTapDir = join(OUT, 'pdf-tap');
-if (wants(7) || wants(8) || only?.has('visits') || only?.has('visits-soon')) {
+if (wants(7) || wantsScale || only?.has('visits') || only?.has('visits-soon')) {
   // PDF.js's viewer opening a book on a tap: the bare side of the reader's first visit.
   const { build } = await import('vite');
   await build({
@@ -113,14 +116,14 @@ const SCALE = { tracks: 100, pages: 600, smallPages: 15 };
 const scaleDir = join(OUT, 'app-scale');
 // Both sides of the scale figures from the same rewritten build: the long lists and the short.
 const smallScaleDir = join(OUT, 'app-scale-small');
-if (wants(8) || wants(9)) {
+if (wantsScale || wants(9)) {
   await buildScaleApp({ root: ROOT, outDir: scaleDir, browser, tracks: SCALE.tracks, pages: SCALE.pages });
 }
-if (wants(8)) {
+if (wantsScale) {
   await buildScaleApp({ root: ROOT, outDir: smallScaleDir, browser, tracks: 2, pages: SCALE.smallPages });
 }
 const scaleServer =
-  wants(8) || wants(9)
+  wantsScale || wants(9)
     ? await startServer({ '/large/': scaleDir, '/small/': smallScaleDir, '/pdf-tap/': pdfTapDir })
     : null;
 const lines = [];
@@ -245,8 +248,10 @@ const figures = [
         audioTile: AUDIO_TILE,
         pdfTile: PDF_TILE,
         runs: RUNS,
+        parts: scaleParts,
         ...SCALE,
       }),
+    ['scale-list', 'scale-book'],
   ],
   [
     9,

@@ -6,6 +6,7 @@ import { FIRST_TRACK } from './audio.mjs';
 import { collectGarbage, takeHeapSnapshot } from '../lib/heap.mjs';
 import { dashboard, PHONE_CONTEXT, visitScreen } from '../lib/screens.mjs';
 import { watchDrawn } from '../lib/phone.mjs';
+import { openVisitor, privateBytesOf, rendererPids } from '../lib/unwatchedVisits.mjs';
 
 /**
  * The JS heap less compiled code (V8's optimised machine code, bytecode and feedback, which grow
@@ -165,34 +166,18 @@ export async function memoryFigure({ browser, appUrl, audioTile, screens }) {
 }
 
 /** Private memory (clean and dirty) of the renderer processes in `pids`, in bytes. */
-function privateBytes(pids) {
-  let kb = 0;
-  for (const pid of pids) {
-    try {
-      for (const line of readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8').split('\n')) {
-        const m = /^Private_(?:Clean|Dirty):\s+(\d+) kB/.exec(line);
-        if (m) kb += Number(m[1]);
-      }
-    } catch {
-      // A process that has ended holds nothing.
-    }
-  }
-  return kb * 1024;
-}
+export const privateBytes = (pids) => privateBytesOf((f) => readFileSync(f, 'utf8'), pids);
 
-async function rendererPids(browserCdp) {
-  const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
-  return new Set(processInfo.filter((p) => p.type === 'renderer').map((p) => p.id));
-}
+export { rendererPids };
 
 /** After garbage collection and a memory-pressure purge: what the page still holds. */
-async function held(cdp, pids) {
+export async function held(cdp, pids) {
   await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
   await collectGarbage(cdp, 3);
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  const { documents, nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
   // No heap snapshot here: taking one keeps objects alive that the later counts would then see.
-  return { heap: usedSize, renderer: privateBytes(pids), nodes, listeners: jsEventListeners };
+  return { heap: usedSize, renderer: privateBytes(pids), documents, nodes, listeners: jsEventListeners };
 }
 
 /** What each screen shows once it is drawn (the first visits figure waits for the same). */
@@ -203,7 +188,7 @@ const DRAWN = {
 };
 
 /** A visit as a person makes it: the tile, the screen drawn, then Back to the dashboard. */
-async function drawnVisit(page, screen) {
+export async function drawnVisit(page, screen) {
   await watchDrawn(page, DRAWN[screen.key] ?? { frame: true });
   await page.getByRole('button', { name: screen.name }).first().click({ timeout: 5000 });
   await page.evaluate(() =>
@@ -216,51 +201,75 @@ async function drawnVisit(page, screen) {
   await dashboard(page).waitFor({ state: 'visible', timeout: 10000 });
 }
 
+/** What each screen shows once it is drawn, as an expression for a page no test helper runs in. */
+const DRAWN_EXPRESSION = {
+  audio: `document.body.innerText.includes(${JSON.stringify(FIRST_TRACK)})`,
+  pdf: `[...document.querySelectorAll('.pdfViewer .page canvas')].some((c) => c.width > 0)`,
+  about: `document.body.innerText.includes('VERSION ')`,
+};
+const FRAME_SHOWN = `[...document.querySelectorAll('iframe')].some((f) => f.contentDocument?.readyState === 'complete' && f.contentDocument.URL !== 'about:blank')`;
+
+/** A screen's visits for the per-visit figure (see openVisitor). */
+export const screenVisitor = (browserCdp, appUrl, screen) =>
+  openVisitor({
+    browserCdp,
+    appUrl,
+    tile: screen.name,
+    drawn: DRAWN_EXPRESSION[screen.key] ?? FRAME_SHOWN,
+    readFile: (f) => readFileSync(f, 'utf8'),
+  });
+
 /**
  * Figure 6, per visit: one screen at a time in a fresh page, visited (dashboard → screen drawn →
- * Back) 40 times; what the page holds after garbage collection after 1, 20 and 40 visits, as growth per
- * visit over visits 1–20 and 20–40. A screen that gives back what it took grows by about nothing.
+ * Back) 120 times; what the page holds after garbage collection after 1, 20, 40, 80 and 120
+ * visits, as growth per visit over each stretch. A screen that gives back what it took grows by
+ * about nothing, and a cache of the browser's levels off. The page is one Playwright does not
+ * drive: with DevTools' Network domain on (as Playwright has it on every page) the renderer keeps
+ * a copy of every response body, which would count as the page's. Pages the app hands to the
+ * browser (the store page) open in tabs of their own, which the figure closes after each visit, as
+ * they are the browser's, not the app's.
  */
 export async function perVisitMemoryFigure({ browser, appUrl, screens, keys = ['pdf', 'rate', 'audio'] }) {
   const lines = [];
   const browserCdp = await browser.newBrowserCDPSession();
+  const marks = [1, 20, 40, 80, 120];
   for (const screen of screens.filter((s) => keys.includes(s.key))) {
-    const before = await rendererPids(browserCdp);
-    const context = await browser.newContext(PHONE_CONTEXT);
-    await context.addInitScript(PROBES);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+    let visitor;
     try {
-      await page.goto(appUrl);
-      await dashboard(page).waitFor({ timeout: 30000 });
-      // The page's own renderers (a frame of another site would have one of its own).
-      const pids = [...(await rendererPids(browserCdp))].filter((p) => !before.has(p));
+      visitor = await screenVisitor(browserCdp, appUrl, screen);
       const at = {};
       let done = 0;
-      for (const target of [1, 20, 40]) {
+      for (const target of marks) {
         while (done < target) {
-          await drawnVisit(page, screen);
+          await visitor.visit();
           done++;
         }
         // Let the last visit's deferred releases (a document closed after its hand-over) run.
-        await page.waitForTimeout(1500);
-        at[target] = await held(cdp, pids);
+        await new Promise((r) => setTimeout(r, 1500));
+        at[target] = await visitor.held();
       }
       const per = (key, from, to) => (at[to][key] - at[from][key]) / (to - from);
       const size = (v) => `${v >= 0 ? '+' : ''}${(v / 1024).toFixed(1)} KB`;
       const count = (v) => `${v >= 0 ? '+' : ''}${v.toFixed(1)}`;
+      const last = marks[marks.length - 1];
       const row = (label, key, fmt) =>
-        `6. Memory per visit, ${screen.label}, ${label}: ${fmt(per(key, 1, 20))} a visit over visits 1–20, ${fmt(per(key, 20, 40))} from 20 to 40 (after 40: ${fmt === size ? `${(at[40][key] / 1024).toFixed(0)} KB` : at[40][key]})`;
+        `6. Memory per visit, ${screen.label}, ${label}: ${marks
+          .slice(1)
+          .map((to, i) => `${fmt(per(key, marks[i], to))} over visits ${marks[i]}–${to}`)
+          .join(
+            ', ',
+          )} (after ${last}: ${fmt === size ? `${(at[last][key] / 1024).toFixed(0)} KB` : at[last][key]})`;
       lines.push(
         row('JS heap', 'heap', size),
         row('renderer private memory', 'renderer', size),
         row('DOM nodes', 'nodes', count),
         row('event listeners', 'listeners', count),
+        row('documents', 'documents', count),
       );
     } catch (e) {
       lines.push(`6. Memory per visit, ${screen.label}: failed: ${String(e.message).split('\n')[0]}`);
     } finally {
-      await context.close();
+      await visitor?.close();
     }
   }
   await browserCdp.detach();

@@ -343,19 +343,17 @@ async function pdfjsFlingOnce(browser, url, to) {
  * A 100-track playlist against 2 tracks, and a 600-page book against 15 pages: two builds with
  * the same rewritten configuration and books printed the same way, in the same run.
  */
-export async function scaleFigure({
-  browser,
-  pdfTapUrl,
-  book,
-  smallUrl,
-  largeUrl,
-  tracks,
-  pages,
-  smallPages,
-  audioTile,
-  pdfTile,
-  runs,
-}) {
+export async function scaleFigure({ parts = ['list', 'book'], ...figure }) {
+  const lines = [];
+  if (parts.includes('list')) lines.push(...(await scaleListLines(figure)));
+  if (parts.includes('book')) lines.push(...(await scaleBookLines(figure)));
+  return lines;
+}
+
+const m = (list, key) => median(list.map((r) => r[key]));
+
+/** The long playlist against the short one. */
+async function scaleListLines({ browser, smallUrl, largeUrl, tracks, audioTile, runs }) {
   const lines = [];
   const small = [];
   const large = [];
@@ -363,14 +361,15 @@ export async function scaleFigure({
     small.push(await audioScreenOnce(browser, smallUrl, audioTile));
     large.push(await audioScreenOnce(browser, largeUrl, audioTile));
   }
-  const m = (list, key) => median(list.map((r) => r[key]));
+  // Each pair's ratio too: on a busy machine one slow visit moves a median of times more.
+  const pairs = median(large.map((r, i) => r.ms / small[i].ms));
   lines.push(
     ratioLine(
-      `8. Audio screen, ${tracks} tracks, tap to the list drawn ${x4}`,
+      `8. Audio screen, ${tracks} tracks, tap to the list drawn ${x4} [${large.map((r) => Math.round(r.ms)).join(', ')}] vs [${small.map((r) => Math.round(r.ms)).join(', ')}]`,
       m(large, 'ms'),
       m(small, 'ms'),
       msf,
-      '2 tracks',
+      `2 tracks; median of ${large.length} pair ratios ${pairs.toFixed(2)}`,
     ),
     ratioLine(
       `8. Audio screen, ${tracks} tracks, JS heap it adds`,
@@ -394,6 +393,22 @@ export async function scaleFigure({
       '2 tracks',
     ),
   );
+  return lines;
+}
+
+/** The long book against the short one, and against PDF.js's viewer on the same book. */
+async function scaleBookLines({
+  browser,
+  pdfTapUrl,
+  book,
+  smallUrl,
+  largeUrl,
+  pages,
+  smallPages,
+  pdfTile,
+  runs,
+}) {
+  const lines = [];
   const sb = [];
   const lb = [];
   const sp = [];

@@ -1,11 +1,13 @@
-import { Fragment, useRef } from 'react';
-import { Divider, List, ListItemButton, ListItemText } from '@mui/material';
+import { useRef, useState, type FocusEvent, type MouseEvent } from 'react';
+import { List } from '@mui/material';
 import type { MediaItem } from '../audio_utilities/models/MediaItem';
 import { trackRowText } from './trackRowText';
 import { useActivePlayer } from './useActivePlayer';
-import { ROW_HEIGHT, useVisibleRows } from './useVisibleRows';
+import { useVisibleRows } from './useVisibleRows';
+import { rowSegments } from './rowSegments';
 import { RowSpacer } from './RowSpacer';
 import '../builder_base/widgets/tapFeedback.css';
+import './trackRows.css';
 import { useAccessibleNames } from '../builder_base/models/AccessibleNamesContext';
 
 /** The screen's tracks before playback: a tap starts the player at that track. */
@@ -20,7 +22,19 @@ export function InactiveAudioPlayerPlaylist({
   return <TrackRows tracks={tracks} onTap={(i) => void cubit.startPlayer(playerId, i, tracks)} />;
 }
 
-/** The list itself, rows outside its viewport left out. */
+/** The row a list event came from, by the index it carries. */
+function rowOf(list: HTMLElement, target: EventTarget): { index: number; button: HTMLElement } | undefined {
+  const button = (target as Element).closest?.<HTMLElement>('[data-row]');
+  if (!button || !list.contains(button)) return undefined;
+  return { index: Number(button.dataset.row), button };
+}
+
+/**
+ * The list itself. Rows outside its viewport are left out (a gap of their height stands in), but
+ * the first, the last and the focused row with its neighbours are always drawn, so Tab and
+ * Shift+Tab enter the list at its ends and a focused row is never taken away. One handler on the
+ * list serves every row.
+ */
 export function TrackRows({
   tracks,
   onTap,
@@ -30,30 +44,58 @@ export function TrackRows({
 }) {
   const listRef = useRef<HTMLUListElement>(null);
   const rows = useVisibleRows(listRef, tracks.length);
+  const [focused, setFocused] = useState<number | undefined>(undefined);
   const names = useAccessibleNames();
+  const last = tracks.length - 1;
+  // The focused row's neighbours too: the next Tab finds its row drawn before the scroll that
+  // brings the rows around it has been seen.
+  const pinned = focused === undefined ? [0, last] : [0, last, focused - 1, focused, focused + 1];
+  const onClick = (e: MouseEvent<HTMLUListElement>) => {
+    const row = rowOf(e.currentTarget, e.target);
+    if (row) onTap(row.index);
+  };
+  const onFocus = (e: FocusEvent<HTMLUListElement>) => {
+    const row = rowOf(e.currentTarget, e.target);
+    if (!row) return;
+    setFocused(row.index);
+    // A row reached from the keyboard comes fully into view, and the rows around it with it.
+    if (row.button.matches(':focus-visible')) row.button.scrollIntoView({ block: 'nearest' });
+  };
+  const onBlur = (e: FocusEvent<HTMLUListElement>) => {
+    if (!e.relatedTarget || !e.currentTarget.contains(e.relatedTarget as Node)) setFocused(undefined);
+  };
   return (
-    <List ref={listRef} aria-label={names.tracks} sx={{ height: '100%', overflowY: 'auto', py: 0 }}>
-      <RowSpacer height={rows.before} />
-      {tracks.slice(rows.start, rows.end).map((item, k) => {
-        const i = rows.start + k;
-        return (
-          <Fragment key={`${i}:${item.id}`}>
-            {i > 0 ? <Divider component="li" aria-hidden sx={{ mx: 2 }} /> : null}
-            <li aria-setsize={tracks.length} aria-posinset={i + 1} style={{ height: ROW_HEIGHT }}>
-              <ListItemButton
-                // The plain wash instead of a ripple: the first ripple costs a long task on the tap.
-                disableRipple
-                className="tap-feedback"
-                sx={{ textAlign: 'start', height: ROW_HEIGHT }}
-                onClick={() => onTap(i)}
-              >
-                <ListItemText primary={trackRowText(item)} slotProps={{ primary: { noWrap: true } }} />
-              </ListItemButton>
-            </li>
-          </Fragment>
-        );
+    <List
+      ref={listRef}
+      aria-label={names.tracks}
+      onClick={onClick}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      sx={(theme) => ({
+        height: '100%',
+        overflowY: 'auto',
+        py: 0,
+        ...theme.typography.body1,
+        '--track-row-divider': theme.palette.divider,
       })}
-      <RowSpacer height={rows.after} />
+    >
+      {rowSegments(tracks.length, rows, pinned).map((s, k) =>
+        'gap' in s ? (
+          // A gap holds nothing, so its place in the list is key enough.
+          <RowSpacer key={`gap-${k}`} height={s.gap} />
+        ) : (
+          <li
+            key={`${s.row}:${tracks[s.row].id}`}
+            className={s.row > 0 ? 'track-row track-row--divided' : 'track-row'}
+            aria-setsize={tracks.length}
+            aria-posinset={s.row + 1}
+          >
+            <button type="button" data-row={s.row} className="plain-row-button track-row-button">
+              {trackRowText(tracks[s.row])}
+            </button>
+          </li>
+        ),
+      )}
     </List>
   );
 }

@@ -1,6 +1,6 @@
-// The app as configured, plus two audio activities of its own, for browser tests of what the
-// configured app cannot show: a second player screen taking playback over, and a track list that
-// fails to load. Built on its own by those tests and never shipped.
+// The app as configured, plus audio activities of its own, for browser tests of what the
+// configured app cannot show: a second player screen taking playback over, a track list that
+// fails to load, tracks that fail to play and a long list. Built on its own by those tests and never shipped.
 import { createRoot } from 'react-dom/client';
 import { AudioPlayerActivity } from '../../../src/audio_player_activity/AudioPlayerActivity';
 import { AudioPlayerModel } from '../../../src/audio_player_activity/models/AudioPlayerModel';
@@ -68,6 +68,21 @@ const broken = audioPlayer('/audioplayer_1693397603_9a8b7c6d5e', 'Broken tracks'
   ),
 ]);
 
+// A long list: a hundred rows over the two bundled files, for the rows drawn near the view only.
+const long = audioPlayer(
+  '/audioplayer_1693397604_1c2d3e4f5a',
+  'Long list',
+  Array.from(
+    { length: 100 },
+    (_, i) =>
+      new AudioModel(
+        AudioSourceType.assets,
+        TRACK_ASSETS[i % TRACK_ASSETS.length],
+        new AudioMetaModel(`Long ${i + 1}`, 'Reciter'),
+      ),
+  ),
+);
+
 declare global {
   interface Window {
     mendTrackList(): void;
@@ -91,9 +106,16 @@ void startApp(
         new AudioPlayerActivity(second, new Map()),
         new AudioPlayerActivity(failing, new Map()),
         new AudioPlayerActivity(broken, new Map()),
+        new AudioPlayerActivity(long, new Map()),
       ],
       appDrawer: new AppDrawer(
-        [...drawer.entries, new DrawerTile(second), new DrawerTile(failing), new DrawerTile(broken)],
+        [
+          ...drawer.entries,
+          new DrawerTile(second),
+          new DrawerTile(failing),
+          new DrawerTile(broken),
+          new DrawerTile(long),
+        ],
         drawer.headerTitle,
         drawer.headerSubtitle,
         drawer.headerImage,

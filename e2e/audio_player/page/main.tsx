@@ -75,9 +75,10 @@ const long = audioPlayer(
   Array.from(
     { length: 100 },
     (_, i) =>
+      // A track is known by its address: each row gets one of its own over the same two files.
       new AudioModel(
-        AudioSourceType.assets,
-        TRACK_ASSETS[i % TRACK_ASSETS.length],
+        AudioSourceType.url,
+        new URL(`${TRACK_ASSETS[i % TRACK_ASSETS.length]}?row=${i + 1}`, location.href).href,
         new AudioMetaModel(`Long ${i + 1}`, 'Reciter'),
       ),
   ),

@@ -147,7 +147,10 @@ describe('audio player screen', () => {
   it('moves to the next and the previous track, each disabled at its end', async () => {
     const { page } = await openPlayer();
     await startTrack(page);
-    // By keyboard: the button that reaches the end keeps the focus (a disabled button would drop it).
+    // By keyboard, once the track sounds in the full player: the button that reaches the end keeps
+    // the focus (a disabled one drops it).
+    await waitUntil(async () => ((await audio(page))?.time ?? 0) > 0, 'the first sound');
+    await page.getByRole('slider', { name: 'Seek' }).waitFor();
     const next = page.getByRole('button', { name: 'Next', exact: true });
     await waitUntil(async () => next.isEnabled(), 'Next to be enabled');
     await next.focus();

@@ -7,6 +7,7 @@ import { chromiumArgs, findChromium } from './lib/chromium.mjs';
 import { startServer } from './lib/server.mjs';
 import { phonePage } from './lib/phone.mjs';
 import { moduleLookup } from './lib/sourceShares.mjs';
+import { samplesOf } from './lib/traceSamples.mjs';
 
 const [quietArg = '4000', dist] = process.argv.slice(2);
 const distDir = dist ?? new URL('./out/app', import.meta.url).pathname;
@@ -59,21 +60,7 @@ const tasks = events
   .sort((a, b) => a.ts - b.ts);
 
 // CPU samples of that thread: the profile's nodes and (time, node) pairs.
-const nodes = new Map();
-const samples = [];
-let clock = 0;
-for (const e of events) {
-  if (e.pid !== pid) continue;
-  if (e.name === 'Profile') clock = e.args.data.startTime;
-  if (e.name !== 'ProfileChunk') continue;
-  const data = e.args.data.cpuProfile ?? {};
-  for (const n of data.nodes ?? []) nodes.set(n.id, n);
-  const deltas = e.args.data.timeDeltas ?? [];
-  (data.samples ?? []).forEach((id, i) => {
-    clock += deltas[i] ?? 0;
-    samples.push([clock, id]);
-  });
-}
+const { nodes, samples } = samplesOf(events, pid);
 const label = (n) => {
   const f = n.callFrame;
   return `${f.functionName || '(anonymous)'} ${(f.url ?? '').split('/').pop()}:${f.lineNumber}`;

@@ -11,6 +11,7 @@ import { AUDIO_TILE, dashboard } from './lib/screens.mjs';
 import { FIRST_TRACK } from './figures/audio.mjs';
 import { TRACK_ASSETS } from './lib/appFacts.mjs';
 import { moduleLookup } from './lib/sourceShares.mjs';
+import { modulesIn, samplesOf } from './lib/traceSamples.mjs';
 
 const [side = 'app', cache = 'cached', runsArg = '1'] = process.argv.slice(2);
 const MIN_MS = Number(process.env.MIN_MS ?? 3);
@@ -36,26 +37,6 @@ const CATEGORIES = [
 
 /** The source module a frame's code came from, where the chunk has a map. */
 const moduleOf = moduleLookup(root);
-
-/** The CPU samples of one thread: (time, node) pairs and the nodes. */
-function samplesOf(events, pid) {
-  const nodes = new Map();
-  const samples = [];
-  let clock = 0;
-  for (const e of events) {
-    if (e.pid !== pid) continue;
-    if (e.name === 'Profile') clock = e.args.data.startTime;
-    if (e.name !== 'ProfileChunk') continue;
-    const data = e.args.data.cpuProfile ?? {};
-    for (const n of data.nodes ?? []) nodes.set(n.id, n);
-    const deltas = e.args.data.timeDeltas ?? [];
-    (data.samples ?? []).forEach((id, i) => {
-      clock += deltas[i] ?? 0;
-      samples.push([clock, id]);
-    });
-  }
-  return { nodes, samples };
-}
 
 async function collect(cdp, action) {
   const events = [];
@@ -198,20 +179,7 @@ function report({ events, measured }) {
       if (label) kinds.set(label, (kinds.get(label) ?? 0) + e.dur / 1000);
     }
     const top = [...kinds].sort((a, b) => b[1] - a[1]).slice(0, 6);
-    const modules = new Map();
-    let prev;
-    for (const [ts, id] of cpu.samples) {
-      if (ts < task.ts || ts > task.ts + task.dur) continue;
-      const dt = prev === undefined ? 0 : ts - prev;
-      prev = ts;
-      const n = cpu.nodes.get(id);
-      if (!n || !n.callFrame.url) continue;
-      const key = moduleOf(n.callFrame);
-      modules.set(key, (modules.get(key) ?? 0) + dt / 1000);
-    }
-    const topModules = [...modules]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, Number(process.env.TOP_MODULES ?? 6));
+    const topModules = modulesIn(cpu, task, moduleOf);
     console.log(
       `  task at ${rel(task.ts)} ms, ${(task.dur / 1000).toFixed(1).padStart(6)} ms: ${top.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')}`,
     );

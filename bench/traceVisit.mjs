@@ -9,7 +9,8 @@ import { startServer } from './lib/server.mjs';
 import { phonePage, tapToDrawn } from './lib/phone.mjs';
 import { SCREENS, dashboard } from './lib/screens.mjs';
 import { FIRST_TRACK } from './figures/audio.mjs';
-import { sourceAt } from './lib/sourceShares.mjs';
+import { moduleLookup } from './lib/sourceShares.mjs';
+import { modulesIn, samplesOf } from './lib/traceSamples.mjs';
 
 const [what = 'about', when = 'soon', runsArg = '1'] = process.argv.slice(2);
 const MIN_MS = Number(process.env.MIN_MS ?? 3);
@@ -37,38 +38,7 @@ const CATEGORIES = [
   'disabled-by-default-v8.cpu_profiler',
 ].join(',');
 
-const maps = new Map();
-const moduleOf = (f) => {
-  const m = /\/app\/(assets\/[^?#]+\.js)$/.exec(f.url ?? '');
-  if (!m) return (f.url ?? '').split('/').pop() || f.functionName;
-  if (!maps.has(m[1])) {
-    try {
-      maps.set(m[1], sourceAt(`${root}/${m[1]}`));
-    } catch {
-      maps.set(m[1], () => m[1]);
-    }
-  }
-  return maps.get(m[1])(f.lineNumber, f.columnNumber);
-};
-
-function samplesOf(events, pid) {
-  const nodes = new Map();
-  const samples = [];
-  let clock = 0;
-  for (const e of events) {
-    if (e.pid !== pid) continue;
-    if (e.name === 'Profile') clock = e.args.data.startTime;
-    if (e.name !== 'ProfileChunk') continue;
-    const data = e.args.data.cpuProfile ?? {};
-    for (const n of data.nodes ?? []) nodes.set(n.id, n);
-    const deltas = e.args.data.timeDeltas ?? [];
-    (data.samples ?? []).forEach((id, i) => {
-      clock += deltas[i] ?? 0;
-      samples.push([clock, id]);
-    });
-  }
-  return { nodes, samples };
-}
+const moduleOf = moduleLookup(root);
 
 async function oneRun() {
   const { context, page, cdp } = await phonePage(browser);
@@ -165,20 +135,7 @@ function report({ events, measured }) {
       if (label) kinds.set(label, (kinds.get(label) ?? 0) + e.dur / 1000);
     }
     const top = [...kinds].sort((a, b) => b[1] - a[1]).slice(0, 6);
-    const modules = new Map();
-    let prev;
-    for (const [ts, id] of cpu.samples) {
-      if (ts < task.ts || ts > task.ts + task.dur) continue;
-      const dt = prev === undefined ? 0 : ts - prev;
-      prev = ts;
-      const n = cpu.nodes.get(id);
-      if (!n || !n.callFrame.url) continue;
-      const key = moduleOf(n.callFrame);
-      modules.set(key, (modules.get(key) ?? 0) + dt / 1000);
-    }
-    const topModules = [...modules]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, Number(process.env.TOP_MODULES ?? 6));
+    const topModules = modulesIn(cpu, task, moduleOf);
     console.log(
       `  task at ${rel(task.ts)} ms, ${(task.dur / 1000).toFixed(1).padStart(6)} ms: ${top.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')}`,
     );

@@ -11,7 +11,7 @@ import { AUDIO_TILE, dashboard } from './lib/screens.mjs';
 import { FIRST_TRACK } from './figures/audio.mjs';
 import { TRACK_ASSETS } from './lib/appFacts.mjs';
 import { moduleLookup } from './lib/sourceShares.mjs';
-import { modulesIn, samplesOf } from './lib/traceSamples.mjs';
+import { printTask, samplesOf } from './lib/traceSamples.mjs';
 
 const [side = 'app', cache = 'cached', runsArg = '1'] = process.argv.slice(2);
 const MIN_MS = Number(process.env.MIN_MS ?? 3);
@@ -146,45 +146,7 @@ function report({ events, measured }) {
   for (const task of tasks) {
     busy += task.dur;
     if (task.dur / 1000 < MIN_MS) continue;
-    const inner = onMain.filter(
-      (e) => e.ph === 'X' && e !== task && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur,
-    );
-    const kinds = new Map();
-    for (const e of inner) {
-      const label =
-        e.name === 'EventDispatch'
-          ? `Event:${e.args?.data?.type}`
-          : e.name === 'EvaluateScript' || e.name === 'v8.compile'
-            ? `${e.name} ${(e.args?.data?.url ?? '').split('/').pop()}`
-            : e.name === 'FunctionCall'
-              ? `FunctionCall ${(e.args?.data?.url ?? '').split('/').pop()}:${e.args?.data?.functionName ?? ''}`
-              : e.name === 'TimerFire' || e.name === 'FireAnimationFrame'
-                ? e.name
-                : [
-                      'Layout',
-                      'UpdateLayoutTree',
-                      'Paint',
-                      'PrePaint',
-                      'Layerize',
-                      'Commit',
-                      'ParseHTML',
-                      'RunMicrotasks',
-                      'HitTest',
-                      'BeginMainThreadFrame',
-                      'UpdateLayer',
-                      'ScheduleStyleRecalculation',
-                    ].includes(e.name)
-                  ? e.name
-                  : null;
-      if (label) kinds.set(label, (kinds.get(label) ?? 0) + e.dur / 1000);
-    }
-    const top = [...kinds].sort((a, b) => b[1] - a[1]).slice(0, 6);
-    const topModules = modulesIn(cpu, task, moduleOf);
-    console.log(
-      `  task at ${rel(task.ts)} ms, ${(task.dur / 1000).toFixed(1).padStart(6)} ms: ${top.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')}`,
-    );
-    if (topModules.length)
-      console.log(`      JS: ${topModules.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')}`);
+    printTask({ onMain, cpu, task, rel, moduleOf });
   }
   console.log(`  main thread busy ${(busy / 1000).toFixed(1)} ms of ${((t1 - t0) / 1000).toFixed(1)} ms`);
   // The media pipeline's steps, wherever they ran.

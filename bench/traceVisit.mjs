@@ -10,7 +10,7 @@ import { phonePage, tapToDrawn } from './lib/phone.mjs';
 import { SCREENS, dashboard } from './lib/screens.mjs';
 import { FIRST_TRACK } from './figures/audio.mjs';
 import { moduleLookup } from './lib/sourceShares.mjs';
-import { modulesIn, samplesOf } from './lib/traceSamples.mjs';
+import { printTask, samplesOf } from './lib/traceSamples.mjs';
 
 const [what = 'about', when = 'soon', runsArg = '1'] = process.argv.slice(2);
 const MIN_MS = Number(process.env.MIN_MS ?? 3);
@@ -100,47 +100,7 @@ function report({ events, measured }) {
   for (const task of tasks) {
     busy += task.dur;
     if (task.dur / 1000 < MIN_MS) continue;
-    const inner = onMain.filter(
-      (e) => e.ph === 'X' && e !== task && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur,
-    );
-    const kinds = new Map();
-    for (const e of inner) {
-      const d = e.args?.data ?? {};
-      const label =
-        e.name === 'EventDispatch'
-          ? `Event:${d.type}`
-          : e.name === 'EvaluateScript' || e.name === 'v8.compile' || e.name === 'v8.compileModule'
-            ? `${e.name} ${(d.url ?? e.args?.fileName ?? '').split('/').pop()}`
-            : e.name === 'FunctionCall'
-              ? `FunctionCall ${(d.url ?? '').split('/').pop()}:${d.functionName ?? ''}`
-              : [
-                    'TimerFire',
-                    'FireAnimationFrame',
-                    'FireIdleCallback',
-                    'Layout',
-                    'UpdateLayoutTree',
-                    'Paint',
-                    'PrePaint',
-                    'Layerize',
-                    'Commit',
-                    'ParseHTML',
-                    'ParseAuthorStyleSheet',
-                    'RunMicrotasks',
-                    'HitTest',
-                    'v8.evaluateModule',
-                    'ResourceReceivedData',
-                  ].includes(e.name)
-                ? e.name
-                : null;
-      if (label) kinds.set(label, (kinds.get(label) ?? 0) + e.dur / 1000);
-    }
-    const top = [...kinds].sort((a, b) => b[1] - a[1]).slice(0, 6);
-    const topModules = modulesIn(cpu, task, moduleOf);
-    console.log(
-      `  task at ${rel(task.ts)} ms, ${(task.dur / 1000).toFixed(1).padStart(6)} ms: ${top.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')}`,
-    );
-    if (topModules.length)
-      console.log(`      JS: ${topModules.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')}`);
+    printTask({ onMain, cpu, task, rel, moduleOf });
     if (task.dur / 1000 >= Number(process.env.STACK_MS ?? 50)) {
       // Which of the app's own calls the long task's time was under (inclusive), by source module.
       const under = new Map();

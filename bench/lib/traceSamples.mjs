@@ -35,3 +35,53 @@ export function modulesIn(cpu, task, moduleOf, top = Number(process.env.TOP_MODU
   }
   return [...modules].sort((a, b) => b[1] - a[1]).slice(0, top);
 }
+
+const KINDS = new Set([
+  'Layout',
+  'UpdateLayoutTree',
+  'ScheduleStyleRecalculation',
+  'Paint',
+  'PrePaint',
+  'Layerize',
+  'UpdateLayer',
+  'Commit',
+  'BeginMainThreadFrame',
+  'ParseHTML',
+  'ParseAuthorStyleSheet',
+  'RunMicrotasks',
+  'HitTest',
+  'v8.evaluateModule',
+  'ResourceReceivedData',
+]);
+
+/** What a main-thread task's time went to, by kind of trace event inside it, most first. */
+function kindsIn(onMain, task) {
+  const kinds = new Map();
+  for (const e of onMain) {
+    if (e.ph !== 'X' || e === task || e.ts < task.ts || e.ts + e.dur > task.ts + task.dur) continue;
+    const file = (e.args?.data?.url ?? '').split('/').pop();
+    const label =
+      e.name === 'EventDispatch'
+        ? `Event:${e.args?.data?.type}`
+        : e.name === 'EvaluateScript' || e.name === 'v8.compile'
+          ? `${e.name} ${file}`
+          : e.name === 'FunctionCall'
+            ? `FunctionCall ${file}:${e.args?.data?.functionName ?? ''}`
+            : e.name === 'TimerFire' || e.name === 'FireAnimationFrame' || KINDS.has(e.name)
+              ? e.name
+              : null;
+    if (label) kinds.set(label, (kinds.get(label) ?? 0) + e.dur / 1000);
+  }
+  return [...kinds].sort((a, b) => b[1] - a[1]).slice(0, 6);
+}
+
+const listed = (pairs) => pairs.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ');
+
+/** Prints one main-thread task: when (by `rel`), how long, what it did and whose code ran. */
+export function printTask({ onMain, cpu, task, rel, moduleOf }) {
+  console.log(
+    `  task at ${rel(task.ts)} ms, ${(task.dur / 1000).toFixed(1).padStart(6)} ms: ${listed(kindsIn(onMain, task))}`,
+  );
+  const modules = modulesIn(cpu, task, moduleOf);
+  if (modules.length) console.log(`      JS: ${listed(modules)}`);
+}

@@ -54,6 +54,31 @@ function Icon({ d, className = 'player-first-frame__icon' }: { d: string; classN
   );
 }
 
+/** Previous or next: disabled by `aria-disabled`, so the focus stays on it at the queue's end. */
+function SkipButton({
+  label,
+  path,
+  enabled,
+  onSkip,
+}: {
+  label: string;
+  path: string;
+  enabled: boolean;
+  onSkip: () => unknown;
+}) {
+  return (
+    <button
+      type="button"
+      className="player-first-frame__skip"
+      aria-label={label}
+      aria-disabled={!enabled}
+      onClick={() => void (enabled && onSkip())}
+    >
+      <Icon d={path} />
+    </button>
+  );
+}
+
 function textStyle(variant: TypographyVariantsOptions['h6']): CSSProperties {
   const v = (variant ?? {}) as CSSProperties;
   return {
@@ -145,15 +170,12 @@ export function PlayerFirstFrame({
         >
           <Icon d={loopOn ? REPEAT_ONE : REPEAT} />
         </button>
-        <button
-          type="button"
-          className="player-first-frame__skip"
-          aria-label={names.previous}
-          aria-disabled={!previous}
-          onClick={() => void (previous && handler?.skipToPrevious())}
-        >
-          <Icon d={PREVIOUS} />
-        </button>
+        <SkipButton
+          label={names.previous}
+          path={PREVIOUS}
+          enabled={previous}
+          onSkip={() => handler?.skipToPrevious()}
+        />
         <div className="player-first-frame__play-box">
           <span
             aria-hidden="true"
@@ -190,15 +212,7 @@ export function PlayerFirstFrame({
             />
           </button>
         </div>
-        <button
-          type="button"
-          className="player-first-frame__skip"
-          aria-label={names.next}
-          aria-disabled={!next}
-          onClick={() => void (next && handler?.skipToNext())}
-        >
-          <Icon d={NEXT} />
-        </button>
+        <SkipButton label={names.next} path={NEXT} enabled={next} onSkip={() => handler?.skipToNext()} />
         <button
           type="button"
           className="player-first-frame__playlist"

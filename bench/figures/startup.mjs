@@ -6,6 +6,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import { throttling } from 'lighthouse/core/config/constants.js';
 import { median, ms } from '../lib/stats.mjs';
 import { ratioLine } from '../lib/report.mjs';
+import { blockingTime, simulatedTasks } from '../lib/lanternTasks.mjs';
 
 /** The mobile profile: 4× CPU slowdown, slow 4G, a 412 × 915 phone screen. */
 export const MOBILE_PROFILE = {
@@ -86,7 +87,14 @@ async function runLighthouse(chromePath, flags, url) {
       MOBILE_PROFILE,
     );
     const a = result.lhr.audits;
+    // Lighthouse's own sum again, without the navigation's commit (the browser's, before the
+    // document is parsed), which its simulation puts after any page's early first paint.
+    const { tasks, windows } = await simulatedTasks(result.lhr, result.artifacts);
     return {
+      ownTbt: blockingTime(
+        tasks.filter((t) => !t.navigation),
+        windows,
+      ),
       fcp: a['first-contentful-paint'].numericValue,
       lcp: a['largest-contentful-paint'].numericValue,
       tbt: a['total-blocking-time'].numericValue,
@@ -147,8 +155,14 @@ export async function startupFigure({ chromePath, flags, appUrl, shellUrl, floor
     lines.push(
       ratioLine('1. Dashboard start against its floor, FCP', m(ours, 'fcp'), m(floor, 'fcp'), ms, f),
       ratioLine('1. Dashboard start against its floor, LCP', m(ours, 'lcp'), m(floor, 'lcp'), ms, f),
+      // The floor paints as early as the app: its blocking time is what the simulation charges
+      // any such page for the navigation itself.
+      `1. Dashboard start against its floor, TBT every run: ${each(ours, 'tbt', Math.round)} ms vs floor ${each(floor, 'tbt', Math.round)} ms (medians ${Math.round(m(ours, 'tbt'))} vs ${Math.round(m(floor, 'tbt'))}); floor score ${each(floor, 'score', score)} (lowest ${lowest(floor)})`,
     );
   }
+  lines.push(
+    `1. Dashboard start, TBT of the page's own tasks (the navigation's commit left out), every run: ${each(ours, 'ownTbt', Math.round)} ms vs shell ${each(base, 'ownTbt', Math.round)} ms${floor.length ? ` vs floor ${each(floor, 'ownTbt', Math.round)} ms` : ''}; medians ${Math.round(m(ours, 'ownTbt'))} vs ${Math.round(m(base, 'ownTbt'))} ms`,
+  );
   if (errors.length) lines.push(`1. Lighthouse reported: ${[...new Set(errors)].join('; ')}`);
   return lines;
 }

@@ -1,12 +1,20 @@
 // Reading a Chromium trace's CPU samples: shared by the scripts that trace a tap, a visit or the start.
 
-/** The CPU samples of one process's thread: its profile's nodes and (time, node id) pairs. */
-export function samplesOf(events, pid) {
+/**
+ * The CPU samples of one process's thread: its profile's nodes and (time, node id) pairs. Given
+ * `tid`, only that thread's profile: a service worker's shares the process, and its node ids
+ * collide with the page's.
+ */
+export function samplesOf(events, pid, tid) {
   const nodes = new Map();
   const samples = [];
   let clock = 0;
+  const id =
+    tid === undefined
+      ? undefined
+      : events.find((e) => e.name === 'Profile' && e.pid === pid && e.tid === tid)?.id;
   for (const e of events) {
-    if (e.pid !== pid) continue;
+    if (e.pid !== pid || (id !== undefined && e.id !== id)) continue;
     if (e.name === 'Profile') clock = e.args.data.startTime;
     if (e.name !== 'ProfileChunk') continue;
     const data = e.args.data.cpuProfile ?? {};

@@ -1,0 +1,91 @@
+// Which main-thread tasks Lighthouse's simulation counts as blocking on the dashboard's start:
+// Lighthouse mobile runs (the profile of figure 1) on the app that `npm run bench` last built
+// (bench/out/app) or on a built folder given. For each run it prints the window the blocking time
+// is summed over (simulated FCP to interactive) and every task the simulation makes longer than
+// 50 ms: its simulated place, the observed task it came from (the simulation multiplies an
+// observed task by 4, by 2 when it ran a layout), what the task did and whose code ran.
+// Usage: node bench/lighthouseTasks.mjs [runs=1] [dist-folder]
+// PAGE=static-shell.html runs it on figure 1's bare page instead (written there by the bench).
+// MIN_MS=40 also lists the tasks that come near the limit.
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import lighthouse from 'lighthouse';
+import * as chromeLauncher from 'chrome-launcher';
+import { blockingTime, simulatedTasks } from './lib/lanternTasks.mjs';
+import { chromiumArgs, findChromium } from './lib/chromium.mjs';
+import { startServer } from './lib/server.mjs';
+import { moduleLookup } from './lib/sourceShares.mjs';
+import { printTask, samplesOf } from './lib/traceSamples.mjs';
+import { MOBILE_PROFILE } from './figures/startup.mjs';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const [runsArg = '1', dist] = process.argv.slice(2);
+const distDir = dist ?? join(ROOT, 'bench/out/app');
+const minMs = Number(process.env.MIN_MS ?? 50);
+const moduleOf = moduleLookup(distDir);
+const server = await startServer({ '/app/': distDir });
+// Samples only for naming the code: they slow the page a little, so these figures run above the bench's.
+const profile = {
+  ...MOBILE_PROFILE,
+  settings: {
+    ...MOBILE_PROFILE.settings,
+    additionalTraceCategories: ['disabled-by-default-v8.cpu_profiler'],
+  },
+};
+
+/** Sampled time of a task outside any script (the engine's own work), by what the profile calls it. */
+function nativeIn(cpu, task) {
+  const by = new Map();
+  let prev;
+  for (const [ts, id] of cpu.samples) {
+    if (ts < task.ts || ts > task.ts + task.dur) continue;
+    const dt = prev === undefined ? 0 : ts - prev;
+    prev = ts;
+    const f = cpu.nodes.get(id)?.callFrame;
+    if (!f || f.url) continue;
+    by.set(f.functionName, (by.get(f.functionName) ?? 0) + dt / 1000);
+  }
+  return [...by].filter(([, v]) => v >= 0.5).sort((a, b) => b[1] - a[1]);
+}
+
+async function oneRun() {
+  const chrome = await chromeLauncher.launch({
+    chromePath: findChromium(),
+    chromeFlags: ['--headless=new', ...chromiumArgs()],
+  });
+  try {
+    const { lhr, artifacts } = await lighthouse(
+      `${server.origin}/app/${process.env.PAGE ?? ''}`,
+      { port: chrome.port, output: 'json', logLevel: 'error' },
+      profile,
+    );
+    const { tasks, windows, nav, events } = await simulatedTasks(lhr, artifacts);
+    const a = lhr.audits;
+    const own = tasks.filter((t) => !t.navigation);
+    console.log(
+      `score ${Math.round(lhr.categories.performance.score * 100)}, FCP ${Math.round(a['first-contentful-paint'].numericValue)}, LCP ${Math.round(a['largest-contentful-paint'].numericValue)}, TBT ${Math.round(a['total-blocking-time'].numericValue)} (recomputed ${Math.round(blockingTime(tasks, windows))}, the page's own tasks ${Math.round(blockingTime(own, windows))}), TTI ${Math.round(a.interactive.numericValue)} ms; windows ${windows.map((w) => w.map(Math.round).join('–')).join(', ')} ms`,
+    );
+    const onMain = events.filter((e) => e.pid === nav.pid && e.tid === nav.tid);
+    const cpu = samplesOf(events, nav.pid, nav.tid);
+    const rel = (ts) => ((ts - nav.ts) / 1000).toFixed(0).padStart(5);
+    const from = Math.min(...windows.map((w) => w[0]));
+    for (const t of tasks.filter((x) => x.duration >= minMs)) {
+      const counted = t.end > from ? 'in the window' : 'before the first paint';
+      console.log(
+        `simulated ${Math.round(t.start)} +${Math.round(t.duration)} ms (${counted}, x${t.layout ? 2 : 4}${t.navigation ? ", the navigation's own" : ''}):`,
+      );
+      printTask({ onMain, cpu, task: t.event, rel, moduleOf });
+      const natives = nativeIn(cpu, t.event);
+      if (natives.length)
+        console.log(`      not JS: ${natives.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')}`);
+    }
+  } finally {
+    await chrome.kill();
+  }
+}
+
+try {
+  for (let i = 0; i < Number(runsArg); i++) await oneRun();
+} finally {
+  await server.close();
+}

@@ -6,7 +6,8 @@
 // observed task by 4, by 2 when it ran a layout), what the task did and whose code ran.
 // Usage: node bench/lighthouseTasks.mjs [runs=1] [dist-folder]
 // PAGE=static-shell.html runs it on figure 1's bare page instead (written there by the bench).
-// MIN_MS=40 also lists the tasks that come near the limit.
+// MIN_MS=40 also lists the tasks that come near the limit. SAMPLES=0 leaves the CPU samples out (the
+// bench's own settings); the last lines add up, over the runs, the blocking time by kind of task.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import lighthouse from 'lighthouse';
@@ -25,13 +26,34 @@ const minMs = Number(process.env.MIN_MS ?? 50);
 const moduleOf = moduleLookup(distDir);
 const server = await startServer({ '/app/': distDir });
 // Samples only for naming the code: they slow the page a little, so these figures run above the bench's.
-const profile = {
-  ...MOBILE_PROFILE,
-  settings: {
-    ...MOBILE_PROFILE.settings,
-    additionalTraceCategories: ['disabled-by-default-v8.cpu_profiler'],
-  },
-};
+const profile =
+  process.env.SAMPLES === '0'
+    ? MOBILE_PROFILE
+    : {
+        ...MOBILE_PROFILE,
+        settings: {
+          ...MOBILE_PROFILE.settings,
+          additionalTraceCategories: ['disabled-by-default-v8.cpu_profiler'],
+        },
+      };
+/** Blocking time by kind of task, summed over the runs. */
+const byKind = new Map();
+
+/** What kind of work a task was, from the trace events in it. */
+function kindOf(task, onMain, entryEvaluation) {
+  if (task.navigation) return "the navigation's commit (the browser's)";
+  const e = task.event;
+  const names = new Set(
+    onMain.filter((x) => x.ph === 'X' && x.ts >= e.ts && x.ts < e.ts + e.dur).map((x) => x.name),
+  );
+  if (names.has('FireIdleCallback')) return 'idle callbacks';
+  if (e === entryEvaluation) return "the entry's evaluation";
+  if (names.has('v8.evaluateModule')) return 'a fetched chunk evaluated';
+  if (names.has('Layout') || names.has('UpdateLayoutTree')) return 'style and layout';
+  if (names.has('FunctionCall') || names.has('TimerFire')) return "script (timers, messages, React's slices)";
+  if (names.has('RunMicrotasks')) return 'promise reactions';
+  return 'browser work without script or layout (compile, decode)';
+}
 
 /** Sampled time of a task outside any script (the engine's own work), by what the profile calls it. */
 function nativeIn(cpu, task) {
@@ -69,12 +91,33 @@ async function oneRun() {
     const cpu = samplesOf(events, nav.pid, nav.tid);
     const rel = (ts) => ((ts - nav.ts) / 1000).toFixed(0).padStart(5);
     const from = Math.min(...windows.map((w) => w[0]));
-    for (const t of tasks.filter((x) => x.duration >= minMs)) {
-      const counted = t.end > from ? 'in the window' : 'before the first paint';
+    // The first module evaluation of the page is the entry's.
+    const firstEvaluation = onMain
+      .filter((e) => e.name === 'v8.evaluateModule' && e.ts > nav.ts)
+      .sort((x, y) => x.ts - y.ts)[0];
+    const entryEvaluation = firstEvaluation
+      ? tasks.find((t) => t.event.ts <= firstEvaluation.ts && firstEvaluation.ts < t.event.ts + t.event.dur)
+          ?.event
+      : undefined;
+    for (const t of tasks) {
+      const blocking = blockingTime([t], windows);
+      const kind = kindOf(t, onMain, entryEvaluation);
+      if (blocking > 0) byKind.set(kind, (byKind.get(kind) ?? 0) + blocking);
+      if (t.duration < minMs) continue;
+      const counted =
+        t.end > from ? `in the window, blocks ${Math.round(blocking)}` : 'before the first paint';
       console.log(
-        `simulated ${Math.round(t.start)} +${Math.round(t.duration)} ms (${counted}, x${t.layout ? 2 : 4}${t.navigation ? ", the navigation's own" : ''}):`,
+        `simulated ${Math.round(t.start)} +${Math.round(t.duration)} ms (${counted}, x${t.layout ? 2 : 4}; ${kind}):`,
       );
       printTask({ onMain, cpu, task: t.event, rel, moduleOf });
+      // Each request a task starts costs it main-thread time of its own (a preload's burst of links).
+      const sent = onMain.filter(
+        (e) => e.name === 'ResourceSendRequest' && e.ts >= t.event.ts && e.ts < t.event.ts + t.event.dur,
+      );
+      if (sent.length)
+        console.log(
+          `      requests started: ${sent.length} (${sent.map((e) => (e.args.data.url ?? '').split('/').pop()).join(' ')})`,
+        );
       const natives = nativeIn(cpu, t.event);
       if (natives.length)
         console.log(`      not JS: ${natives.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')}`);
@@ -86,6 +129,9 @@ async function oneRun() {
 
 try {
   for (let i = 0; i < Number(runsArg); i++) await oneRun();
+  console.log(`blocking time by kind of task, mean of ${runsArg} runs (ms):`);
+  for (const [kind, ms] of [...byKind].sort((x, y) => y[1] - x[1]))
+    console.log(`  ${(ms / Number(runsArg)).toFixed(1).padStart(6)}  ${kind}`);
 } finally {
   await server.close();
 }

@@ -10,7 +10,7 @@ const THRESHOLD_MS = 50;
 
 /**
  * The run's simulated tasks, each with its observed trace event and whether it belongs to the
- * navigation itself (the previous page's unload and the commit, up to the document's parsing),
+ * navigation itself (the previous page's unload and the document's commit),
  * and the windows blocking time is summed over (optimistic and pessimistic).
  */
 export async function simulatedTasks(lhr, artifacts) {
@@ -25,11 +25,23 @@ export async function simulatedTasks(lhr, artifacts) {
   const simulator = await LoadSimulator.request({ devtoolsLog, settings }, context);
   const { nodeTimings } = simulator.simulate(graph, { label: 'tasks' });
   const events = trace.traceEvents;
-  const nav = events.find((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame);
-  const parse = events
-    // The blank page a run starts from is parsed too, without an address.
+  // The page's own navigation, not the blank page's before it (which may be in another process).
+  const nav = events.find(
+    (e) =>
+      e.name === 'navigationStart' &&
+      e.args?.data?.isLoadingMainFrame &&
+      /^https?:/.test(e.args?.data?.documentLoaderURL ?? ''),
+  );
+  // The commit of the page's document (the blank page a run starts from is committed too, without
+  // an address): no task of the page's own starts before it.
+  const commit = events
     .filter(
-      (e) => e.name === 'ParseHTML' && e.pid === nav?.pid && e.tid === nav?.tid && e.args?.beginData?.url,
+      (e) =>
+        e.name === 'CommitLoad' &&
+        e.pid === nav?.pid &&
+        e.tid === nav?.tid &&
+        e.args?.data?.isMainFrame &&
+        /^https?:/.test(e.args?.data?.url ?? ''),
     )
     .sort((a, b) => a.ts - b.ts)[0];
   const tasks = [...nodeTimings]
@@ -40,8 +52,7 @@ export async function simulatedTasks(lhr, artifacts) {
       start: timing.startTime,
       end: timing.endTime,
       duration: timing.duration,
-      // The document's parsing starts inside the commit: no task of the page's own comes before it.
-      navigation: parse !== undefined && node.event.ts <= parse.ts,
+      navigation: commit !== undefined && node.event.ts <= commit.ts,
     }))
     .sort((a, b) => a.start - b.start);
   const windows = [

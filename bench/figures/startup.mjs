@@ -87,14 +87,19 @@ async function runLighthouse(chromePath, flags, url) {
       MOBILE_PROFILE,
     );
     const a = result.lhr.audits;
-    // Lighthouse's own sum again, without the navigation's commit (the browser's, before the
-    // document is parsed), which its simulation puts after any page's early first paint.
-    const { tasks, windows } = await simulatedTasks(result.lhr, result.artifacts);
+    // Lighthouse's own sum again, without the navigation's commit (the browser's work up to the
+    // document's commit), which its simulation puts after any page's early first paint. A run
+    // whose trace the simulation cannot read gives no figure here, and the others stand.
+    const ownTbt = await simulatedTasks(result.lhr, result.artifacts).then(
+      ({ tasks, windows }) =>
+        blockingTime(
+          tasks.filter((t) => !t.navigation),
+          windows,
+        ),
+      () => NaN,
+    );
     return {
-      ownTbt: blockingTime(
-        tasks.filter((t) => !t.navigation),
-        windows,
-      ),
+      ownTbt,
       fcp: a['first-contentful-paint'].numericValue,
       lcp: a['largest-contentful-paint'].numericValue,
       tbt: a['total-blocking-time'].numericValue,

@@ -26,6 +26,7 @@ import { audioFailureTexts } from './audioFailureTexts';
 import { ErrorState } from './models/ErrorState';
 import { MediaItem } from './models/MediaItem';
 import { queueIndexOf, sourceIndexOf } from './queueIndexOf';
+import { FOLLOW_AFTER_START_MAX_MS, loadUnderWay } from './loadUnderWay';
 
 /** What the handler needs of the global player: being told that playback stopped. */
 export type StoppedSink = Pick<GlobalAudioPlayerCubit, 'setActivePlayer'>;
@@ -165,11 +166,23 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       }),
     );
     this.loaded = this.loadPlaylist();
+    // Told to play within a tap, the engine's load needs the main thread until its data comes.
+    if (this.playOnStart) this.underWay = loadUnderWay(this.player, FOLLOW_AFTER_START_MAX_MS);
     return this.loaded;
   }
 
   /** Resolves once the first load (with its retry) has ended. */
   loaded: Promise<void> = Promise.resolve();
+
+  private underWay: Promise<void> = Promise.resolve();
+
+  /**
+   * A start that plays at once: once its load has got somewhere (metadata, sound, a failure), or
+   * after `FOLLOW_AFTER_START_MAX_MS`.
+   */
+  override get firstLoadUnderWay(): Promise<void> {
+    return this.underWay;
+  }
 
   override playFromPlayer(): void {
     void this.player.play();
@@ -318,7 +331,9 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         try {
           await this.player.setAudioSource(this.playlist, { initialIndex: i, initialPosition: 0 });
           break;
-        } catch {
+        } catch (retryError) {
+          // As above: a track chosen meanwhile is the user's, and its failure is news.
+          if (retryError instanceof PlayerInterruptedException) return;
           // try the next track
         }
       }

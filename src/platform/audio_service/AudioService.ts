@@ -58,18 +58,31 @@ export class AudioService {
   private static connection = new Subscription();
   private static environment: AudioServiceEnvironment | null = null;
 
-  /** Builds the handler, makes it the service's only handler and connects it to the session. */
+  /**
+   * Builds the handler, makes it the service's only handler and connects it to the session: at
+   * once, or once `connectAfter(handler)` resolves (while it is still the service's handler).
+   */
   static async init<H extends ServiceHandler>(options: {
     builder: () => H | Promise<H>;
     config: AudioServiceConfig;
     environment?: AudioServiceEnvironment;
+    connectAfter?: (handler: H) => Promise<unknown>;
   }): Promise<H> {
     const handler = await options.builder();
     AudioService.disconnect();
-    AudioService.environment = options.environment ?? AudioService.environment ?? browserEnvironment();
+    const env = options.environment ?? AudioService.environment ?? browserEnvironment();
+    AudioService.environment = env;
     AudioService.settings = options.config;
     AudioService.handlerInUse = handler;
-    AudioService.connect(handler, AudioService.environment);
+    if (!options.connectAfter) {
+      AudioService.connect(handler, env);
+      return handler;
+    }
+    // A `then` of its own, not an `await` further down: the session is set in the same turn as
+    // what `connectAfter` waited for.
+    void options.connectAfter(handler).then(() => {
+      if (AudioService.handlerInUse === handler) AudioService.connect(handler, env);
+    });
     return handler;
   }
 

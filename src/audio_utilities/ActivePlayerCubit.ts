@@ -16,6 +16,7 @@ import { AudioHandlerSingleton } from './AudioHandlerSingleton';
 import { AudioPlayerType } from './AudioPlayerType';
 import { audioFailureTexts } from './audioFailureTexts';
 import { CoverImageRepository } from './CoverImageRepository';
+import { FOLLOW_AFTER_START_MAX_MS } from './loadUnderWay';
 import { ErrorState } from './models/ErrorState';
 import { MediaItem } from './models/MediaItem';
 import { resumePoint, type RememberedPlayback } from './RememberedPlayback';
@@ -329,15 +330,19 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (token !== this.startToken) return;
     this.globalPlayerCubit.setActivePlayer(playerId);
     if (!holder.audioHandler) debugPrint('audioHandler is null, TRY RUNNING IN RELEASE MODE');
-    // A new engine starts without repeat and at speed 1.0: give it what the screen shows, chosen
-    // while it started. From here on the user's choices go to it directly.
+    // A new engine starts without repeat, at speed 1.0, playing or not as the start asked: give
+    // it what the screen shows, chosen while it started. From here on the user's choices (on the
+    // screen or the lock screen) go to it directly, and it is what the screen follows.
     if (!this.isClosed) {
       if (this.state.loopMode !== LoopMode.off) void handler.setRepeatMode(REPEAT[this.state.loopMode]);
       if (this.state.speed !== 1.0) void handler.setSpeed(this.state.speed);
+      if (this.state.playing) this.play();
+      else void handler.player.pause();
     }
-    // The engine's first load needs the main thread until its data comes: this screen follows the
-    // handler once that load has got somewhere, showing the chosen track loading meanwhile.
-    await handler.firstLoadUnderWay;
+    // The engine's load needs the main thread until the track sounds: this screen follows the
+    // handler once it sounds or fails, at the latest after the bound, showing the chosen track
+    // loading meanwhile. (The media session follows it before it sounds.)
+    if (!resume) await this.soundStarted(handler, FOLLOW_AFTER_START_MAX_MS);
     if (token !== this.startToken) return;
     if (this.isClosed) {
       // Left while it started: the audio plays on, and the notification still needs its covers.
@@ -349,8 +354,6 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.subscribeCombined();
     this.subscribeDurationAndPosition();
     this.subscribeErrors();
-    if (this.state.playing) this.play();
-    else void handler.player.pause();
     this.subscribePlaying();
     // Followed: a press of play from now on (a track that failed, tried again) is a start of its own.
     if (this.pendingStart?.token === token) this.pendingStart = null;

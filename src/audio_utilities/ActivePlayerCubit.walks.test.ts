@@ -227,8 +227,8 @@ describe('following a start while its first load gets under way', () => {
     expect(w.session.metadata?.title).toBe('Track 1');
     expect(w.session.handlers.has('pause')).toBe(true);
     w.session.press('pause');
-    await w.step();
-    expect(w.cubit!.state.playing).toBe(false);
+    await w.wait(100);
+    expect(w.cubit!.state).toMatchObject({ playing: false, processingState: AudioProcessingState.loading });
     await w.wait(ANSWER_MS.slow);
     expect(w.network.sounds).toEqual([]);
   });

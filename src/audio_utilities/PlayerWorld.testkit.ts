@@ -374,9 +374,10 @@ export function checkAlways(w: World): void {
   const state = h?.playbackState.getValue();
   const live = h && state && state.processingState !== AudioProcessingState.idle;
   // A handler just started may go unfollowed while its first load gets under way, for a bounded
-  // time and never once it sounds: the lock screen stays empty and the screen shows the started
-  // track loading meanwhile.
-  const mayLag = !!h && !el?.sounding && Date.now() - w.held.at <= FOLLOW_AFTER_START_MAX_MS;
+  // time: the lock screen stays empty meanwhile (never once it sounds), and the screen shows the
+  // started track loading.
+  const lagBound = !!h && Date.now() - w.held.at <= FOLLOW_AFTER_START_MAX_MS;
+  const sessionMayLag = lagBound && !el?.sounding;
 
   // No loading past its limit.
   if (
@@ -394,7 +395,7 @@ export function checkAlways(w: World): void {
 
   const sessionEmpty = w.session.handlers.size === 0 && w.session.metadata === null;
   // The lock screen shows the handler's track and takes commands while it plays or waits.
-  if (live && !(mayLag && sessionEmpty)) {
+  if (live && !(sessionMayLag && sessionEmpty)) {
     const item = h.mediaItem.getValue();
     if (item) {
       expect(w.session.metadata?.title, 'lock-screen title').toBe(item.title);
@@ -416,16 +417,19 @@ export function checkAlways(w: World): void {
     w.global.state.activePlayerId === PLAYER_ID,
   );
 
-  // What the screen shows is what the engine does; the track and its state may lag as above.
+  // What the screen shows is what the engine does. Within the bound, the screen may still show
+  // the started track loading (what the lock screen did meanwhile, the load's failure and the
+  // engine's own moves it learns of once it follows); the speed and loop it was given hold.
+  const lagging =
+    lagBound &&
+    s.isPlayerActive &&
+    s.processingState === AudioProcessingState.loading &&
+    s.currentMediaItem?.id === w.held.trackId;
   if (s.isPlayerActive && h) {
-    const lagging =
-      mayLag &&
-      s.processingState === AudioProcessingState.loading &&
-      s.currentMediaItem?.id === w.held.trackId;
     const item = h.mediaItem.getValue();
     if (item && !lagging) expect(s.currentMediaItem?.id, 'screen track').toBe(item.id);
     if (!lagging) expect(s.processingState, 'screen processing state').toBe(state!.processingState);
-    expect(s.playing, 'screen playing').toBe(h.player.playing);
+    if (!lagging) expect(s.playing, 'screen playing').toBe(h.player.playing);
     expect(s.speed, 'screen speed').toBe(h.player.speed);
     expect(s.loopMode === LoopMode.one, 'screen loop').toBe(h.player.loopMode === LoopMode.one);
   }
@@ -434,7 +438,9 @@ export function checkAlways(w: World): void {
     const n = TRACKS.findIndex((t) => t.id === s.currentMediaItem?.id);
     expect(Array.from(s.coverImage), 'cover of another track').toEqual(Array.from(COVERS[n]));
   }
-  // Every failure the handler reported to an open screen is shown, naming its track.
+  // Every failure the handler reported to an open screen is shown (once it follows), naming its
+  // track.
+  if (lagging) return;
   for (const e of w.reported) {
     expect(w.shown, `error not shown: ${e.message}`).toContain(e);
     if (e.track) expect(failureText(e)).toContain(e.track.title);

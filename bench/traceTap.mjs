@@ -144,6 +144,7 @@ function report({ events, measured }) {
   };
   if (playCall) {
     console.log(`  play() called at ${rel(playCall.ts)} ms; before it: ${ranBetween(t0, playCall.ts)}`);
+    console.log(`    by function: ${ranBetween(t0, playCall.ts, true)}`);
     // The rest of the tap's own task holds the main thread the element's load needs next.
     const tapTask = onMain.find(
       (e) =>

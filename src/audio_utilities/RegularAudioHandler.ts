@@ -101,9 +101,9 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   }
 
   /**
-   * Starts following the engine, then loads the playlist; resolves once the load (with its retry)
-   * has ended. The engine is followed from the first load on, so the service shows the loading
-   * track, takes commands and hears of a first track that fails while it loads.
+   * Loads the playlist and follows the engine from that first load on; resolves once the load
+   * (with its retry) has ended. So the service shows the loading track, takes commands and hears
+   * of a first track that fails while it loads.
    */
   start(begin: HandlerStart = {}): Promise<void> {
     if (this.started) return this.loaded;
@@ -112,6 +112,26 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     if (begin.initialIndex !== undefined) this.initialIndex = begin.initialIndex;
     if (begin.playOnStart !== undefined) this.playOnStart = begin.playOnStart;
     if (begin.initialPosition !== undefined) this.initialPosition = begin.initialPosition;
+    this.subscriptions.add(
+      this.player.playbackErrorStream.subscribe((error) => {
+        if (!this.reportTrackError) return;
+        this.reportTrackError = false;
+        this.errorReports.next(
+          new ErrorState(
+            audioFailureTexts.track.title,
+            audioFailureTexts.track.message,
+            error,
+            this.trackAt(error.index),
+          ),
+        );
+        // The first load's retry moves on by itself; later, with no player screen open, nobody
+        // else would recover.
+        if (!this.loadingPlaylist) void this.handleError(error);
+      }),
+    );
+    // The load comes before the streams below, so the engine is told to play as early in the
+    // caller's task as it can be; they replay where the engine has got to.
+    this.loaded = this.loadPlaylist();
     this.subscriptions.add(
       this.player.playbackEventStream.subscribe((event) =>
         this.playbackState.next(this.transformEvent(event)),
@@ -148,24 +168,6 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         this.itemChanges().replaceCurrentItem({ duration });
       }),
     );
-    this.subscriptions.add(
-      this.player.playbackErrorStream.subscribe((error) => {
-        if (!this.reportTrackError) return;
-        this.reportTrackError = false;
-        this.errorReports.next(
-          new ErrorState(
-            audioFailureTexts.track.title,
-            audioFailureTexts.track.message,
-            error,
-            this.trackAt(error.index),
-          ),
-        );
-        // The first load's retry moves on by itself; later, with no player screen open, nobody
-        // else would recover.
-        if (!this.loadingPlaylist) void this.handleError(error);
-      }),
-    );
-    this.loaded = this.loadPlaylist();
     // Told to play within a tap, the engine's load needs the main thread until its data comes.
     if (this.playOnStart) this.underWay = loadUnderWay(this.player, FOLLOW_AFTER_START_MAX_MS);
     return this.loaded;

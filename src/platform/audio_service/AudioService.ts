@@ -189,7 +189,8 @@ export class AudioService {
     connection.add(
       handler.mediaItem.subscribe((next) => {
         item = next;
-        if (state.processingState === AudioProcessingState.idle) return;
+        // Until the first state that is not idle, which shows it (once, as the session connects).
+        if (cleared) return;
         showMetadata();
         showPosition();
       }),

@@ -64,6 +64,15 @@ export interface RegularAudioHandlerOptions {
   initialPosition?: number;
 }
 
+/** One engine source per queue entry (its id parsed as a URI); null when an id is not one. */
+function sourcesOf(queue: readonly MediaItem[]): UriAudioSource[] | null {
+  try {
+    return queue.map((item) => new UriAudioSource(item.id, item));
+  } catch {
+    return null;
+  }
+}
+
 /** Where a handler begins, when it was made before the start was asked for. */
 export type HandlerStart = Pick<RegularAudioHandlerOptions, 'playOnStart' | 'initialPosition'> & {
   initialIndex?: number;
@@ -98,7 +107,12 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.playOnStart = options.playOnStart ?? false;
     this.initialPosition = options.initialPosition ?? 0;
     this.queue.next(initialQueue);
+    // Made with the handler (ahead of the tap, for one made ahead), not by the start.
+    this.initialSources = sourcesOf(initialQueue);
   }
+
+  /** The sources of the initial queue; null when one of its ids is not a URI. */
+  private readonly initialSources: UriAudioSource[] | null;
 
   /**
    * Loads the playlist and follows the engine from that first load on; resolves once the load
@@ -308,16 +322,15 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   // ---- internals
 
   private async loadPlaylist(): Promise<void> {
-    let sources: UriAudioSource[];
-    try {
-      sources = this.queue.getValue().map((item) => new UriAudioSource(item.id, item));
-      this.playlist = new ConcatenatingAudioSource(sources);
-    } catch {
+    const queue = this.queue.getValue();
+    const sources = queue === this.initialQueue ? this.initialSources : sourcesOf(queue);
+    if (!sources) {
       this.errorReports.next(
         new ErrorState(audioFailureTexts.player.title, audioFailureTexts.player.message),
       );
       return;
     }
+    this.playlist = new ConcatenatingAudioSource(sources);
     this.loadingPlaylist = true;
     try {
       const loaded = this.player.setAudioSource(this.playlist, {

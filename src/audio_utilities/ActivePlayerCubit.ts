@@ -219,7 +219,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     const prepare = this.prepareService;
     if (!prepare || this.isClosed) return;
     const idle = whenIdle(() => {
-      if (!this.isClosed && !this.awaitingHandler && !this.state.isPlayerActive) prepare(queue);
+      if (this.isClosed || this.awaitingHandler || this.state.isPlayerActive) return;
+      // The holder too, made on first use: not by the tap.
+      this.handlerHolder();
+      prepare(queue);
     });
     this.replace('prepare', new Subscription(() => idle.cancel()));
   }

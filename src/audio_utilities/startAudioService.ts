@@ -28,10 +28,11 @@ const sameQueue = (a: readonly MediaItem[], b: readonly MediaItem[]) =>
 export function prepareAudioService(
   globalPlayerCubit: StoppedSink,
   queue: readonly MediaItem[],
-  options: Pick<RegularAudioHandlerOptions, 'createPlayer'> = {},
+  options: Pick<StartAudioServiceOptions, 'createPlayer' | 'environment'> = {},
 ): void {
   if (prepared && prepared.global === globalPlayerCubit && sameQueue(prepared.queue, queue)) return;
   discardPreparedAudioService();
+  AudioService.prepare(options.environment);
   prepared = {
     global: globalPlayerCubit,
     queue,

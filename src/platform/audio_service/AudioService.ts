@@ -86,6 +86,11 @@ export class AudioService {
     return handler;
   }
 
+  /** Finds the page's media session ahead of the first `init`, which then does not. */
+  static prepare(environment?: AudioServiceEnvironment): void {
+    AudioService.environment ??= environment ?? browserEnvironment();
+  }
+
   static get handler(): ServiceHandler | null {
     return AudioService.handlerInUse;
   }

@@ -117,23 +117,55 @@ function report({ events, measured }) {
   const cpu = samplesOf(events, main.pid);
   const rel = (ts) => ((ts - t0) / 1000).toFixed(1).padStart(7);
   const playCall = onMain.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'play()');
-  if (playCall) {
-    // What ran between the tap and the play() call, by source module.
-    const before = new Map();
+  /** What ran from `from` to `to`, by source module (or by function with `byFunction`). */
+  const ranBetween = (from, to, byFunction = false) => {
+    const ran = new Map();
     let prev;
     for (const [ts, id] of cpu.samples) {
-      if (ts < t0 || ts > playCall.ts) continue;
+      if (ts < from || ts > to) continue;
       const dt = prev === undefined ? 0 : ts - prev;
       prev = ts;
       const n = cpu.nodes.get(id);
       if (!n) continue;
-      const key = n.callFrame.url ? moduleOf(n.callFrame) : n.callFrame.functionName || '(native)';
-      before.set(key, (before.get(key) ?? 0) + dt / 1000);
+      const f = n.callFrame;
+      const where = f.url ? moduleOf(f) : '(native)';
+      const key = byFunction
+        ? `${f.functionName || '(anonymous)'} ${where.split('/').pop()}`
+        : f.url
+          ? where
+          : f.functionName || '(native)';
+      ran.set(key, (ran.get(key) ?? 0) + dt / 1000);
     }
-    const list = [...before].sort((a, b) => b[1] - a[1]).slice(0, 12);
-    console.log(
-      `  play() called at ${rel(playCall.ts)} ms; before it: ${list.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')}`,
+    return [...ran]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 12)
+      .map(([k, v]) => `${k} ${v.toFixed(1)}`)
+      .join(', ');
+  };
+  if (playCall) {
+    console.log(`  play() called at ${rel(playCall.ts)} ms; before it: ${ranBetween(t0, playCall.ts)}`);
+    console.log(`    by function: ${ranBetween(t0, playCall.ts, true)}`);
+    // The rest of the tap's own task holds the main thread the element's load needs next.
+    const tapTask = onMain.find(
+      (e) =>
+        e.ph === 'X' &&
+        e.name === 'ThreadControllerImpl::RunTask' &&
+        e.ts <= playCall.ts &&
+        e.ts + e.dur >= playCall.ts,
     );
+    if (tapTask) {
+      const end = tapTask.ts + tapTask.dur;
+      console.log(`  after it in the tap's task, to ${rel(end)} ms: ${ranBetween(playCall.ts, end)}`);
+      console.log(`    by function: ${ranBetween(playCall.ts, end, true)}`);
+      // `EVENTS=1`: the trace events of that rest, in order (style, layout, listeners, timers).
+      if (process.env.EVENTS)
+        for (const e of onMain.filter(
+          (x) => x.ph === 'X' && x !== tapTask && x.ts >= playCall.ts && x.ts <= end && x.dur >= 300,
+        ))
+          console.log(
+            `      ${rel(e.ts)} ms ${(e.dur / 1000).toFixed(1)} ms ${e.name} ${e.args?.data?.type ?? e.args?.data?.functionName ?? ''}`,
+          );
+    }
   }
   console.log(
     `\n${side} ${cache}: probe tap->playing ${Math.round(measured)} ms; trace pointerdown->playing dispatch ${((t1 - t0) / 1000).toFixed(1)} ms`,

@@ -85,7 +85,11 @@ async function callSession(page: Page, action: string, details: Record<string, u
 async function startTrack(page: Page, name = TRACK_1, locale: keyof typeof NAMES = 'en-US') {
   await page.getByRole('button', { name }).click();
   await page.getByRole('button', { name: NAMES[locale].pause, exact: true }).waitFor();
-  await waitUntil(async () => (await audio(page))?.paused === false, 'the audio to play');
+  // Sounding, not only told to play: the lock screen takes its commands by then.
+  await waitUntil(async () => {
+    const a = await audio(page);
+    return a?.paused === false && a.time > 0;
+  }, 'the audio to play');
 }
 
 /** The artist line under the cover. */

@@ -16,6 +16,7 @@ import { AudioHandlerSingleton } from './AudioHandlerSingleton';
 import { AudioPlayerType } from './AudioPlayerType';
 import { audioFailureTexts } from './audioFailureTexts';
 import { CoverImageRepository } from './CoverImageRepository';
+import { FOLLOW_AFTER_START_MAX_MS } from './loadUnderWay';
 import { ErrorState } from './models/ErrorState';
 import { MediaItem } from './models/MediaItem';
 import { resumePoint, type RememberedPlayback } from './RememberedPlayback';
@@ -108,8 +109,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   private readonly prepareService: ((queue: readonly MediaItem[]) => void) | null;
   /** Counts cover updates, so that a slow extraction cannot replace a later track's cover. */
   private coverRequest = 0;
-  /** The start under way, for a second press of play on the same track. */
-  private pendingStart: { index: number; queue: readonly MediaItem[]; done: Promise<void> } | null = null;
+  /** The start under way until the screen follows its handler, for a second press of play on the same track. */
+  private pendingStart: {
+    token: number;
+    index: number;
+    queue: readonly MediaItem[];
+    done: Promise<void>;
+  } | null = null;
   /** Counts starts: only the latest one goes on after a wait. */
   private startToken = 0;
   /** Resolves once the latest start has put its handler in the holder (or given up). */
@@ -213,7 +219,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     const prepare = this.prepareService;
     if (!prepare || this.isClosed) return;
     const idle = whenIdle(() => {
-      if (!this.isClosed && !this.awaitingHandler && !this.state.isPlayerActive) prepare(queue);
+      if (this.isClosed || this.awaitingHandler || this.state.isPlayerActive) return;
+      // The holder too, made on first use: not by the tap.
+      this.handlerHolder();
+      prepare(queue);
     });
     this.replace('prepare', new Subscription(() => idle.cancel()));
   }
@@ -261,7 +270,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     const done = this.start(token, playerId, index, queue, resume).finally(() => {
       if (this.pendingStart?.done === done) this.pendingStart = null;
     });
-    this.pendingStart = { index, queue, done };
+    this.pendingStart = { token, index, queue, done };
     return done;
   }
 
@@ -324,6 +333,20 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (token !== this.startToken) return;
     this.globalPlayerCubit.setActivePlayer(playerId);
     if (!holder.audioHandler) debugPrint('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+    // A new engine starts without repeat, at speed 1.0, playing or not as the start asked: give
+    // it what the screen shows, chosen while it started. From here on the user's choices (on the
+    // screen or the lock screen) go to it directly, and it is what the screen follows.
+    if (!this.isClosed) {
+      if (this.state.loopMode !== LoopMode.off) void handler.setRepeatMode(REPEAT[this.state.loopMode]);
+      if (this.state.speed !== 1.0) void handler.setSpeed(this.state.speed);
+      if (this.state.playing) this.play();
+      else void handler.player.pause();
+    }
+    // The engine's load needs the main thread until the track sounds: this screen follows the
+    // handler once it sounds or fails, at the latest after the bound, showing the chosen track
+    // loading meanwhile. (The media session follows it before it sounds.)
+    if (!resume) await this.soundStarted(handler, FOLLOW_AFTER_START_MAX_MS);
+    if (token !== this.startToken) return;
     if (this.isClosed) {
       // Left while it started: the audio plays on, and the notification still needs its covers.
       await this.soundStarted(handler, COVER_AFTER_START_MAX_MS);
@@ -331,16 +354,12 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       return;
     }
 
-    // A new engine starts without repeat and at speed 1.0: give it what the screen shows, chosen
-    // while it started.
-    if (this.state.loopMode !== LoopMode.off) void handler.setRepeatMode(REPEAT[this.state.loopMode]);
-    if (this.state.speed !== 1.0) void handler.setSpeed(this.state.speed);
     this.subscribeCombined();
     this.subscribeDurationAndPosition();
     this.subscribeErrors();
-    if (this.state.playing) this.play();
-    else void handler.player.pause();
     this.subscribePlaying();
+    // Followed: a press of play from now on (a track that failed, tried again) is a start of its own.
+    if (this.pendingStart?.token === token) this.pendingStart = null;
     this.cancel('cover');
     // Cover reads and file writes compete with the first sound: they wait for it.
     await this.soundStarted(handler, COVER_AFTER_START_MAX_MS);

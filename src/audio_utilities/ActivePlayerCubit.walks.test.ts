@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { STALL_LIMIT_MS } from '../platform/audio';
+import { LoopMode, STALL_LIMIT_MS } from '../platform/audio';
 import { AudioProcessingState } from '../platform/audio_service';
 import { setDebugPrint } from '../platform/log';
 import { failureText } from './audioFailureTexts';
 import { ActivePlayerStatus } from './ActivePlayerState';
 import { ANSWER_MS } from '../testing/FakeMediaNetwork';
+import { FOLLOW_AFTER_START_MAX_MS } from './loadUnderWay';
 import {
   checkAlways,
   checkFirstVisitAfterRestart,
@@ -146,6 +147,8 @@ describe('the player while the user acts during a wait', () => {
     await w.step();
     w.cubit!.setSpeed(1.5);
     await w.step();
+    // The lock screen takes commands within the bound, long before the slow file answers.
+    await w.wait(FOLLOW_AFTER_START_MAX_MS);
     expect(w.session.handlers.has('pause')).toBe(true);
     w.session.press('pause');
     await w.wait(3000);
@@ -208,6 +211,53 @@ describe('the player while the user acts during a wait', () => {
     await w.wait(STALL_LIMIT_MS + 100);
     expect(w.cubit!.state.errorState.track?.id).toBe(TRACKS[1].id);
     checkAlways(w);
+  });
+});
+
+describe('following a start while its first load gets under way', () => {
+  it('a slow first load: the lock screen and the screen follow within the bound, long before it sounds', async () => {
+    await opened();
+    w.network.answers.set(URLS[1], 'slow');
+    w.tap(1);
+    await w.step();
+    // The first frame: the tapped track loading, while nothing follows the engine yet.
+    expect(w.cubit!.state).toMatchObject({ playing: true, processingState: AudioProcessingState.loading });
+    expect(w.cubit!.state.currentMediaItem!.id).toBe(TRACKS[1].id);
+    await w.wait(FOLLOW_AFTER_START_MAX_MS);
+    expect(w.session.metadata?.title).toBe('Track 1');
+    expect(w.session.handlers.has('pause')).toBe(true);
+    w.session.press('pause');
+    await w.wait(100);
+    expect(w.cubit!.state).toMatchObject({ playing: false, processingState: AudioProcessingState.loading });
+    await w.wait(ANSWER_MS.slow);
+    expect(w.network.sounds).toEqual([]);
+  });
+
+  it('loop chosen before a stop holds for the next start, from its first moment', async () => {
+    await opened();
+    w.tap(0);
+    await w.wait(500);
+    w.cubit!.toggleLoop();
+    w.session.press('stop');
+    await w.step();
+    w.playPause();
+    await w.step();
+    expect(w.cubit!.state.loopMode).toBe(LoopMode.one);
+    expect(w.handler!.player.loopMode).toBe(LoopMode.one);
+  });
+
+  it("a playlist tap during the first load's retry, on a track that fails too: the failure names the tapped track", async () => {
+    w.network.answers.set(URLS[0], 'fail');
+    w.network.answers.set(URLS[1], 'fail');
+    await opened();
+    w.tap(0);
+    await w.step();
+    await w.wait(ANSWER_MS.fail);
+    w.tap(1);
+    await w.step();
+    await w.wait(ANSWER_MS.fail + 100);
+    expect(w.shown.map((e) => e.track?.id)).toContain(TRACKS[1].id);
+    checkSettled(w);
   });
 });
 

@@ -19,6 +19,14 @@ export abstract class AudioHandlerBackgroundTask extends BaseAudioHandler<MediaI
 
   abstract readonly player: AudioEngine;
 
+  /**
+   * Resolves once following this handler (the media session, a screen's subscriptions) no longer
+   * holds back the first load it plays: at once, unless a kind says otherwise.
+   */
+  get firstLoadUnderWay(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** Duration of the current track in ms, null while unknown. */
   get durationStream(): Observable<number | null> {
     return this.player.durationStream;

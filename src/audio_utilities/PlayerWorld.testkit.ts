@@ -20,6 +20,7 @@ import type { ErrorState } from './models/ErrorState';
 import { MediaItem } from './models/MediaItem';
 import { rememberedPlaybackOptions, type RememberedPlayback } from './RememberedPlayback';
 import { startAudioService } from './startAudioService';
+import { FOLLOW_AFTER_START_MAX_MS } from './loadUnderWay';
 import { ANSWER_MS, FakeMediaNetwork, type TrackAnswer } from '../testing/FakeMediaNetwork';
 
 // The player screen's state holder, the regular handler, the browser engine, the media-session
@@ -122,6 +123,10 @@ export class World {
     soundingAfter?: string;
   } | null = null;
   sleepTimer: TimerHandle | null = null;
+  /** When the holder took its handler, and the track that handler started with. */
+  held: { at: number; trackId: string | undefined } = { at: 0, trackId: undefined };
+  /** Sounds that began while the lock screen did not show their track with its commands. */
+  readonly soundsWithoutSession: string[] = [];
   private readonly watching = new Subscription();
   private screenWatch = new Subscription();
 
@@ -140,15 +145,30 @@ export class World {
         initialPosition: start?.initialPosition,
         environment: env,
         createPlayer: () =>
-          new AudioPlayer({ createElement: this.network.createElement, assets: new AssetBundle('/app/') }),
+          new AudioPlayer({ createElement: () => this.watchSound(), assets: new AssetBundle('/app/') }),
       });
     this.watchHolder();
+  }
+
+  /**
+   * An element of the network that notes, as its sound begins (before the engine hears of it),
+   * whether the lock screen shows that track and takes commands.
+   */
+  private watchSound(): HTMLAudioElement {
+    const el = this.network.createElement();
+    el.addEventListener('playing', () => {
+      const track = TRACKS[URLS.indexOf(el.currentSrc)];
+      const shown = this.session.metadata?.title === track?.title && this.session.handlers.has('pause');
+      if (!shown) this.soundsWithoutSession.push(el.currentSrc);
+    });
+    return el;
   }
 
   private watchHolder(): void {
     this.watching.add(
       this.holder.handlerChanges.subscribe((h) => {
         if (!h) return;
+        this.held = { at: Date.now(), trackId: h.mediaItem.getValue()?.id };
         if (process.env.MODEL_DEBUG)
           this.watching.add(h.mediaItem.subscribe((m) => this.log.push(`[handler ${m?.title}]`)));
         this.watching.add(
@@ -346,10 +366,18 @@ export function checkAlways(w: World): void {
   const sounding = w.network.elements.filter((e) => !e.paused);
   expect(sounding.length, 'more than one element plays').toBeLessThanOrEqual(1);
 
+  // Nothing sounds before the lock screen shows it and takes its commands (a headset pause works).
+  expect(w.soundsWithoutSession, 'a sound without the lock screen').toEqual([]);
+
   const h = w.handler;
   const el = w.element;
   const state = h?.playbackState.getValue();
   const live = h && state && state.processingState !== AudioProcessingState.idle;
+  // A handler just started may go unfollowed while its first load gets under way, for a bounded
+  // time: the lock screen stays empty meanwhile (never once it sounds), and the screen shows the
+  // started track loading.
+  const lagBound = !!h && Date.now() - w.held.at <= FOLLOW_AFTER_START_MAX_MS;
+  const sessionMayLag = lagBound && !el?.sounding;
 
   // No loading past its limit.
   if (
@@ -365,8 +393,9 @@ export function checkAlways(w: World): void {
     ).toBeLessThanOrEqual(LOADING_LIMIT_MS);
   }
 
+  const sessionEmpty = w.session.handlers.size === 0 && w.session.metadata === null;
   // The lock screen shows the handler's track and takes commands while it plays or waits.
-  if (live) {
+  if (live && !(sessionMayLag && sessionEmpty)) {
     const item = h.mediaItem.getValue();
     if (item) {
       expect(w.session.metadata?.title, 'lock-screen title').toBe(item.title);
@@ -388,12 +417,19 @@ export function checkAlways(w: World): void {
     w.global.state.activePlayerId === PLAYER_ID,
   );
 
-  // What the screen shows is what the engine does.
+  // What the screen shows is what the engine does. Within the bound, the screen may still show
+  // the started track loading (what the lock screen did meanwhile, the load's failure and the
+  // engine's own moves it learns of once it follows); the speed and loop it was given hold.
+  const lagging =
+    lagBound &&
+    s.isPlayerActive &&
+    s.processingState === AudioProcessingState.loading &&
+    s.currentMediaItem?.id === w.held.trackId;
   if (s.isPlayerActive && h) {
     const item = h.mediaItem.getValue();
-    if (item) expect(s.currentMediaItem?.id, 'screen track').toBe(item.id);
-    expect(s.processingState, 'screen processing state').toBe(state!.processingState);
-    expect(s.playing, 'screen playing').toBe(h.player.playing);
+    if (item && !lagging) expect(s.currentMediaItem?.id, 'screen track').toBe(item.id);
+    if (!lagging) expect(s.processingState, 'screen processing state').toBe(state!.processingState);
+    if (!lagging) expect(s.playing, 'screen playing').toBe(h.player.playing);
     expect(s.speed, 'screen speed').toBe(h.player.speed);
     expect(s.loopMode === LoopMode.one, 'screen loop').toBe(h.player.loopMode === LoopMode.one);
   }
@@ -402,7 +438,9 @@ export function checkAlways(w: World): void {
     const n = TRACKS.findIndex((t) => t.id === s.currentMediaItem?.id);
     expect(Array.from(s.coverImage), 'cover of another track').toEqual(Array.from(COVERS[n]));
   }
-  // Every failure the handler reported to an open screen is shown, naming its track.
+  // Every failure the handler reported to an open screen is shown (once it follows), naming its
+  // track.
+  if (lagging) return;
   for (const e of w.reported) {
     expect(w.shown, `error not shown: ${e.message}`).toContain(e);
     if (e.track) expect(failureText(e)).toContain(e.track.title);

@@ -26,6 +26,7 @@ import { audioFailureTexts } from './audioFailureTexts';
 import { ErrorState } from './models/ErrorState';
 import { MediaItem } from './models/MediaItem';
 import { queueIndexOf, sourceIndexOf } from './queueIndexOf';
+import { FOLLOW_AFTER_START_MAX_MS, loadUnderWay } from './loadUnderWay';
 
 /** What the handler needs of the global player: being told that playback stopped. */
 export type StoppedSink = Pick<GlobalAudioPlayerCubit, 'setActivePlayer'>;
@@ -63,6 +64,15 @@ export interface RegularAudioHandlerOptions {
   initialPosition?: number;
 }
 
+/** One engine source per queue entry (its id parsed as a URI); null when an id is not one. */
+function sourcesOf(queue: readonly MediaItem[]): UriAudioSource[] | null {
+  try {
+    return queue.map((item) => new UriAudioSource(item.id, item));
+  } catch {
+    return null;
+  }
+}
+
 /** Where a handler begins, when it was made before the start was asked for. */
 export type HandlerStart = Pick<RegularAudioHandlerOptions, 'playOnStart' | 'initialPosition'> & {
   initialIndex?: number;
@@ -97,12 +107,17 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.playOnStart = options.playOnStart ?? false;
     this.initialPosition = options.initialPosition ?? 0;
     this.queue.next(initialQueue);
+    // Made with the handler (ahead of the tap, for one made ahead), not by the start.
+    this.initialSources = sourcesOf(initialQueue);
   }
 
+  /** The sources of the initial queue; null when one of its ids is not a URI. */
+  private readonly initialSources: UriAudioSource[] | null;
+
   /**
-   * Starts following the engine, then loads the playlist; resolves once the load (with its retry)
-   * has ended. The engine is followed from the first load on, so the service shows the loading
-   * track, takes commands and hears of a first track that fails while it loads.
+   * Loads the playlist and follows the engine from that first load on; resolves once the load
+   * (with its retry) has ended. So the service shows the loading track, takes commands and hears
+   * of a first track that fails while it loads.
    */
   start(begin: HandlerStart = {}): Promise<void> {
     if (this.started) return this.loaded;
@@ -111,6 +126,26 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     if (begin.initialIndex !== undefined) this.initialIndex = begin.initialIndex;
     if (begin.playOnStart !== undefined) this.playOnStart = begin.playOnStart;
     if (begin.initialPosition !== undefined) this.initialPosition = begin.initialPosition;
+    this.subscriptions.add(
+      this.player.playbackErrorStream.subscribe((error) => {
+        if (!this.reportTrackError) return;
+        this.reportTrackError = false;
+        this.errorReports.next(
+          new ErrorState(
+            audioFailureTexts.track.title,
+            audioFailureTexts.track.message,
+            error,
+            this.trackAt(error.index),
+          ),
+        );
+        // The first load's retry moves on by itself; later, with no player screen open, nobody
+        // else would recover.
+        if (!this.loadingPlaylist) void this.handleError(error);
+      }),
+    );
+    // The load comes before the streams below, so the engine is told to play as early in the
+    // caller's task as it can be; they replay where the engine has got to.
+    this.loaded = this.loadPlaylist();
     this.subscriptions.add(
       this.player.playbackEventStream.subscribe((event) =>
         this.playbackState.next(this.transformEvent(event)),
@@ -147,29 +182,23 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         this.itemChanges().replaceCurrentItem({ duration });
       }),
     );
-    this.subscriptions.add(
-      this.player.playbackErrorStream.subscribe((error) => {
-        if (!this.reportTrackError) return;
-        this.reportTrackError = false;
-        this.errorReports.next(
-          new ErrorState(
-            audioFailureTexts.track.title,
-            audioFailureTexts.track.message,
-            error,
-            this.trackAt(error.index),
-          ),
-        );
-        // The first load's retry moves on by itself; later, with no player screen open, nobody
-        // else would recover.
-        if (!this.loadingPlaylist) void this.handleError(error);
-      }),
-    );
-    this.loaded = this.loadPlaylist();
+    // Told to play within a tap, the engine's load needs the main thread until its data comes.
+    if (this.playOnStart) this.underWay = loadUnderWay(this.player, FOLLOW_AFTER_START_MAX_MS);
     return this.loaded;
   }
 
   /** Resolves once the first load (with its retry) has ended. */
   loaded: Promise<void> = Promise.resolve();
+
+  private underWay: Promise<void> = Promise.resolve();
+
+  /**
+   * A start that plays at once: once its load has got somewhere (metadata, sound, a failure), or
+   * after `FOLLOW_AFTER_START_MAX_MS`.
+   */
+  override get firstLoadUnderWay(): Promise<void> {
+    return this.underWay;
+  }
 
   override playFromPlayer(): void {
     void this.player.play();
@@ -293,16 +322,15 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   // ---- internals
 
   private async loadPlaylist(): Promise<void> {
-    let sources: UriAudioSource[];
-    try {
-      sources = this.queue.getValue().map((item) => new UriAudioSource(item.id, item));
-      this.playlist = new ConcatenatingAudioSource(sources);
-    } catch {
+    const queue = this.queue.getValue();
+    const sources = queue === this.initialQueue ? this.initialSources : sourcesOf(queue);
+    if (!sources) {
       this.errorReports.next(
         new ErrorState(audioFailureTexts.player.title, audioFailureTexts.player.message),
       );
       return;
     }
+    this.playlist = new ConcatenatingAudioSource(sources);
     this.loadingPlaylist = true;
     try {
       const loaded = this.player.setAudioSource(this.playlist, {
@@ -318,7 +346,9 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         try {
           await this.player.setAudioSource(this.playlist, { initialIndex: i, initialPosition: 0 });
           break;
-        } catch {
+        } catch (retryError) {
+          // As above: a track chosen meanwhile is the user's, and its failure is news.
+          if (retryError instanceof PlayerInterruptedException) return;
           // try the next track
         }
       }

@@ -1,5 +1,4 @@
 import { AudioService, type AudioServiceEnvironment } from '../platform/audio_service';
-import { systemClock } from '../platform/clock';
 import { audioServiceConfig } from './audioServiceConfig';
 import type { MediaItem } from './models/MediaItem';
 import {
@@ -13,8 +12,6 @@ export interface StartAudioServiceOptions extends RegularAudioHandlerOptions {
   packageName?: string;
   environment?: AudioServiceEnvironment;
 }
-
-const nextTask = () => new Promise<void>((resolve) => systemClock.setTimeout(resolve, 0));
 
 /** A handler (and its engine) made while a track list was shown, for the next start over it. */
 let prepared: { global: StoppedSink; queue: readonly MediaItem[]; handler: RegularAudioHandler } | null =
@@ -31,10 +28,11 @@ const sameQueue = (a: readonly MediaItem[], b: readonly MediaItem[]) =>
 export function prepareAudioService(
   globalPlayerCubit: StoppedSink,
   queue: readonly MediaItem[],
-  options: Pick<RegularAudioHandlerOptions, 'createPlayer'> = {},
+  options: Pick<StartAudioServiceOptions, 'createPlayer' | 'environment'> = {},
 ): void {
   if (prepared && prepared.global === globalPlayerCubit && sameQueue(prepared.queue, queue)) return;
   discardPreparedAudioService();
+  AudioService.prepare(options.environment);
   prepared = {
     global: globalPlayerCubit,
     queue,
@@ -62,8 +60,9 @@ function takePrepared(
 /**
  * Starts the background service with a new regular handler over `queue`, starting at
  * `initialIndex`, and returns the handler as soon as it follows the engine and its first load is
- * under way (`handler.loaded` resolves when that load has ended). Rejects when the service cannot
- * be started.
+ * under way (`handler.loaded` resolves when that load has ended). The media session shows it at
+ * once, or, for a start that plays at once, when `handler.firstLoadUnderWay` resolves. Rejects
+ * when the service cannot be started.
  */
 export async function startAudioService(
   globalPlayerCubit: StoppedSink,
@@ -72,7 +71,7 @@ export async function startAudioService(
   options: StartAudioServiceOptions = {},
 ): Promise<RegularAudioHandler> {
   return AudioService.init({
-    builder: async () => {
+    builder: () => {
       const handler =
         takePrepared(globalPlayerCubit, queue) ??
         new RegularAudioHandler(globalPlayerCubit, initialIndex, queue, options);
@@ -82,11 +81,11 @@ export async function startAudioService(
         playOnStart: options.playOnStart,
         initialPosition: options.initialPosition,
       });
-      // The engine's load, asked for above (within a tap), begins in a task of its own: the
-      // media session and the screens follow the new handler after that task, not ahead of it.
-      if (options.playOnStart) await nextTask();
       return handler;
     },
+    // The load asked for above (within a tap) needs the main thread until its data comes; the
+    // session shows the new handler once the load has got somewhere, before it sounds.
+    connectAfter: (handler) => handler.firstLoadUnderWay,
     config: audioServiceConfig(options.packageName ?? ''),
     environment: options.environment,
   });

@@ -1,4 +1,4 @@
-import { useRef, useState, type FocusEvent, type MouseEvent } from 'react';
+import { useReducer, useRef, type FocusEvent, type MouseEvent } from 'react';
 import { List } from '@mui/material';
 import type { MediaItem } from '../audio_utilities/models/MediaItem';
 import { trackRowText } from './trackRowText';
@@ -44,25 +44,35 @@ export function TrackRows({
 }) {
   const listRef = useRef<HTMLUListElement>(null);
   const rows = useVisibleRows(listRef, tracks.length);
-  const [focused, setFocused] = useState<number | undefined>(undefined);
+  // The focused row, read by every render (a scroll's too), so it stays drawn. A focus draws the
+  // list again only when a row it pins is not drawn yet: a tap on a row on screen (which starts
+  // its track) costs no render of the list, nor does the focus leaving it.
+  const focused = useRef<number | undefined>(undefined);
+  const [, drawAgain] = useReducer((n: number) => n + 1, 0);
   const names = useAccessibleNames();
   const last = tracks.length - 1;
   // The focused row's neighbours too: the next Tab finds its row drawn before the scroll that
   // brings the rows around it has been seen.
-  const pinned = focused === undefined ? [0, last] : [0, last, focused - 1, focused, focused + 1];
+  const around = (f: number) => [f - 1, f, f + 1];
+  const f = focused.current;
+  const pinned = f === undefined ? [0, last] : [0, last, ...around(f)];
   const onClick = (e: MouseEvent<HTMLUListElement>) => {
     const row = rowOf(e.currentTarget, e.target);
     if (row) onTap(row.index);
   };
   const onFocus = (e: FocusEvent<HTMLUListElement>) => {
-    const row = rowOf(e.currentTarget, e.target);
+    const list = e.currentTarget;
+    const row = rowOf(list, e.target);
     if (!row) return;
-    setFocused(row.index);
+    focused.current = row.index;
+    const drawn = (i: number) => i < 0 || i > last || list.querySelector(`[data-row="${i}"]`) !== null;
+    if (!around(row.index).every(drawn)) drawAgain();
     // A row reached from the keyboard comes fully into view, and the rows around it with it.
     if (row.button.matches(':focus-visible')) row.button.scrollIntoView({ block: 'nearest' });
   };
   const onBlur = (e: FocusEvent<HTMLUListElement>) => {
-    if (!e.relatedTarget || !e.currentTarget.contains(e.relatedTarget as Node)) setFocused(undefined);
+    // The rows it pinned go with the next render.
+    if (!e.relatedTarget || !e.currentTarget.contains(e.relatedTarget as Node)) focused.current = undefined;
   };
   return (
     <List

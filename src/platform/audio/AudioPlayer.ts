@@ -152,6 +152,8 @@ export class AudioPlayer implements AudioEngine {
     return toMs(this.el.currentTime);
   }
   get bufferedPosition(): number {
+    // A source that is loading has nothing buffered yet (the element may still hold the last one).
+    if (this.processing === ProcessingState.loading) return 0;
     const b = this.el.buffered;
     if (!b || b.length === 0) return 0;
     const t = this.el.currentTime;

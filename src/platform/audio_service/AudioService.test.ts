@@ -204,4 +204,51 @@ describe('AudioService', () => {
     publish(handler, { processingState, playing });
     expect(session.playbackState).toBe(shown);
   });
+
+  it('a handler given a moment to connect is shown then, with its current track and commands; one replaced before it is never shown', async () => {
+    const session = new FakeSession();
+    const environment = {
+      session: session as unknown as MediaSession,
+      createMetadata: (init: MediaMetadataInit) => init as MediaMetadata,
+      artResolver: new FileUriResolver(new TemporaryDirectory()),
+    };
+    const moment = () => {
+      let go = () => {};
+      const at = new Promise<void>((resolve) => (go = resolve));
+      return { at, go };
+    };
+    const first = moment();
+    const replaced = await AudioService.init({
+      builder: () => new RecordingHandler(),
+      config: {} as never,
+      environment,
+      connectAfter: () => first.at,
+    });
+    publish(replaced, { processingState: AudioProcessingState.loading, playing: true });
+    replaced.mediaItem.next({ ...track, title: 'Replaced' });
+    expect(session.metadata).toBeNull();
+    expect(session.handlers.size).toBe(0);
+
+    const second = moment();
+    const handler = await AudioService.init({
+      builder: () => new RecordingHandler(),
+      config: {} as never,
+      environment,
+      connectAfter: () => second.at,
+    });
+    handler.mediaItem.next(track);
+    publish(handler, { processingState: AudioProcessingState.buffering, playing: true });
+    first.go();
+    await first.at;
+    await Promise.resolve();
+    expect(session.metadata).toBeNull();
+    second.go();
+    await second.at;
+    await Promise.resolve();
+    expect(session.metadata).toMatchObject({ title: 'Title' });
+    expect(session.playbackState).toBe('playing');
+    session.handlers.get('pause')?.({ action: 'pause' });
+    expect(handler.calls).toEqual(['pause']);
+    expect(replaced.calls).toEqual([]);
+  });
 });

@@ -58,19 +58,37 @@ export class AudioService {
   private static connection = new Subscription();
   private static environment: AudioServiceEnvironment | null = null;
 
-  /** Builds the handler, makes it the service's only handler and connects it to the session. */
+  /**
+   * Builds the handler, makes it the service's only handler and connects it to the session: at
+   * once, or once `connectAfter(handler)` resolves (while it is still the service's handler).
+   */
   static async init<H extends ServiceHandler>(options: {
     builder: () => H | Promise<H>;
     config: AudioServiceConfig;
     environment?: AudioServiceEnvironment;
+    connectAfter?: (handler: H) => Promise<unknown>;
   }): Promise<H> {
     const handler = await options.builder();
     AudioService.disconnect();
-    AudioService.environment = options.environment ?? AudioService.environment ?? browserEnvironment();
+    const env = options.environment ?? AudioService.environment ?? browserEnvironment();
+    AudioService.environment = env;
     AudioService.settings = options.config;
     AudioService.handlerInUse = handler;
-    AudioService.connect(handler, AudioService.environment);
+    if (!options.connectAfter) {
+      AudioService.connect(handler, env);
+      return handler;
+    }
+    // A `then` of its own, not an `await` further down: the session is set in the same turn as
+    // what `connectAfter` waited for.
+    void options.connectAfter(handler).then(() => {
+      if (AudioService.handlerInUse === handler) AudioService.connect(handler, env);
+    });
     return handler;
+  }
+
+  /** Finds the page's media session ahead of the first `init`, which then does not. */
+  static prepare(environment?: AudioServiceEnvironment): void {
+    AudioService.environment ??= environment ?? browserEnvironment();
   }
 
   static get handler(): ServiceHandler | null {
@@ -176,7 +194,8 @@ export class AudioService {
     connection.add(
       handler.mediaItem.subscribe((next) => {
         item = next;
-        if (state.processingState === AudioProcessingState.idle) return;
+        // Until the first state that is not idle, which shows it (once, as the session connects).
+        if (cleared) return;
         showMetadata();
         showPosition();
       }),

@@ -147,8 +147,6 @@ describe('the player while the user acts during a wait', () => {
     await w.step();
     w.cubit!.setSpeed(1.5);
     await w.step();
-    // The lock screen takes commands within the bound, long before the slow file answers.
-    await w.wait(FOLLOW_AFTER_START_MAX_MS);
     expect(w.session.handlers.has('pause')).toBe(true);
     w.session.press('pause');
     await w.wait(3000);
@@ -215,7 +213,7 @@ describe('the player while the user acts during a wait', () => {
 });
 
 describe('following a start while its first load gets under way', () => {
-  it('a slow first load: the lock screen and the screen follow within the bound, long before it sounds', async () => {
+  it('a slow first load: the lock screen takes commands at once; it and the screen show the track within the bound, long before it sounds', async () => {
     await opened();
     w.network.answers.set(URLS[1], 'slow');
     w.tap(1);
@@ -223,11 +221,11 @@ describe('following a start while its first load gets under way', () => {
     // The first frame: the tapped track loading, while nothing follows the engine yet.
     expect(w.cubit!.state).toMatchObject({ playing: true, processingState: AudioProcessingState.loading });
     expect(w.cubit!.state.currentMediaItem!.id).toBe(TRACKS[1].id);
-    await w.wait(FOLLOW_AFTER_START_MAX_MS);
-    expect(w.session.metadata?.title).toBe('Track 1');
+    // A headset pause reaches the engine from the start.
     expect(w.session.handlers.has('pause')).toBe(true);
     w.session.press('pause');
-    await w.wait(100);
+    await w.wait(FOLLOW_AFTER_START_MAX_MS + 1);
+    expect(w.session.metadata?.title).toBe('Track 1');
     expect(w.cubit!.state).toMatchObject({ playing: false, processingState: AudioProcessingState.loading });
     await w.wait(ANSWER_MS.slow);
     expect(w.network.sounds).toEqual([]);

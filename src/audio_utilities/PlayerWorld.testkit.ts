@@ -373,9 +373,9 @@ export function checkAlways(w: World): void {
   const el = w.element;
   const state = h?.playbackState.getValue();
   const live = h && state && state.processingState !== AudioProcessingState.idle;
-  // A handler just started may go unfollowed while its first load gets under way, for a bounded
-  // time: the lock screen stays empty meanwhile (never once it sounds), and the screen shows the
-  // started track loading.
+  // A handler just started may go unshown while its first load gets under way, for a bounded
+  // time: the lock screen shows no track meanwhile (never once it sounds), and the screen shows
+  // the started track loading.
   const lagBound = !!h && Date.now() - w.held.at <= FOLLOW_AFTER_START_MAX_MS;
   const sessionMayLag = lagBound && !el?.sounding;
 
@@ -393,19 +393,21 @@ export function checkAlways(w: World): void {
     ).toBeLessThanOrEqual(LOADING_LIMIT_MS);
   }
 
-  const sessionEmpty = w.session.handlers.size === 0 && w.session.metadata === null;
-  // The lock screen shows the handler's track and takes commands while it plays or waits.
-  if (live && !(sessionMayLag && sessionEmpty)) {
-    const item = h.mediaItem.getValue();
-    if (item) {
-      expect(w.session.metadata?.title, 'lock-screen title').toBe(item.title);
-      expect(w.session.metadata?.artist, 'lock-screen artist').toBe(item.artist);
-    }
+  // The lock screen takes the handler's commands while it plays or waits, from the start; it shows
+  // the handler's track and state too, but may be empty meanwhile for the bound above.
+  if (live) {
     for (const action of ['play', 'pause', 'stop', 'nexttrack', 'previoustrack', 'seekto'] as const)
       expect(w.session.handlers.has(action), `lock-screen ${action}`).toBe(true);
-    expect(w.session.playbackState).toBe(
-      h.player.playing && state.processingState !== AudioProcessingState.completed ? 'playing' : 'paused',
-    );
+    if (!(sessionMayLag && w.session.metadata === null)) {
+      const item = h.mediaItem.getValue();
+      if (item) {
+        expect(w.session.metadata?.title, 'lock-screen title').toBe(item.title);
+        expect(w.session.metadata?.artist, 'lock-screen artist').toBe(item.artist);
+      }
+      expect(w.session.playbackState).toBe(
+        h.player.playing && state.processingState !== AudioProcessingState.completed ? 'playing' : 'paused',
+      );
+    }
   } else {
     expect(w.session.handlers.size, 'commands with nothing to play').toBe(0);
   }

@@ -60,8 +60,9 @@ function takePrepared(
 /**
  * Starts the background service with a new regular handler over `queue`, starting at
  * `initialIndex`, and returns the handler as soon as it follows the engine and its first load is
- * under way (`handler.loaded` resolves when that load has ended). The media session shows it at
- * once, or, for a start that plays at once, when `handler.firstLoadUnderWay` resolves. Rejects
+ * under way (`handler.loaded` resolves when that load has ended). The media session takes its commands at
+ * once and shows its track at once, or, for a start that plays at once, when
+ * `handler.firstLoadUnderWay` resolves. Rejects
  * when the service cannot be started.
  */
 export async function startAudioService(
@@ -84,8 +85,8 @@ export async function startAudioService(
       return handler;
     },
     // The load asked for above (within a tap) needs the main thread until its data comes; the
-    // session shows the new handler once the load has got somewhere, before it sounds.
-    connectAfter: (handler) => handler.firstLoadUnderWay,
+    // session shows the new handler's track once the load has got somewhere, before it sounds.
+    showAfter: (handler) => handler.firstLoadUnderWay,
     config: audioServiceConfig(options.packageName ?? ''),
     environment: options.environment,
   });

@@ -205,7 +205,7 @@ describe('AudioService', () => {
     expect(session.playbackState).toBe(shown);
   });
 
-  it('a handler given a moment to connect is shown then, with its current track and commands; one replaced before it is never shown', async () => {
+  it('a handler whose track is shown a moment later takes its commands at once; one replaced before that moment is never shown', async () => {
     const session = new FakeSession();
     const environment = {
       session: session as unknown as MediaSession,
@@ -222,19 +222,21 @@ describe('AudioService', () => {
       builder: () => new RecordingHandler(),
       config: {} as never,
       environment,
-      connectAfter: () => first.at,
+      showAfter: () => first.at,
     });
     publish(replaced, { processingState: AudioProcessingState.loading, playing: true });
     replaced.mediaItem.next({ ...track, title: 'Replaced' });
     expect(session.metadata).toBeNull();
-    expect(session.handlers.size).toBe(0);
+    // A headset pause during the first load reaches the handler.
+    session.handlers.get('pause')?.({ action: 'pause' });
+    expect(replaced.calls).toEqual(['pause']);
 
     const second = moment();
     const handler = await AudioService.init({
       builder: () => new RecordingHandler(),
       config: {} as never,
       environment,
-      connectAfter: () => second.at,
+      showAfter: () => second.at,
     });
     handler.mediaItem.next(track);
     publish(handler, { processingState: AudioProcessingState.buffering, playing: true });
@@ -242,13 +244,34 @@ describe('AudioService', () => {
     await first.at;
     await Promise.resolve();
     expect(session.metadata).toBeNull();
+    session.handlers.get('nexttrack')?.({ action: 'nexttrack' });
+    expect(handler.calls).toEqual(['next']);
     second.go();
     await second.at;
     await Promise.resolve();
     expect(session.metadata).toMatchObject({ title: 'Title' });
     expect(session.playbackState).toBe('playing');
     session.handlers.get('pause')?.({ action: 'pause' });
-    expect(handler.calls).toEqual(['pause']);
-    expect(replaced.calls).toEqual([]);
+    expect(handler.calls).toEqual(['next', 'pause']);
+    expect(replaced.calls).toEqual(['pause']);
+  });
+
+  it('a handler that goes idle before its track is shown gives its commands back', async () => {
+    const session = new FakeSession();
+    const handler = await AudioService.init({
+      builder: () => new RecordingHandler(),
+      config: {} as never,
+      environment: {
+        session: session as unknown as MediaSession,
+        createMetadata: (init: MediaMetadataInit) => init as MediaMetadata,
+        artResolver: new FileUriResolver(new TemporaryDirectory()),
+      },
+      showAfter: () => new Promise(() => {}),
+    });
+    const commands = () => [...session.handlers].filter(([, fn]) => fn).map(([action]) => action);
+    publish(handler, { processingState: AudioProcessingState.loading, playing: true });
+    expect(commands()).toContain('pause');
+    publish(handler, { processingState: AudioProcessingState.idle, playing: false });
+    expect(commands()).toEqual([]);
   });
 });

@@ -59,14 +59,15 @@ export class AudioService {
   private static environment: AudioServiceEnvironment | null = null;
 
   /**
-   * Builds the handler, makes it the service's only handler and connects it to the session: at
-   * once, or once `connectAfter(handler)` resolves (while it is still the service's handler).
+   * Builds the handler, makes it the service's only handler and connects it to the session: its
+   * commands at once, and what it plays at once or once `showAfter(handler)` resolves (while it
+   * is still the service's handler).
    */
   static async init<H extends ServiceHandler>(options: {
     builder: () => H | Promise<H>;
     config: AudioServiceConfig;
     environment?: AudioServiceEnvironment;
-    connectAfter?: (handler: H) => Promise<unknown>;
+    showAfter?: (handler: H) => Promise<unknown>;
   }): Promise<H> {
     const handler = await options.builder();
     AudioService.disconnect();
@@ -74,15 +75,7 @@ export class AudioService {
     AudioService.environment = env;
     AudioService.settings = options.config;
     AudioService.handlerInUse = handler;
-    if (!options.connectAfter) {
-      AudioService.connect(handler, env);
-      return handler;
-    }
-    // A `then` of its own, not an `await` further down: the session is set in the same turn as
-    // what `connectAfter` waited for.
-    void options.connectAfter(handler).then(() => {
-      if (AudioService.handlerInUse === handler) AudioService.connect(handler, env);
-    });
+    AudioService.connect(handler, env, options.showAfter?.(handler) ?? null);
     return handler;
   }
 
@@ -99,7 +92,16 @@ export class AudioService {
     return AudioService.settings;
   }
 
-  private static connect(handler: ServiceHandler, env: AudioServiceEnvironment): void {
+  /**
+   * Follows `handler` on the session. Its commands are taken from the start, so a headset pause
+   * works while the first load gets under way; its track, state and position are shown once
+   * `shown` resolves (at once without it).
+   */
+  private static connect(
+    handler: ServiceHandler,
+    env: AudioServiceEnvironment,
+    shown: Promise<unknown> | null,
+  ): void {
     const session = env.session;
     const connection = new Subscription();
     AudioService.connection = connection;
@@ -191,10 +193,28 @@ export class AudioService {
       clearPosition();
     };
 
+    let showing = shown === null;
+    const follow = () => {
+      if (state.processingState === AudioProcessingState.idle) {
+        if (!cleared || actionsSet) clear();
+        return;
+      }
+      if (!actionsSet) setActions();
+      if (!showing) return;
+      if (cleared) {
+        cleared = false;
+        showMetadata();
+      }
+      // At the end of the queue nothing plays, whatever the engine's playing flag says.
+      const sounding = state.playing && state.processingState !== AudioProcessingState.completed;
+      session.playbackState = sounding ? 'playing' : 'paused';
+      showPosition();
+    };
+
     connection.add(
       handler.mediaItem.subscribe((next) => {
         item = next;
-        // Until the first state that is not idle, which shows it (once, as the session connects).
+        // Until the first state that is not idle, which shows it (once, as it is shown).
         if (cleared) return;
         showMetadata();
         showPosition();
@@ -203,24 +223,19 @@ export class AudioService {
     connection.add(
       handler.playbackState.subscribe((next) => {
         state = next;
-        if (next.processingState === AudioProcessingState.idle) {
-          if (!cleared) clear();
-          return;
-        }
-        if (cleared) {
-          cleared = false;
-          showMetadata();
-        }
-        if (!actionsSet) setActions();
-        // At the end of the queue nothing plays, whatever the engine's playing flag says.
-        const sounding = next.playing && next.processingState !== AudioProcessingState.completed;
-        session.playbackState = sounding ? 'playing' : 'paused';
-        showPosition();
+        follow();
       }),
     );
+    // A `then` of its own, not an `await` further on: the session shows the track in the same
+    // turn as what `shown` waited for.
+    void shown?.then(() => {
+      if (connection.closed) return;
+      showing = true;
+      follow();
+    });
 
     connection.add(() => {
-      if (!cleared) clear();
+      if (!cleared || actionsSet) clear();
     });
   }
 

@@ -48,8 +48,13 @@ export function TrackRows({
   const names = useAccessibleNames();
   const last = tracks.length - 1;
   // The focused row's neighbours too: the next Tab finds its row drawn before the scroll that
-  // brings the rows around it has been seen.
-  const pinned = focused === undefined ? [0, last] : [0, last, focused - 1, focused, focused + 1];
+  // brings the rows around it has been seen. The last row comes once the list has been measured,
+  // right after its first frame: that frame draws only what is on screen.
+  const pinned = !rows.measured
+    ? [0]
+    : focused === undefined
+      ? [0, last]
+      : [0, last, focused - 1, focused, focused + 1];
   const onClick = (e: MouseEvent<HTMLUListElement>) => {
     const row = rowOf(e.currentTarget, e.target);
     if (row) onTap(row.index);

@@ -60,7 +60,7 @@ const tasks = events
   .sort((a, b) => a.ts - b.ts);
 
 // CPU samples of that thread: the profile's nodes and (time, node) pairs.
-const { nodes, samples } = samplesOf(events, pid);
+const { nodes, samples } = samplesOf(events, pid, tid);
 const label = (n) => {
   const f = n.callFrame;
   return `${f.functionName || '(anonymous)'} ${(f.url ?? '').split('/').pop()}:${f.lineNumber}`;

@@ -114,7 +114,7 @@ function report({ events, measured }) {
   if (!down || !playing) return console.log('no pointerdown or playing dispatch in the trace');
   const t0 = down.ts;
   const t1 = playing.ts;
-  const cpu = samplesOf(events, main.pid);
+  const cpu = samplesOf(events, main.pid, main.tid);
   const rel = (ts) => ((ts - t0) / 1000).toFixed(1).padStart(7);
   const playCall = onMain.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'play()');
   /** What ran from `from` to `to`, by source module (or by function with `byFunction`). */

@@ -91,7 +91,7 @@ function report({ events, measured }) {
   const t1 = end.ts;
   const rel = (ts) => ((ts - t0) / 1000).toFixed(1).padStart(7);
   console.log(`\n${what} ${when}: tap to drawn ${Math.round(measured)} ms (probe)`);
-  const cpu = samplesOf(events, main.pid);
+  const cpu = samplesOf(events, main.pid, main.tid);
   const tasks = onMain
     .filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask')
     .filter((e) => e.ts + e.dur >= t0 - 50000 && e.ts <= t1)

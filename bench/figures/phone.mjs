@@ -420,8 +420,11 @@ async function scaleBookLines({
     });
   for (let i = 0; i < runs; i++) {
     try {
-      sb.push(await bookOnce(browser, smallUrl, pdfTile, smallPages));
-      lb.push(await bookOnce(browser, largeUrl, pdfTile, pages));
+      // Kept in pairs: a visit that fails drops its partner too, so each pair ratio is of one round.
+      const small = await bookOnce(browser, smallUrl, pdfTile, smallPages);
+      const large = await bookOnce(browser, largeUrl, pdfTile, pages);
+      sb.push(small);
+      lb.push(large);
       sp.push(await pdfjs(smallUrl, book));
       lp.push(await pdfjs(largeUrl, book));
     } catch (e) {
@@ -467,11 +470,11 @@ async function scaleBookLines({
   );
   lines.push(
     ratioLine(
-      `8. Book, ${pages} pages, tap to page 1 drawn ${x4}`,
+      `8. Book, ${pages} pages, tap to page 1 drawn ${x4} [${lb.map((r) => Math.round(r.firstPage)).join(', ')}] vs [${sb.map((r) => Math.round(r.firstPage)).join(', ')}]`,
       m(lb, 'firstPage'),
       m(sb, 'firstPage'),
       msf,
-      `${smallPages} pages`,
+      `${smallPages} pages; median of ${lb.length} pair ratios ${median(lb.map((r, i) => r.firstPage / sb[i].firstPage)).toFixed(2)}`,
     ),
     ratioLine(
       `8. Book, ${pages} pages, PDF.js's viewer on a tap to page 1 drawn ${x4}`,

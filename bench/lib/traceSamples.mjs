@@ -1,22 +1,19 @@
 // Reading a Chromium trace's CPU samples: shared by the scripts that trace a tap, a visit or the start.
 
 /**
- * The CPU samples of one process's thread: its profile's nodes and (time, node id) pairs. Given
- * `tid`, only that thread's profile: a service worker's shares the process, and its node ids
- * collide with the page's.
+ * The CPU samples of one process's thread: its profile's nodes and (time, node id) pairs. Each
+ * thread (the main thread, a worker) has a profile of its own, with its own node ids and clock;
+ * without `tid`, the profile of the thread that started first.
  */
 export function samplesOf(events, pid, tid) {
+  const profiles = events.filter((e) => e.pid === pid && e.name === 'Profile');
+  const profile = (tid === undefined ? profiles[0] : profiles.find((e) => e.tid === tid)) ?? null;
   const nodes = new Map();
   const samples = [];
-  let clock = 0;
-  const id =
-    tid === undefined
-      ? undefined
-      : events.find((e) => e.name === 'Profile' && e.pid === pid && e.tid === tid)?.id;
+  if (!profile) return { nodes, samples };
+  let clock = profile.args.data.startTime;
   for (const e of events) {
-    if (e.pid !== pid || (id !== undefined && e.id !== id)) continue;
-    if (e.name === 'Profile') clock = e.args.data.startTime;
-    if (e.name !== 'ProfileChunk') continue;
+    if (e.pid !== pid || e.name !== 'ProfileChunk' || e.id !== profile.id) continue;
     const data = e.args.data.cpuProfile ?? {};
     for (const n of data.nodes ?? []) nodes.set(n.id, n);
     const deltas = e.args.data.timeDeltas ?? [];

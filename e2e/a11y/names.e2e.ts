@@ -89,12 +89,12 @@ describe("the app's own accessible names follow the UI language; texts shown as 
       await page.getByRole('button', { name, exact: true }).waitFor();
     }
     await page.getByRole('region', { name: n.page1, exact: true }).waitFor({ timeout: 20000 });
-    // Every page is named, none in PDF.js's own English under another language.
-    const pageNames = await page
-      .locator('.pdfViewer .page')
-      .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
-    expect(pageNames).toHaveLength(15);
-    expect(pageNames[14]).toBe(n.page1.replace('1', '15'));
+    // Every page is named, none in PDF.js's own English under another language (the pages after
+    // the first join the view once it is drawn).
+    const pageNames = () =>
+      page.locator('.pdfViewer .page').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    await expect.poll(async () => (await pageNames()).length).toBe(15);
+    expect((await pageNames())[14]).toBe(n.page1.replace('1', '15'));
   });
 
   // Persian's names are not in the entry: they come as a file of their own before the first frame.

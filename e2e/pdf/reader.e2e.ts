@@ -128,6 +128,9 @@ describe('PDF activity with the one configured book', () => {
 
   it('the label follows the most visible page while scrolling', async () => {
     const { page } = await openReader();
+    // The reader opens on its first page alone; the others follow once it is drawn. A finger or
+    // the wheel would bring them at once, a scroll set by script does not: wait for page 2.
+    await page.locator('.pdfViewer .page[data-page-number="2"]').waitFor({ state: 'attached' });
     await viewer(page).evaluate((el) => {
       const first = el.querySelector('.page') as HTMLElement;
       el.scrollTop = first.offsetHeight * 0.7;

@@ -52,10 +52,11 @@ export function TrackRows({
   const names = useAccessibleNames();
   const last = tracks.length - 1;
   // The focused row's neighbours too: the next Tab finds its row drawn before the scroll that
-  // brings the rows around it has been seen.
+  // brings the rows around it has been seen. The last row comes once the list has been measured,
+  // right after its first frame: that frame draws only what is on screen.
   const around = (f: number) => [f - 1, f, f + 1];
   const f = focused.current;
-  const pinned = f === undefined ? [0, last] : [0, last, ...around(f)];
+  const pinned = f === undefined ? (rows.measured ? [0, last] : [0]) : [0, last, ...around(f)];
   const onClick = (e: MouseEvent<HTMLUListElement>) => {
     const row = rowOf(e.currentTarget, e.target);
     if (row) onTap(row.index);

@@ -41,7 +41,10 @@ export function visibleRowsFor(
  * frame costs what a screenful does; the rows to spare come once the list has been measured, and
  * later renders follow scroll events and the list's size.
  */
-export function useVisibleRows(listRef: RefObject<HTMLElement | null>, count: number): VisibleRows {
+export function useVisibleRows(
+  listRef: RefObject<HTMLElement | null>,
+  count: number,
+): VisibleRows & { readonly measured: boolean } {
   const [view, setView] = useState(() => ({ top: 0, height: screenSize().height, measured: false }));
   useEffect(() => {
     const el = listRef.current;
@@ -54,5 +57,8 @@ export function useVisibleRows(listRef: RefObject<HTMLElement | null>, count: nu
       ),
     );
   }, [listRef]);
-  return visibleRowsFor(count, view.top, view.height, view.measured ? OVERSCAN : 0);
+  return {
+    ...visibleRowsFor(count, view.top, view.height, view.measured ? OVERSCAN : 0),
+    measured: view.measured,
+  };
 }

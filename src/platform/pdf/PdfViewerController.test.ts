@@ -14,6 +14,9 @@ class FakePdfViewer {
   /** The scale the viewer would make its pages at, when `setDocument` was called. */
   _currentScale = 0;
   scaleAtSetDocument = 0;
+  scrollMode = SCROLL_MODE.VERTICAL;
+  scrollModeAtSetDocument = -1;
+  currentPageNumber = 1;
   views: { pdfPage: unknown; renderingState: number; destroy: Mock; reset: Mock }[] = [];
   visible: number[] = [];
   /** Pages by their place in the viewer: as a test set them up, in either form. */
@@ -31,6 +34,7 @@ class FakePdfViewer {
   setDocument(doc: unknown) {
     this.documents.push(doc);
     if (doc) this.scaleAtSetDocument = this._currentScale;
+    if (doc) this.scrollModeAtSetDocument = this.scrollMode;
     if (doc) {
       this.pagesPromise = new Promise<void>((resolve, reject) => (this.settle = { resolve, reject }));
       // PDF.js handles its own rejection of this promise; only other readers may leave it unhandled.
@@ -39,7 +43,10 @@ class FakePdfViewer {
   }
 }
 
-/** The handlers the controller put on the last viewer's event bus, by event name. */
+/** PDF.js's scroll modes the controller uses. */
+const SCROLL_MODE = vi.hoisted(() => ({ VERTICAL: 0, PAGE: 3 }));
+
+/** The handlers the controller put on the last viewer's event bus, by event name (all of them). */
 const bus = vi.hoisted(() => new Map<string, (e: unknown) => void>());
 
 vi.mock('../pdf_loader', () => ({
@@ -56,9 +63,11 @@ vi.mock('../pdf_loader', () => ({
           bus.clear();
         }
         on(name: string, handler: (e: unknown) => void) {
-          bus.set(name, handler);
+          const before = bus.get(name);
+          bus.set(name, before ? (e) => (before(e), handler(e)) : handler);
         }
         off() {}
+        dispatch() {}
       },
       PDFLinkService: class {
         setViewer() {}
@@ -68,6 +77,7 @@ vi.mock('../pdf_loader', () => ({
       GenericL10n: class {},
       PDFFindController: class {},
       PDFViewer: FakePdfViewer,
+      ScrollMode: SCROLL_MODE,
     },
   }),
 }));
@@ -109,7 +119,7 @@ async function shown({ width = 0, pageWidth = 600 } = {}) {
   const container = window.document.createElement('div');
   Object.defineProperty(container, 'clientWidth', { value: width });
   await controller.attach(container, document, 'This page cannot be displayed.');
-  return { controller, document, destroyed, viewer: FakePdfViewer.last };
+  return { controller, document, destroyed, container, viewer: FakePdfViewer.last };
 }
 
 describe('PdfViewerController', () => {
@@ -184,6 +194,58 @@ describe('PdfViewerController', () => {
     expect(heard).toHaveBeenCalled();
     controller.detach();
     expect(controller.loadFailed).toBe(false);
+  });
+
+  describe('opening on one page', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      vi.stubGlobal('requestAnimationFrame', (cb: () => void) => setTimeout(cb, 16));
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    });
+
+    it('shows the page it opens on alone, and the others once that page is drawn and its frame is out', async () => {
+      const { viewer } = await shown();
+      expect(viewer.scrollModeAtSetDocument).toBe(SCROLL_MODE.PAGE);
+      // A sharper copy of part of the page is not the page being drawn.
+      bus.get('pagerendered')!({ pageNumber: 1, isDetailView: true });
+      await vi.advanceTimersByTimeAsync(100);
+      expect(viewer.scrollMode).toBe(SCROLL_MODE.PAGE);
+      bus.get('pagerendered')!({ pageNumber: 1 });
+      expect(viewer.scrollMode).toBe(SCROLL_MODE.PAGE);
+      await vi.advanceTimersByTimeAsync(20);
+      expect(viewer.scrollMode).toBe(SCROLL_MODE.VERTICAL);
+    });
+
+    it('a page that could not be drawn lets the others in all the same', async () => {
+      const { viewer } = await shown();
+      bus.get('pagerendered')!({ pageNumber: 1, error: new Error('bad page') });
+      await vi.advanceTimersByTimeAsync(20);
+      expect(viewer.scrollMode).toBe(SCROLL_MODE.VERTICAL);
+    });
+
+    it.each<[string, (c: InstanceType<typeof PdfViewerController>, el: HTMLElement) => unknown]>([
+      ['finger on the pages', (_, el) => el.dispatchEvent(new Event('touchstart'))],
+      ['wheel', (_, el) => el.dispatchEvent(new Event('wheel'))],
+      ['key', (_, el) => el.dispatchEvent(new Event('keydown'))],
+      ['page button', (c) => c.goToPage(2)],
+      ['zoom', (c) => c.zoomIn()],
+      ['search', (c) => c.find('نور')],
+    ])('a %s before the first page is drawn puts the other pages in at once', async (_, act) => {
+      const { controller, container, viewer } = await shown();
+      await act(controller, container);
+      expect(viewer.scrollMode).toBe(SCROLL_MODE.VERTICAL);
+    });
+
+    it('leaving before the first page is drawn touches the viewer no more', async () => {
+      const { controller, viewer } = await shown();
+      controller.detach();
+      bus.get('pagerendered')!({ pageNumber: 1 });
+      await vi.advanceTimersByTimeAsync(100);
+      expect(viewer.scrollMode).toBe(SCROLL_MODE.PAGE);
+    });
   });
 
   describe('a move to a page', () => {

@@ -1,6 +1,7 @@
 import type { EventBus, PDFFindController, PDFLinkService, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import type { TouchManager } from 'pdfjs-dist';
 import { loadPdfJs } from '../pdf_loader';
+import { afterNextPaint } from '../paint';
 import type { PdfDocument } from './PdfDocument';
 import { pdfjsResources } from './pdfjsResources';
 
@@ -81,6 +82,9 @@ function releasePages(viewer: PDFViewer): void {
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
+/** Input that starts moving the view: the other pages must be in place before it takes effect. */
+const MOVING_INPUT = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+
 /**
  * Drives and observes one PDF.js viewer: all pages stacked vertically, fitted to the width, with
  * pinch, double-tap and button zoom around the point under the finger. Listeners are told whenever
@@ -115,6 +119,8 @@ export class PdfViewerController {
   /** Pages whose drawing has started and not yet ended. */
   private readonly drawingPages = new Set<number>();
   private firstPageFailed = false;
+  /** Puts every page in the viewer, while it still shows only the one it opened on. */
+  private showAllPages: (() => void) | undefined;
   private failureText = '';
   private pageName: (n: number) => string = (n) => `Page ${n}`;
   private readonly notify = () => this.listeners.forEach((l) => l());
@@ -245,8 +251,45 @@ export class PdfViewerController {
     document.retain();
     this.document = document;
     linkService.setDocument(document.proxy);
+    this.openOnOnePage(viewer, components.ScrollMode, abort.signal);
     viewer.setDocument(document.proxy);
     this.watchPageLoading(viewer, generation);
+  }
+
+  /**
+   * The viewer shows the page it opens on alone until that page has been drawn and shown, and
+   * only then takes in the other pages: a long book's hundreds of page boxes are styled and laid
+   * out after the first page is on screen, not before it is drawn. Anything that moves the view
+   * before then (a finger, the wheel, a key, a page button, a zoom, a search) puts them in first.
+   */
+  private openOnOnePage(
+    viewer: PDFViewer,
+    modes: { PAGE: number; VERTICAL: number },
+    signal: AbortSignal,
+  ): void {
+    viewer.scrollMode = modes.PAGE;
+    const container = this.container;
+    const stop = new AbortController();
+    const showAll = () => {
+      if (this.showAllPages !== showAll) return;
+      this.showAllPages = undefined;
+      stop.abort();
+      if (this.viewer !== viewer || !container) return;
+      // PDF.js puts the shown page at the top when the pages come in: keep any scroll within it.
+      const shown = this.pageDiv(viewer.currentPageNumber);
+      const offset = shown ? container.scrollTop - shown.offsetTop : 0;
+      viewer.scrollMode = modes.VERTICAL;
+      if (shown && offset >= 1) container.scrollTop = shown.offsetTop + offset;
+    };
+    this.showAllPages = showAll;
+    const options = { signal: AbortSignal.any([signal, stop.signal]), capture: true, passive: true };
+    for (const type of MOVING_INPUT) container?.addEventListener(type, showAll, options);
+    const onRendered = (e: { isDetailView?: boolean }) => {
+      if (e.isDetailView) return;
+      this.eventBus?.off('pagerendered', onRendered);
+      void afterNextPaint().then(showAll);
+    };
+    this.eventBus?.on('pagerendered', onRendered);
   }
 
   /** Stops showing the document; the viewer lets go of it once its page set-up has finished. */
@@ -264,6 +307,7 @@ export class PdfViewerController {
       this.eventBus.off('updatefindcontrolstate', this.onFindState);
       this.eventBus.off('updatefindmatchescount', this.onFindState);
     }
+    this.showAllPages = undefined;
     this.failedPages.clear();
     this.checkedPages.clear();
     this.drawingPages.clear();
@@ -304,6 +348,7 @@ export class PdfViewerController {
    * and resolves when the move has ended and the viewer has taken in the new position.
    */
   async goToPage(pageNumber: number): Promise<void> {
+    this.showAllPages?.();
     const viewer = this.viewer;
     const container = this.container;
     if (!viewer || !container || viewer.pagesCount === 0) return;
@@ -370,6 +415,7 @@ export class PdfViewerController {
    */
   find(query: string, step?: 'next' | 'previous'): void {
     if (!this.eventBus || !this.findController) return;
+    this.showAllPages?.();
     this.found = { query, current: 0, total: 0, pending: query !== '' };
     this.eventBus.dispatch('find', {
       source: this,
@@ -539,8 +585,8 @@ export class PdfViewerController {
 
   private pageDiv(n: number): HTMLElement | undefined {
     const viewer = this.viewer;
-    if (!viewer || n < 1 || n > viewer.pagesCount) return undefined;
-    return (viewer.getPageView(n - 1) as { div?: HTMLElement }).div;
+    if (!viewer || !(n >= 1) || n > viewer.pagesCount) return undefined;
+    return (viewer.getPageView(n - 1) as { div?: HTMLElement } | undefined)?.div;
   }
 
   private failureNoteOf(n: number): Element | null {
@@ -634,6 +680,7 @@ export class PdfViewerController {
   }
 
   private zoomBy(factor: number, [clientX, clientY]: [number, number]): void {
+    this.showAllPages?.();
     const viewer = this.viewer;
     const container = this.container;
     if (!viewer || !container || viewer.pagesCount === 0) return;

@@ -33,12 +33,24 @@ function variant(style: TextStyle) {
   };
 }
 
-const cache = new WeakMap<AppTheme, Partial<Record<'ltr' | 'rtl', Theme>>>();
+type Built = Partial<Record<'ltr' | 'rtl', Theme>>;
+
+const byTheme = new WeakMap<AppTheme, Built>();
+/**
+ * By value as well: screens configured alike hold equal themes of their own, and the first visit
+ * of one would otherwise build again the theme that another's warm-up or visit built.
+ */
+const byValue = new Map<string, Built>();
 
 /** The MUI theme for one of our configured themes, in the given writing direction; built once each. */
 export function muiThemeFor(theme: AppTheme, direction: 'ltr' | 'rtl'): Theme {
-  let entry = cache.get(theme);
-  if (!entry) cache.set(theme, (entry = {}));
+  let entry = byTheme.get(theme);
+  if (!entry) {
+    const key = JSON.stringify(theme);
+    entry = byValue.get(key) ?? {};
+    byValue.set(key, entry);
+    byTheme.set(theme, entry);
+  }
   return (entry[direction] ??= build(theme, direction));
 }
 

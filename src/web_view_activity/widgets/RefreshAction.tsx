@@ -1,5 +1,8 @@
-import { CircularProgress, IconButton, Tooltip } from '@mui/material';
-import RefreshIcon from '@mui/icons-material/Refresh';
+import { PlainSpinner } from '../../builder_base/widgets/PlainSpinner';
+import { AppBarTooltip } from '../../builder_base/widgets/appbar/AppBarTooltip';
+import { AppBarIconButton } from '../../builder_base/widgets/appbar/AppBarIconButton';
+import { PathIcon } from '../../builder_base/widgets/icons/PathIcon';
+import { REFRESH_ICON } from '../../builder_base/widgets/icons/iconPaths';
 import type { AppBarAction } from '../../builder_base/models/AppBarAction';
 import { cssColor, type AppTheme } from '../../builder_base/models/AppTheme';
 import { useBlocSelector } from '../../platform/state';
@@ -13,7 +16,10 @@ function RefreshControl({ cubit, color }: { cubit: WebViewCubit; color: string }
   return <RefreshControlView refreshing={refreshing} color={color} onReload={() => cubit.reload()} />;
 }
 
-/** A spinner while a page loads, else the refresh button. */
+/**
+ * A spinner while a page loads, else the refresh button: plain markup like the app bar's other
+ * buttons, so the tap that opens the screen makes no styled component for either.
+ */
 export function RefreshControlView({
   refreshing,
   color,
@@ -27,16 +33,16 @@ export function RefreshControlView({
   if (refreshing) {
     return (
       <span style={{ display: 'inline-flex', padding: 8 }}>
-        <CircularProgress size={20} aria-label={names.loadingPage} sx={{ color }} />
+        <PlainSpinner size={20} color={color} label={names.loadingPage} />
       </span>
     );
   }
   return (
-    <Tooltip title="Refresh">
-      <IconButton aria-label="Refresh" lang={FIXED_TEXT_LANG} onClick={onReload} sx={{ color }}>
-        <RefreshIcon />
-      </IconButton>
-    </Tooltip>
+    <AppBarTooltip title="Refresh">
+      <AppBarIconButton aria-label="Refresh" lang={FIXED_TEXT_LANG} onClick={onReload} style={{ color }}>
+        <PathIcon path={REFRESH_ICON} size="var(--app-bar-icon-size, 24px)" />
+      </AppBarIconButton>
+    </AppBarTooltip>
   );
 }
 

@@ -33,25 +33,18 @@ function variant(style: TextStyle) {
   };
 }
 
-type Built = Partial<Record<'ltr' | 'rtl', Theme>>;
-
-const byTheme = new WeakMap<AppTheme, Built>();
 /**
- * By value as well: screens configured alike hold equal themes of their own, and the first visit
- * of one would otherwise build again the theme that another's warm-up or visit built.
+ * Kept by value: screens configured alike hold equal themes of their own, and the first visit of
+ * one would otherwise build again the theme that another's warm-up or visit built.
  */
-const byValue = new Map<string, Built>();
+const cache = new Map<string, Theme>();
 
 /** The MUI theme for one of our configured themes, in the given writing direction; built once each. */
 export function muiThemeFor(theme: AppTheme, direction: 'ltr' | 'rtl'): Theme {
-  let entry = byTheme.get(theme);
-  if (!entry) {
-    const key = JSON.stringify(theme);
-    entry = byValue.get(key) ?? {};
-    byValue.set(key, entry);
-    byTheme.set(theme, entry);
-  }
-  return (entry[direction] ??= build(theme, direction));
+  const key = direction + JSON.stringify(theme);
+  let built = cache.get(key);
+  if (!built) cache.set(key, (built = build(theme, direction)));
+  return built;
 }
 
 function build(theme: AppTheme, direction: 'ltr' | 'rtl'): Theme {

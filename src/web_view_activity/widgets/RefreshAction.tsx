@@ -2,7 +2,6 @@ import { PlainSpinner } from '../../builder_base/widgets/PlainSpinner';
 import { AppBarTooltip } from '../../builder_base/widgets/appbar/AppBarTooltip';
 import { AppBarIconButton } from '../../builder_base/widgets/appbar/AppBarIconButton';
 import { PathIcon } from '../../builder_base/widgets/icons/PathIcon';
-import { REFRESH_ICON } from '../../builder_base/widgets/icons/iconPaths';
 import type { AppBarAction } from '../../builder_base/models/AppBarAction';
 import { cssColor, type AppTheme } from '../../builder_base/models/AppTheme';
 import { useBlocSelector } from '../../platform/state';
@@ -10,6 +9,10 @@ import { useAccessibleNames } from '../../builder_base/models/AccessibleNamesCon
 import type { WebViewCubit } from '../WebViewCubit';
 import { WebViewRefreshing } from '../WebViewState';
 import { FIXED_TEXT_LANG } from '../../builder_base/models/AccessibleNames';
+
+/** Material's refresh icon (24 × 24), kept with the one screen that draws it, out of the first load. */
+const REFRESH_ICON =
+  'M17.65 6.35C16.2 4.9 14.21 4 12 4c-4.42 0-7.99 3.58-7.99 8s3.57 8 7.99 8c3.73 0 6.84-2.55 7.73-6h-2.08c-.82 2.33-3.04 4-5.65 4-3.31 0-6-2.69-6-6s2.69-6 6-6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z';
 
 function RefreshControl({ cubit, color }: { cubit: WebViewCubit; color: string }) {
   const refreshing = useBlocSelector(cubit, (s) => s instanceof WebViewRefreshing);

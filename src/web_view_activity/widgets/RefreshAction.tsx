@@ -1,4 +1,4 @@
-import { PlainSpinner } from '../../builder_base/widgets/PlainSpinner';
+import { CircularProgress } from '@mui/material';
 import { AppBarTooltip } from '../../builder_base/widgets/appbar/AppBarTooltip';
 import { AppBarIconButton } from '../../builder_base/widgets/appbar/AppBarIconButton';
 import { PathIcon } from '../../builder_base/widgets/icons/PathIcon';
@@ -20,8 +20,9 @@ function RefreshControl({ cubit, color }: { cubit: WebViewCubit; color: string }
 }
 
 /**
- * A spinner while a page loads, else the refresh button: plain markup like the app bar's other
- * buttons, so the tap that opens the screen makes no styled component for either.
+ * A spinner while a page loads, else the refresh button: the app bar's own plain button, so the
+ * tap that opens the screen makes no styled component for it. The spinner is the toolkit's: a
+ * plain one shared with another screen's code would cost the first load a chunk of its own.
  */
 export function RefreshControlView({
   refreshing,
@@ -36,7 +37,7 @@ export function RefreshControlView({
   if (refreshing) {
     return (
       <span style={{ display: 'inline-flex', padding: 8 }}>
-        <PlainSpinner size={20} color={color} label={names.loadingPage} />
+        <CircularProgress size={20} aria-label={names.loadingPage} sx={{ color }} />
       </span>
     );
   }

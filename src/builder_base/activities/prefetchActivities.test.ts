@@ -6,10 +6,14 @@ import { SETTLE_MS, prefetchForPress, prefetchForTap, prefetchWhenIdle } from '.
 import { warmUpScreens } from './warmUpScreens';
 
 vi.mock('./warmUpScreens', () => ({ warmUpScreens: vi.fn(() => ({ cancel: () => {} })) }));
+// The screens' themes are made between the fetches and the warm-up; none is drawn here.
+vi.mock('../helpers/muiTheme', () => ({ muiThemeFor: vi.fn() }));
 
 function activity(routeName: string, log: string[]) {
+  const model = { routeName } as BaseActivityModel;
   return {
-    model: { routeName } as BaseActivityModel,
+    model,
+    resolveModel: () => model,
     screen: { prefetch: (onTap: boolean) => log.push(`${routeName}${onTap ? ' tap' : ''}`) },
   } as unknown as BaseActivity;
 }

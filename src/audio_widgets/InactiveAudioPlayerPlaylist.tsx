@@ -1,5 +1,5 @@
 import { useReducer, useRef, type FocusEvent, type MouseEvent } from 'react';
-import { List } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import type { MediaItem } from '../audio_utilities/models/MediaItem';
 import { trackRowText } from './trackRowText';
 import { useActivePlayer } from './useActivePlayer';
@@ -50,6 +50,7 @@ export function TrackRows({
   const focused = useRef<number | undefined>(undefined);
   const [, drawAgain] = useReducer((n: number) => n + 1, 0);
   const names = useAccessibleNames();
+  const theme = useTheme();
   const last = tracks.length - 1;
   // The focused row's neighbours too: the next Tab finds its row drawn before the scroll that
   // brings the rows around it has been seen. The last row comes once the list has been measured,
@@ -76,19 +77,14 @@ export function TrackRows({
     if (!e.relatedTarget || !e.currentTarget.contains(e.relatedTarget as Node)) focused.current = undefined;
   };
   return (
-    <List
+    <ul
       ref={listRef}
       aria-label={names.tracks}
       onClick={onClick}
       onFocus={onFocus}
       onBlur={onBlur}
-      sx={(theme) => ({
-        height: '100%',
-        overflowY: 'auto',
-        py: 0,
-        ...theme.typography.body1,
-        '--track-row-divider': theme.palette.divider,
-      })}
+      className="track-list"
+      style={{ ...theme.typography.body1, ['--track-row-divider' as string]: theme.palette.divider }}
     >
       {rowSegments(tracks.length, rows, pinned).map((s, k) =>
         'gap' in s ? (
@@ -107,6 +103,6 @@ export function TrackRows({
           </li>
         ),
       )}
-    </List>
+    </ul>
   );
 }

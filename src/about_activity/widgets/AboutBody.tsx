@@ -1,11 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Button } from '@mui/material';
 import { useTheme, type TypographyVariant } from '@mui/material/styles';
 import type { AboutModel } from '../models/AboutModel';
 import { useAppModel } from '../../builder_base/models/AppModelContext';
 import { cssColor, withOpacity } from '../../builder_base/models/AppTheme';
 import { useAppThemeOf } from '../../builder_base/widgets/ScreenThemeContext';
 import { launchExternalUrl } from '../../builder_base/helpers/launchExternalUrl';
+import '../../builder_base/widgets/tapFeedback.css';
 
 /**
  * A line of text in one of the page theme's type styles, as a plain element: the screen's first
@@ -29,26 +29,31 @@ function Text({
 const gap = (h: number) => <div style={{ height: h, flex: 'none' }} />;
 const flex = (weight: number) => <div style={{ flex: weight }} />;
 
-/** The button to the publisher's page, in the secondary colour. */
+/**
+ * The button to the publisher's page, in the secondary colour: a stadium with a border and a wash
+ * of that colour. Plain markup and the shared feedback style, like the app bar's buttons: a first
+ * visit makes no styled component for it.
+ */
 export function PublisherButton({ url }: { url: string }) {
   const scheme = useAppThemeOf().colorScheme;
+  const label = useTheme().typography.button;
   const secondary = cssColor(scheme.secondary);
   return (
-    <Button
+    <button
+      type="button"
+      className="stadium-text-button tap-feedback"
       // A failure to open reaches crash reporting as an uncaught error; the screen stays as it is.
       onClick={() => void launchExternalUrl(url)}
-      sx={{
+      style={{
+        ...label,
         color: secondary,
         backgroundColor: cssColor(withOpacity(scheme.secondary, 0.25)),
         border: `1px solid ${secondary}`,
-        borderRadius: '9999px',
         padding: '20px 40px',
-        flex: 'none',
-        '&:hover': { backgroundColor: cssColor(withOpacity(scheme.secondary, 0.32)) },
       }}
     >
       DEVELOPER&apos;S PAGE (AD)
-    </Button>
+    </button>
   );
 }
 

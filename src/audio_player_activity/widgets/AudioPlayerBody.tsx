@@ -1,5 +1,5 @@
 import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Box, CircularProgress } from '@mui/material';
+import { Box } from '@mui/material';
 import MusicNote from '@mui/icons-material/MusicNote';
 import { TracksStatus, type ActivePlayerState } from '../../audio_utilities/ActivePlayerState';
 import type { AudioPlayerCubit } from '../../audio_utilities/AudioPlayerCubit';
@@ -12,6 +12,7 @@ import type { PlaylistAnimationController } from '../../audio_widgets/PlaylistAn
 import { SleepTimerButton } from '../../audio_widgets/SleepTimerButton';
 import { TitleArtistWidget } from '../../audio_widgets/TitleArtistWidget';
 import { ContentFailureDialog } from '../../builder_base/widgets/ContentFailureDialog';
+import { PlainSpinner } from '../../builder_base/widgets/PlainSpinner';
 import type { AudioPlayerModel } from '../models/AudioPlayerModel';
 import { CoverImage } from './CoverImage';
 import { PlaybackControlButtons } from './PlaybackControlButtons';
@@ -145,9 +146,9 @@ function TracksOrFirstFrame({
 export function LoadingBody() {
   const names = useAccessibleNames();
   return (
-    <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label={names.loadingTracks} />
-    </Box>
+    <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+      <PlainSpinner label={names.loadingTracks} />
+    </div>
   );
 }
 

@@ -6,10 +6,14 @@ import { SETTLE_MS, prefetchForPress, prefetchForTap, prefetchWhenIdle } from '.
 import { warmUpScreens } from './warmUpScreens';
 
 vi.mock('./warmUpScreens', () => ({ warmUpScreens: vi.fn(() => ({ cancel: () => {} })) }));
+// The screens' themes are made between the fetches and the warm-up; none is drawn here.
+vi.mock('../helpers/muiTheme', () => ({ muiThemeFor: vi.fn() }));
 
 function activity(routeName: string, log: string[]) {
+  const model = { routeName } as BaseActivityModel;
   return {
-    model: { routeName } as BaseActivityModel,
+    model,
+    resolveModel: () => model,
     screen: { prefetch: (onTap: boolean) => log.push(`${routeName}${onTap ? ' tap' : ''}`) },
   } as unknown as BaseActivity;
 }
@@ -20,16 +24,16 @@ afterEach(() => {
 });
 
 describe('prefetching screens', () => {
-  it("goes through the dashboard's own first, then the tiles, then every other activity, one idle slice each, each once", async () => {
+  it("goes through the dashboard's own first, then the tiles, then every other activity, then what comes after the screens, one idle slice each, each once", async () => {
     vi.useFakeTimers();
     const log: string[] = [];
     const [a, b, c] = ['/a', '/b', '/c'].map((r) => activity(r, log));
     const app = { activityList: [a, b, c] } as unknown as AppModel;
-    prefetchWhenIdle(app, [c.model, c.model], 'ltr', [() => log.push('drawer')]);
+    prefetchWhenIdle(app, [c.model, c.model], 'ltr', [() => log.push('assets')], [() => log.push('drawer')]);
     expect(log).toEqual([]);
     await vi.advanceTimersByTimeAsync(2000);
     // The fetching code is fetched itself once the start-up has settled; fake time goes on meanwhile.
-    await vi.waitFor(() => expect(log).toEqual(['drawer', '/c', '/a', '/b']), { timeout: 5000 });
+    await vi.waitFor(() => expect(log).toEqual(['assets', '/c', '/a', '/b', 'drawer']), { timeout: 5000 });
   });
 
   it('waits for the start-up to settle, stops when cancelled; idle, press and tap reach only the activity the route table opens (the last)', async () => {

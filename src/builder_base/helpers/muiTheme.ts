@@ -33,13 +33,18 @@ function variant(style: TextStyle) {
   };
 }
 
-const cache = new WeakMap<AppTheme, Partial<Record<'ltr' | 'rtl', Theme>>>();
+/**
+ * Kept by value: screens configured alike hold equal themes of their own, and the first visit of
+ * one would otherwise build again the theme that another's warm-up or visit built.
+ */
+const cache = new Map<string, Theme>();
 
 /** The MUI theme for one of our configured themes, in the given writing direction; built once each. */
 export function muiThemeFor(theme: AppTheme, direction: 'ltr' | 'rtl'): Theme {
-  let entry = cache.get(theme);
-  if (!entry) cache.set(theme, (entry = {}));
-  return (entry[direction] ??= build(theme, direction));
+  const key = direction + JSON.stringify(theme);
+  let built = cache.get(key);
+  if (!built) cache.set(key, (built = build(theme, direction)));
+  return built;
 }
 
 function build(theme: AppTheme, direction: 'ltr' | 'rtl'): Theme {

@@ -39,7 +39,9 @@ function FetchAhead({ model }: { model: DashboardModel }) {
         (m) => m.screenAssetSteps(app, targets, model).forEach((fetch) => fetch()),
         () => undefined,
       );
-    const handle = prefetchWhenIdle(app, targets, direction, [...drawer, assets]);
+    // The drawer's code comes after the screens': a touch or the focus on its button starts it too,
+    // while a tile's screen needs its code by the tap itself.
+    const handle = prefetchWhenIdle(app, targets, direction, [assets], drawer);
     return () => handle.cancel();
   }, [app, tiles, direction, fetchAhead, model]);
   return null;

@@ -68,4 +68,20 @@ describe('drawOffPage', () => {
     await drawOffPage(<Part />, stop.signal);
     expect(log).toEqual(['mounted', 'taken down']);
   });
+
+  it('a drawn tree stopped before its taking down is taken down after the task that stopped it', async () => {
+    const log: string[] = [];
+    function Part() {
+      useEffect(() => {
+        log.push('mounted');
+        stop.abort();
+        queueMicrotask(() => log.push('the stopping task ends'));
+        return () => void log.push('taken down');
+      }, []);
+      return <p>part</p>;
+    }
+    const stop = new AbortController();
+    await drawOffPage(<Part />, stop.signal);
+    expect(log).toEqual(['mounted', 'the stopping task ends', 'taken down']);
+  });
 });

@@ -1,6 +1,6 @@
 import { startTransition, useLayoutEffect, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { yieldToMain } from '../idle';
+import { whenIdle, yieldToMain } from '../idle';
 
 /** Tells once its tree has been committed. */
 function OnCommitted({ done }: { done: () => void }) {
@@ -14,7 +14,8 @@ function OnCommitted({ done }: { done: () => void }) {
  * out or kept. The drawing is a transition, rendered in slices between other tasks, and the
  * taking down is a task of its own, so a big element makes no long task. Settles once it is
  * down; rejects with what the element threw. Once `signal` aborts, the drawing stops where it is
- * (what is left of it no longer takes turns with the page's own work) and it settles at once.
+ * (what is left of it no longer takes turns with the page's own work) and it settles at once;
+ * one already drawn is taken down in idle time, not in the task that stopped it.
  */
 export function drawOffPage(element: ReactElement, signal?: AbortSignal): Promise<void> {
   if (signal?.aborted) return Promise.resolve();
@@ -24,6 +25,7 @@ export function drawOffPage(element: ReactElement, signal?: AbortSignal): Promis
     onUncaughtError: (error) => failed(error),
   });
   let up = true;
+  let committed = false;
   const takeDown = () => {
     if (!up) return;
     up = false;
@@ -36,21 +38,29 @@ export function drawOffPage(element: ReactElement, signal?: AbortSignal): Promis
       root.render(
         <>
           {element}
-          <OnCommitted done={resolve} />
+          <OnCommitted
+            done={() => {
+              committed = true;
+              resolve();
+            }}
+          />
         </>,
       ),
     );
   });
-  // Aborted while another tree commits (a page's effects stopping the warm-up): this tree is
-  // taken down right after, still in the same task.
+  // Aborted while another tree commits (a page's effects stopping the warm-up): a tree still
+  // being drawn is dropped right after, in the same task, which costs little and stops its slices.
   const onAbort = () => {
-    queueMicrotask(takeDown);
+    if (!committed) queueMicrotask(takeDown);
     stopped();
   };
   signal?.addEventListener('abort', onAbort, { once: true });
   const down = () =>
     (up ? yieldToMain() : Promise.resolve()).then(() => {
       signal?.removeEventListener('abort', onAbort);
+      // Taking a drawn tree down costs about what drawing it did: stopped by a visit, it waits
+      // for idle time instead of landing among the visit's first frames.
+      if (up && signal?.aborted) return new Promise<void>((done) => void whenIdle(() => done(takeDown())));
       takeDown();
     });
   return drawn.then(down, (error: unknown) => down().then(() => Promise.reject(error)));

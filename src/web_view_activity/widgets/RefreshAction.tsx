@@ -1,5 +1,7 @@
-import { CircularProgress, IconButton, Tooltip } from '@mui/material';
-import RefreshIcon from '@mui/icons-material/Refresh';
+import { CircularProgress } from '@mui/material';
+import { AppBarTooltip } from '../../builder_base/widgets/appbar/AppBarTooltip';
+import { AppBarIconButton } from '../../builder_base/widgets/appbar/AppBarIconButton';
+import { PathIcon } from '../../builder_base/widgets/icons/PathIcon';
 import type { AppBarAction } from '../../builder_base/models/AppBarAction';
 import { cssColor, type AppTheme } from '../../builder_base/models/AppTheme';
 import { useBlocSelector } from '../../platform/state';
@@ -8,12 +10,20 @@ import type { WebViewCubit } from '../WebViewCubit';
 import { WebViewRefreshing } from '../WebViewState';
 import { FIXED_TEXT_LANG } from '../../builder_base/models/AccessibleNames';
 
+/** Material's refresh icon (24 × 24), kept with the one screen that draws it, out of the first load. */
+const REFRESH_ICON =
+  'M17.65 6.35C16.2 4.9 14.21 4 12 4c-4.42 0-7.99 3.58-7.99 8s3.57 8 7.99 8c3.73 0 6.84-2.55 7.73-6h-2.08c-.82 2.33-3.04 4-5.65 4-3.31 0-6-2.69-6-6s2.69-6 6-6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z';
+
 function RefreshControl({ cubit, color }: { cubit: WebViewCubit; color: string }) {
   const refreshing = useBlocSelector(cubit, (s) => s instanceof WebViewRefreshing);
   return <RefreshControlView refreshing={refreshing} color={color} onReload={() => cubit.reload()} />;
 }
 
-/** A spinner while a page loads, else the refresh button. */
+/**
+ * A spinner while a page loads, else the refresh button: the app bar's own plain button, so the
+ * tap that opens the screen makes no styled component for it. The spinner is the toolkit's: a
+ * plain one shared with another screen's code would cost the first load a chunk of its own.
+ */
 export function RefreshControlView({
   refreshing,
   color,
@@ -32,11 +42,11 @@ export function RefreshControlView({
     );
   }
   return (
-    <Tooltip title="Refresh">
-      <IconButton aria-label="Refresh" lang={FIXED_TEXT_LANG} onClick={onReload} sx={{ color }}>
-        <RefreshIcon />
-      </IconButton>
-    </Tooltip>
+    <AppBarTooltip title="Refresh">
+      <AppBarIconButton aria-label="Refresh" lang={FIXED_TEXT_LANG} onClick={onReload} style={{ color }}>
+        <PathIcon path={REFRESH_ICON} size="var(--app-bar-icon-size, 24px)" />
+      </AppBarIconButton>
+    </AppBarTooltip>
   );
 }
 

@@ -24,16 +24,16 @@ afterEach(() => {
 });
 
 describe('prefetching screens', () => {
-  it("goes through the dashboard's own first, then the tiles, then every other activity, then what comes after the screens, one idle slice each, each once", async () => {
+  it("goes through the dashboard's own first, then the tiles, then every other activity, one idle slice each, each once", async () => {
     vi.useFakeTimers();
     const log: string[] = [];
     const [a, b, c] = ['/a', '/b', '/c'].map((r) => activity(r, log));
     const app = { activityList: [a, b, c] } as unknown as AppModel;
-    prefetchWhenIdle(app, [c.model, c.model], 'ltr', [() => log.push('assets')], [() => log.push('drawer')]);
+    prefetchWhenIdle(app, [c.model, c.model], 'ltr', [() => log.push('drawer'), () => log.push('assets')]);
     expect(log).toEqual([]);
     await vi.advanceTimersByTimeAsync(2000);
     // The fetching code is fetched itself once the start-up has settled; fake time goes on meanwhile.
-    await vi.waitFor(() => expect(log).toEqual(['assets', '/c', '/a', '/b', 'drawer']), { timeout: 5000 });
+    await vi.waitFor(() => expect(log).toEqual(['drawer', 'assets', '/c', '/a', '/b']), { timeout: 5000 });
   });
 
   it('waits for the start-up to settle, stops when cancelled; idle, press and tap reach only the activity the route table opens (the last)', async () => {

@@ -28,23 +28,21 @@ export function prefetchForTap(app: AppModel, model: BaseActivityModel): void {
 
 /**
  * Fetches code in idle slices once the start-up has settled (`fetchAhead`, code of its own):
- * `own` first (what every first visit draws with: fonts, pictures), then the `first` routes'
- * screens (the tiles on screen), then every other activity's, then `afterScreens` (code that a
- * touch of its own control starts as well, as the drawer's button does); then warms the same
- * screens up in that order. Cancelling stops what has not started.
+ * `own` first (what the dashboard itself opens, its drawer; what every first visit draws with:
+ * fonts, pictures), then the `first` routes' screens (the tiles on screen), then every other
+ * activity's; then warms the same screens up in that order. Cancelling stops what has not started.
  */
 export function prefetchWhenIdle(
   app: AppModel,
   first: readonly BaseActivityModel[],
   direction: WarmUpScope['direction'] = 'ltr',
   own: ReadonlyArray<() => void> = [],
-  afterScreens: ReadonlyArray<() => void> = [],
 ): TimerHandle {
   const models = [...first, ...app.activityList.map((a) => a.model)];
   const screens = [...new Set(models.map((m) => activityFor(app, m)))].filter(
     (a): a is BaseActivity => a !== undefined,
   );
-  const queue = [...own, ...screens.map((a) => () => a.screen.prefetch(false)), ...afterScreens];
+  const queue = [...own, ...screens.map((a) => () => a.screen.prefetch(false))];
   let live = true;
   // The code that fetches and warms up is not needed before then either.
   let pending: TimerHandle | undefined = systemClock.setTimeout(() => {

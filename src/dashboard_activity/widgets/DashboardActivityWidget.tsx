@@ -39,9 +39,10 @@ function FetchAhead({ model }: { model: DashboardModel }) {
         (m) => m.screenAssetSteps(app, targets, model).forEach((fetch) => fetch()),
         () => undefined,
       );
-    // The drawer's code comes after the screens': a touch or the focus on its button starts it too,
-    // while a tile's screen needs its code by the tap itself.
-    const handle = prefetchWhenIdle(app, targets, direction, [assets], drawer);
+    // The drawer's code first: it holds most of the files the screens share, so each screen's
+    // step after it asks for few files at once (one step asking for all of them blocks the page).
+    // A touch or the focus on the drawer's button starts it too.
+    const handle = prefetchWhenIdle(app, targets, direction, [...drawer, assets]);
     return () => handle.cancel();
   }, [app, tiles, direction, fetchAhead, model]);
   return null;

@@ -16,7 +16,7 @@ import { AudioHandlerSingleton } from './AudioHandlerSingleton';
 import { AudioPlayerType } from './AudioPlayerType';
 import { audioFailureTexts } from './audioFailureTexts';
 import { CoverImageRepository } from './CoverImageRepository';
-import { FOLLOW_AFTER_START_MAX_MS } from './loadUnderWay';
+import { FOLLOW_AFTER_START_MAX_MS, firstEventOrAfter } from './loadUnderWay';
 import { ErrorState } from './models/ErrorState';
 import { MediaItem } from './models/MediaItem';
 import { resumePoint, type RememberedPlayback } from './RememberedPlayback';
@@ -412,26 +412,18 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     });
   }
 
-  private soundStarted(handler: AudioHandlerBackgroundTask, maxMs: number): Promise<void> {
-    return new Promise((resolve) => {
-      const waiting = new Subscription();
-      const done = () => {
-        if (waiting.closed) return;
-        waiting.unsubscribe();
-        // In a task of its own: the other listeners of the element's event run first.
-        systemClock.setTimeout(resolve, 0);
-      };
-      const limit = systemClock.setTimeout(done, maxMs);
-      waiting.add(() => limit.cancel());
-      const failed = (s: AudioProcessingState) =>
-        s === AudioProcessingState.idle || s === AudioProcessingState.completed;
-      waiting.add(
-        merge(
-          handler.player.soundingStream.pipe(filter(Boolean)),
-          handler.playbackState.pipe(filter((s) => failed(s.processingState))),
-        ).subscribe({ next: done, complete: done }),
-      );
-    });
+  private async soundStarted(handler: AudioHandlerBackgroundTask, maxMs: number): Promise<void> {
+    const failed = (s: AudioProcessingState) =>
+      s === AudioProcessingState.idle || s === AudioProcessingState.completed;
+    await firstEventOrAfter(
+      merge(
+        handler.player.soundingStream.pipe(filter(Boolean)),
+        handler.playbackState.pipe(filter((s) => failed(s.processingState))),
+      ),
+      maxMs,
+    );
+    // In a task of its own: the other listeners of the element's event run first.
+    await new Promise<void>((resolve) => systemClock.setTimeout(resolve, 0));
   }
 
   play(): void {

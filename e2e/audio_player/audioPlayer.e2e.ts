@@ -195,6 +195,8 @@ describe('audio player screen', () => {
       'the picked row to be marked',
     );
     await waitUntil(async () => (await audio(page))!.paused === false, 'the picked track to play');
+    // The button closes the panel once it is fully open; until then a press opens it on.
+    await page.locator('[data-animation="completed"]').getByRole('list', { name: 'Playlist' }).waitFor();
     await toggle.click();
     await waitUntil(async () => (await playlist.count()) === 0, 'the panel to close');
     await expect(toggle.getAttribute('aria-expanded')).resolves.toBe('false');

@@ -56,6 +56,8 @@ export function AudioPlaylistWidget({
       elevation={4}
       aria-hidden={closed || undefined}
       inert={closed || undefined}
+      // Where its animation is: a press on the playlist button closes the panel only once open.
+      data-animation={status}
       sx={{
         position: 'absolute',
         insetInline: 0,

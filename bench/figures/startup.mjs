@@ -166,7 +166,7 @@ export async function startupFigure({ chromePath, flags, appUrl, shellUrl, floor
     );
   }
   lines.push(
-    `1. Dashboard start, TBT of the page's own tasks (the navigation's commit left out), every run: ${each(ours, 'ownTbt', Math.round)} ms vs shell ${each(base, 'ownTbt', Math.round)} ms${floor.length ? ` vs floor ${each(floor, 'ownTbt', Math.round)} ms` : ''}; medians ${Math.round(m(ours, 'ownTbt'))} vs ${Math.round(m(base, 'ownTbt'))} ms`,
+    `1. Dashboard start, TBT of the page's own tasks (the navigation's commit left out), every run: ${each(ours, 'ownTbt', Math.round)} ms vs shell ${each(base, 'ownTbt', Math.round)} ms${floor.length ? ` vs floor ${each(floor, 'ownTbt', Math.round)} ms` : ''}; medians ${Math.round(m(ours, 'ownTbt'))} vs ${Math.round(m(base, 'ownTbt'))} ms, ratio ${ratioOf(m(ours, 'ownTbt'), m(base, 'ownTbt'))}`,
   );
   if (errors.length) lines.push(`1. Lighthouse reported: ${[...new Set(errors)].join('; ')}`);
   return lines;

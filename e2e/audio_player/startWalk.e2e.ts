@@ -4,6 +4,7 @@ import { audioFailureTexts } from '../../src/audio_utilities/audioFailureTexts';
 import { HASHES, TITLES } from '../app';
 import { openApp } from '../harness';
 import { startFaultyHost, type FaultyHost, type HostAnswer } from './faultyHost';
+import { recordAudio } from './pageAudio';
 
 // The player screen driven as a user, a headset and a bad network would, against a local host
 // that answers the track files late, with 30 KB and then nothing, with 404, with bytes that are
@@ -22,26 +23,6 @@ beforeAll(async () => {
   host = await startFaultyHost();
 });
 afterAll(() => host.close());
-
-/** Records the media session's action handlers and every audio element that plays. */
-function recordAudio() {
-  const w = window as unknown as {
-    sessionHandlers: Record<string, MediaSessionActionHandler | null>;
-    audioElements: HTMLMediaElement[];
-  };
-  w.sessionHandlers = {};
-  w.audioElements = [];
-  const setActionHandler = MediaSession.prototype.setActionHandler;
-  MediaSession.prototype.setActionHandler = function (action, handler) {
-    w.sessionHandlers[action] = handler;
-    return setActionHandler.call(this, action, handler);
-  };
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () {
-    if (!w.audioElements.includes(this)) w.audioElements.push(this);
-    return play.call(this);
-  };
-}
 
 interface Seen {
   playing: { src: string; time: number }[];

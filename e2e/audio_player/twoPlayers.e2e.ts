@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vites
 import { serveTestPage, type TestPage } from '../testPage';
 import { PHONE } from '../harness';
 import { TITLES } from '../app';
+import { recordAudio } from './pageAudio';
 import { audioFailureTexts } from '../../src/audio_utilities/audioFailureTexts';
 
 // The configured app has one audio screen and a track list that cannot fail; this page adds a
@@ -27,17 +28,6 @@ beforeAll(async () => {
 }, 120000);
 
 afterAll(() => testPage?.close());
-
-/** Records every audio element that plays, so the test can tell which engines sound. */
-function recordAudio() {
-  const w = window as unknown as { audioElements: HTMLMediaElement[] };
-  w.audioElements = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () {
-    if (!w.audioElements.includes(this)) w.audioElements.push(this);
-    return play.call(this);
-  };
-}
 
 async function openPage({ allowNotFound = false } = {}): Promise<Page> {
   const context = await browser!.newContext({ locale: 'en-US', viewport: PHONE, hasTouch: true });

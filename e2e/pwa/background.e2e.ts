@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp } from '../harness';
 import { HASHES } from '../app';
+import { recordAudio } from '../audio_player/pageAudio';
 
 const TRACK_1 = 'قصيدة النور - أحمد الحسيني';
 
@@ -39,29 +40,9 @@ function hiddenPageModel() {
   };
 }
 
-/** Records the media session's handlers (the system controls) and the audio element that plays. */
-function recordAudio() {
-  const w = window as unknown as {
-    handlers: Record<string, MediaSessionActionHandler | null>;
-    els: HTMLMediaElement[];
-  };
-  w.handlers = {};
-  w.els = [];
-  const set = MediaSession.prototype.setActionHandler;
-  MediaSession.prototype.setActionHandler = function (action, handler) {
-    w.handlers[action] = handler;
-    return set.call(this, action, handler);
-  };
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () {
-    if (!w.els.includes(this)) w.els.push(this);
-    return play.call(this);
-  };
-}
-
 const element = (page: Page) =>
   page.evaluate(() => {
-    const els = (window as unknown as { els: HTMLMediaElement[] }).els;
+    const els = (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements;
     const el = els[els.length - 1];
     return {
       paused: el.paused,
@@ -74,7 +55,9 @@ const element = (page: Page) =>
 
 const seekFromLockScreen = (page: Page, seekTime: number) =>
   page.evaluate((t) => {
-    (window as unknown as { handlers: Record<string, MediaSessionActionHandler> }).handlers.seekto({
+    (
+      window as unknown as { sessionHandlers: Record<string, MediaSessionActionHandler> }
+    ).sessionHandlers.seekto({
       action: 'seekto',
       seekTime: t,
     });

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HASHES } from '../app';
 import { openApp } from '../harness';
+import { FIRST_SOUND_MAX_MS, PRESS_MAX_MS } from '../../src/audio_player_activity/widgets/useFirstSoundGate';
 import { startFaultyHost, type FaultyHost } from './faultyHost';
 
 // What the frames after a tap on a track show, on a host that answers the track late: the
@@ -167,5 +168,59 @@ describe('a control focused in the first frame', () => {
       });
     await expect.poll(async () => (await where()).full, { timeout: 15_000 }).toBe(true);
     await expect(where()).resolves.toEqual({ full: true, name: 'Next', inFirstFrame: false });
+  });
+});
+
+/** Runs before the page: when the tap came, when the full player was first drawn, each release. */
+function recordPressTimes() {
+  const w = window as unknown as { __tapAt: number; __fullAt: number; __upAt: number[] };
+  w.__upAt = [];
+  addEventListener('pointerup', () => w.__upAt.push(performance.now()), true);
+  addEventListener(
+    'click',
+    () => {
+      w.__tapAt = performance.now();
+      const look = () => {
+        if (document.querySelector('input[type="range"]')) w.__fullAt = performance.now();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    },
+    { once: true, capture: true },
+  );
+}
+
+describe('a control pressed in the first frame', () => {
+  it('keeps its press: the full player comes after the release, and the press acts', async () => {
+    host.answers.clear();
+    host.answers.set(FILE, 'slow');
+    const { page } = await openApp({
+      path: HASHES.audio,
+      waitForLabel: 'Audio player page',
+      initScript: recordPressTimes,
+      beforeOpen: (c) => host.route(c),
+    });
+    await page.getByRole('button', { name: ROW }).click();
+    const loop = page.getByRole('button', { name: 'Loop', exact: true });
+    const box = (await loop.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    // Held past the moment the full player would otherwise take the first frame's place.
+    await page.evaluate(async (limit) => {
+      const w = window as unknown as { __tapAt: number };
+      while (performance.now() - w.__tapAt < limit) await new Promise(requestAnimationFrame);
+      for (let i = 0; i < 5; i++) await new Promise(requestAnimationFrame);
+    }, FIRST_SOUND_MAX_MS);
+    await page.mouse.up();
+    await expect.poll(async () => loop.getAttribute('aria-pressed'), { timeout: 15_000 }).toBe('true');
+    await page.getByRole('slider', { name: 'Seek' }).waitFor();
+    const t = await page.evaluate(() => {
+      const w = window as unknown as { __tapAt: number; __fullAt: number; __upAt: number[] };
+      return { tapAt: w.__tapAt, fullAt: w.__fullAt, upAt: w.__upAt[w.__upAt.length - 1] };
+    });
+    expect(t.upAt - t.tapAt).toBeGreaterThan(FIRST_SOUND_MAX_MS);
+    // The full player waited for the release (a press held longer than that limit may not).
+    expect(t.upAt - t.tapAt).toBeLessThan(FIRST_SOUND_MAX_MS + PRESS_MAX_MS);
+    expect(t.fullAt).toBeGreaterThan(t.upAt);
   });
 });

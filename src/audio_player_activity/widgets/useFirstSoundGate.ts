@@ -1,9 +1,12 @@
 import { startTransition, useEffect, useState } from 'react';
 import type { ActivePlayerCubit } from '../../audio_utilities/ActivePlayerCubit';
 import { AudioProcessingState } from '../../platform/audio_service';
+import { noPointerPressed, watchPointerPresses } from '../../platform/screen';
 
 /** The longest the full player waits for the first sound of a start (ms). */
 export const FIRST_SOUND_MAX_MS = 500;
+/** The longest a press on the first frame holds the full player back (ms). */
+export const PRESS_MAX_MS = 2000;
 
 /**
  * Whether the full player may be drawn: from the moment the player becomes active until its track
@@ -26,10 +29,16 @@ export function useFirstSoundGate(cubit: ActivePlayerCubit, active: boolean): bo
   useEffect(() => {
     if (!waiting) return;
     let live = true;
-    void cubit.firstSound(FIRST_SOUND_MAX_MS).then(() => {
-      // In a pass that yields: the full player is the larger part of the screen.
-      if (live) startTransition(() => setGate({ active: true, open: true }));
-    });
+    // The full player's controls take the first frame's place: not under a press, whose click
+    // would then be lost.
+    watchPointerPresses();
+    void cubit
+      .firstSound(FIRST_SOUND_MAX_MS)
+      .then(() => noPointerPressed(PRESS_MAX_MS))
+      .then(() => {
+        // In a pass that yields: the full player is the larger part of the screen.
+        if (live) startTransition(() => setGate({ active: true, open: true }));
+      });
     return () => {
       live = false;
     };

@@ -11,3 +11,4 @@ export {
 } from './focus';
 export { observeScrollView } from './observeScrollView';
 export { observeBlockSize } from './observeBlockSize';
+export { noPointerPressed, watchPointerPresses } from './pointerPresses';

@@ -95,6 +95,8 @@ export const AudioPlayerBody = memo(function AudioPlayerBody({
   }
 });
 
+const HIDDEN = { visibility: 'hidden' } as const;
+
 /**
  * The track list, with the player's first frame drawn hidden beside it once the list is out: a
  * tap on a track then only shows it (in the tap's own pass), hiding the list, instead of making
@@ -116,6 +118,7 @@ function TracksOrFirstFrame({
   takeLostFocus: boolean;
 }) {
   const [ready, setReady] = useState(starting);
+  const listPart = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!ready) startTransition(() => setReady(true));
   }, [ready]);
@@ -124,22 +127,27 @@ function TracksOrFirstFrame({
     () => <InactiveAudioPlayerPlaylist tracks={tracks} playerId={playerId} />,
     [tracks, playerId],
   );
+  // Both stay laid out, one over the other; the one not shown is only invisible (which also
+  // takes it out of the taps, the focus order and the accessibility tree). Swapping them changes
+  // no box, so the tap's frame needs no layout of new boxes, and the list's size (which it
+  // watches) stays as it was.
   return (
-    <>
-      <div className="player-body-part" hidden={starting}>
+    <div className="player-body-parts">
+      <div ref={listPart} className="player-body-part" style={starting ? HIDDEN : undefined}>
         {list}
       </div>
       {ready || starting ? (
-        <div className="player-body-part" hidden={!starting}>
+        <div className="player-body-part" style={starting ? undefined : HIDDEN}>
           <PlayerFirstFrame
             playlistAnimationController={playlistAnimationController}
             onPlay={onPlay}
             shown={starting}
             takeLostFocus={takeLostFocus}
+            takeFocusFrom={listPart}
           />
         </div>
       ) : null}
-    </>
+    </div>
   );
 }
 

@@ -98,7 +98,7 @@ export const AudioPlayerBody = memo(function AudioPlayerBody({
 const HIDDEN = { visibility: 'hidden' } as const;
 
 /**
- * The track list, with the player's first frame drawn hidden beside it once the list is out: a
+ * The track list, with the player's first frame drawn invisible under it once the list is out: a
  * tap on a track then only shows it (in the tap's own pass), hiding the list, instead of making
  * one and taking the other apart while the track's load needs the main thread.
  */
@@ -127,13 +127,12 @@ function TracksOrFirstFrame({
     () => <InactiveAudioPlayerPlaylist tracks={tracks} playerId={playerId} />,
     [tracks, playerId],
   );
-  // Both stay laid out, one over the other; the one not shown is only invisible (which also
-  // takes it out of the taps, the focus order and the accessibility tree). Swapping them changes
-  // no box, so the tap's frame needs no layout of new boxes, and the list's size (which it
-  // watches) stays as it was.
+  // The first frame stays laid out under the list, only invisible (which also takes it out of
+  // the taps, the focus order and the accessibility tree): showing it makes no boxes. The list
+  // goes out of the layout, which costs less than restyling its rows.
   return (
     <div className="player-body-parts">
-      <div ref={listPart} className="player-body-part" style={starting ? HIDDEN : undefined}>
+      <div ref={listPart} className="player-body-part" hidden={starting}>
         {list}
       </div>
       {ready || starting ? (

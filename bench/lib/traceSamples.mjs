@@ -35,7 +35,10 @@ export function modulesIn(cpu, task, moduleOf, top = Number(process.env.TOP_MODU
     prev = ts;
     const n = cpu.nodes.get(id);
     if (!n || !n.callFrame.url) continue;
-    const key = moduleOf(n.callFrame);
+    // `BY_FUNCTION=1`: by function within its module, to tell apart what one module ran.
+    const key = process.env.BY_FUNCTION
+      ? `${n.callFrame.functionName || '(anonymous)'} ${moduleOf(n.callFrame).split('/').pop()}`
+      : moduleOf(n.callFrame);
     modules.set(key, (modules.get(key) ?? 0) + dt / 1000);
   }
   return [...modules].sort((a, b) => b[1] - a[1]).slice(0, top);

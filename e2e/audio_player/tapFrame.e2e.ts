@@ -33,6 +33,8 @@ interface Frame {
   /** The transport row's buttons, left to right: name, busy, disabled, place. */
   buttons: { name: string | null; busy: string | null; disabled: boolean; box: Box }[];
   texts: Box[];
+  /** The name of the control with the focus. */
+  focused: string | null;
 }
 
 /**
@@ -53,7 +55,8 @@ function recordTapFrames() {
       const look = () => {
         const screen = document.querySelector('section[aria-label="Audio player page"]');
         const row = [...(screen?.querySelectorAll('[dir="ltr"]') ?? [])].find(
-          (el) => el.querySelectorAll('button').length === 5 && !el.closest('[hidden]'),
+          (el) =>
+            el.querySelectorAll('button').length === 5 && el.checkVisibility({ visibilityProperty: true }),
         );
         const group = row?.parentElement?.querySelector('[role="group"]');
         const texts = [...(group?.querySelectorAll('p') ?? [])];
@@ -70,6 +73,7 @@ function recordTapFrames() {
             box: box(b),
           })),
           texts: texts.map(box),
+          focused: document.activeElement?.getAttribute('aria-label') ?? null,
         });
         if (full) fullFrames++;
         if (fullFrames < 3 && w.__tapFrames.length < 600) requestAnimationFrame(look);
@@ -125,6 +129,8 @@ describe('the frame after a tap on a track that answers late', () => {
       expect(first).toMatchObject({ what: 'player', full: false, title: TITLE, artist: ARTIST });
       const play = first.buttons[2];
       expect(play).toMatchObject({ name: pauseName, busy: 'true', disabled: false });
+      // The tapped row has gone: its focus is on that control from the same frame on.
+      expect(first.focused).toBe(pauseName);
       expect(seen.every((f) => f.what === 'player')).toBe(true);
 
       // The full player, the track still loading: every control and text where it was.

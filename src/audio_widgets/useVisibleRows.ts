@@ -49,13 +49,13 @@ export function useVisibleRows(
   useEffect(() => {
     const el = listRef.current;
     if (!el) return;
-    return observeScrollView(el, (top, height) =>
+    return observeScrollView(el, (top, height) => {
+      // A hidden list keeps what it drew, with no pass of its own: it is measured again as it shows.
+      if (!height) return;
       setView((v) =>
-        v.measured && v.top === top && v.height === (height || v.height)
-          ? v
-          : { top, height: height || v.height, measured: true },
-      ),
-    );
+        v.measured && v.top === top && v.height === height ? v : { top, height, measured: true },
+      );
+    });
   }, [listRef]);
   return {
     ...visibleRowsFor(count, view.top, view.height, view.measured ? OVERSCAN : 0),

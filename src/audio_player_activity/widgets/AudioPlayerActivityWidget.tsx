@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { ActivePlayerCubit } from '../../audio_utilities/ActivePlayerCubit';
 import { audioFailureTexts, failureText } from '../../audio_utilities/audioFailureTexts';
 import {
@@ -107,8 +107,12 @@ function AudioPlayerContent({
   // arriving (or failing) are drawn at once: the screen's first frame shows its list.
   const loaded = state.tracksStatus === TracksStatus.tracksLoaded;
   const full = useFirstSoundGate(cubit, loaded && state.isPlayerActive);
-  const deferred = useDeferredValue(state);
   const starting = loaded && state.isPlayerActive && !full;
+  // A start is drawn at once and its end in a pass that already yields: neither needs a deferred
+  // pass of its own, which would run while the track's load needs the main thread.
+  const held = useRef(state);
+  if (!starting) held.current = state;
+  const deferred = useDeferredValue(held.current);
   const shown = starting || deferred.tracksStatus !== state.tracksStatus ? state : deferred;
   return (
     <AudioPlayerBody

@@ -95,8 +95,10 @@ export const AudioPlayerBody = memo(function AudioPlayerBody({
   }
 });
 
+const HIDDEN = { visibility: 'hidden' } as const;
+
 /**
- * The track list, with the player's first frame drawn hidden beside it once the list is out: a
+ * The track list, with the player's first frame drawn invisible under it once the list is out: a
  * tap on a track then only shows it (in the tap's own pass), hiding the list, instead of making
  * one and taking the other apart while the track's load needs the main thread.
  */
@@ -116,6 +118,7 @@ function TracksOrFirstFrame({
   takeLostFocus: boolean;
 }) {
   const [ready, setReady] = useState(starting);
+  const listPart = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!ready) startTransition(() => setReady(true));
   }, [ready]);
@@ -124,22 +127,26 @@ function TracksOrFirstFrame({
     () => <InactiveAudioPlayerPlaylist tracks={tracks} playerId={playerId} />,
     [tracks, playerId],
   );
+  // The first frame stays laid out under the list, only invisible (which also takes it out of
+  // the taps, the focus order and the accessibility tree): showing it makes no boxes. The list
+  // goes out of the layout, which costs less than restyling its rows.
   return (
-    <>
-      <div className="player-body-part" hidden={starting}>
+    <div className="player-body-parts">
+      <div ref={listPart} className="player-body-part" hidden={starting}>
         {list}
       </div>
       {ready || starting ? (
-        <div className="player-body-part" hidden={!starting}>
+        <div className="player-body-part" style={starting ? undefined : HIDDEN}>
           <PlayerFirstFrame
             playlistAnimationController={playlistAnimationController}
             onPlay={onPlay}
             shown={starting}
             takeLostFocus={takeLostFocus}
+            takeFocusFrom={listPart}
           />
         </div>
       ) : null}
-    </>
+    </div>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import { useTheme, type TypographyVariantsOptions } from '@mui/material/styles';
 import type { ActivePlayerCubit } from '../../audio_utilities/ActivePlayerCubit';
 import type { ActivePlayerState } from '../../audio_utilities/ActivePlayerState';
@@ -11,8 +11,7 @@ import { useActivePlayer, usePlayerState } from '../../audio_widgets/useActivePl
 import { useAccessibleNames } from '../../builder_base/models/AccessibleNamesContext';
 import { LoopMode } from '../../platform/audio';
 import { AudioProcessingState } from '../../platform/audio_service';
-import { afterNextPaint } from '../../platform/paint';
-import { focusIsLost } from '../../platform/screen';
+import { focusedElement, focusIsLost } from '../../platform/screen';
 import { valueEquals } from '../../platform/state';
 import './playerFirstFrame.css';
 
@@ -97,6 +96,8 @@ export interface PlayerFirstFrameProps {
   onPlay: () => void;
   /** Takes the focus, if no control has it (the row tapped to start has gone). */
   takeLostFocus?: boolean;
+  /** The part it takes the place of: a focus there is lost with it. */
+  takeFocusFrom?: RefObject<HTMLElement | null>;
   /** On screen (it is drawn hidden ahead of the tap that shows it). */
   shown?: boolean;
 }
@@ -111,6 +112,7 @@ export function PlayerFirstFrame({
   playlistAnimationController,
   onPlay,
   takeLostFocus = false,
+  takeFocusFrom,
   shown = true,
 }: PlayerFirstFrameProps) {
   const cubit: ActivePlayerCubit = useActivePlayer();
@@ -118,16 +120,20 @@ export function PlayerFirstFrame({
   const names = useAccessibleNames();
   const theme = useTheme();
   const play = useRef<HTMLButtonElement>(null);
+  // Its symbols change without a transition as it comes on screen (it was drawn with the state
+  // before the tap), and with one from its next pass on, as the full player's do.
+  const shownBefore = useRef(shown);
+  const settled = shown && shownBefore.current;
   useEffect(() => {
-    // The focus goes on to the play control once the frame is out: focusing asks for layout at once.
+    shownBefore.current = shown;
+  });
+  useLayoutEffect(() => {
+    // The focus goes on to the play control as the frame comes on screen, in the same pass: the
+    // focus leaves the part just hidden at once, with no blur of its own in a later task.
     if (!takeLostFocus || !shown) return;
-    let live = true;
-    void afterNextPaint().then(() => {
-      if (live && focusIsLost()) play.current?.focus({ preventScroll: true });
-    });
-    return () => {
-      live = false;
-    };
+    const el = focusedElement();
+    if (focusIsLost() || (el && takeFocusFrom?.current?.contains(el)))
+      play.current?.focus({ preventScroll: true });
     // Only as it comes on screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shown]);
@@ -146,7 +152,10 @@ export function PlayerFirstFrame({
   const previous = skipEnabled(cubit, s, 'previous');
   const next = skipEnabled(cubit, s, 'next');
   return (
-    <div className="player-first-frame" style={colours}>
+    <div
+      className={settled ? 'player-first-frame player-first-frame--live' : 'player-first-frame'}
+      style={colours}
+    >
       <div className="player-first-frame__art">
         <Icon d={NOTE} className="player-first-frame__note" />
       </div>

@@ -17,7 +17,8 @@ function unseenBox(container: HTMLElement): HTMLElement {
   container.setAttribute('aria-hidden', 'true');
   container.setAttribute('inert', '');
   container.style.cssText =
-    'position:fixed;inset:0;visibility:hidden;pointer-events:none;contain:strict;overflow:hidden;z-index:-1';
+    // Opacity too: a descendant that sets its own `visibility: visible` would otherwise show.
+    'position:fixed;inset:0;visibility:hidden;opacity:0;pointer-events:none;contain:strict;overflow:hidden;z-index:-1';
   return container;
 }
 

@@ -219,8 +219,10 @@ const figures = [
     [SOON, 'visits-soon'],
   ].map(([when, name]) => [
     7,
+    // Printed a screen at a time (`say`): nothing is left to return.
     () =>
       firstVisitsFigure({
+        say,
         browser,
         appUrl,
         bareUrl: `${server.origin}/pages/bare-screen.html`,
@@ -232,7 +234,7 @@ const figures = [
           : SCREENS,
         runs: RUNS,
         when,
-      }),
+      }).then(() => []),
     name,
   ]),
   [

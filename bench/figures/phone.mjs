@@ -183,8 +183,20 @@ const WHEN_LABEL = { [AT_REST]: 'tapped at rest', [SOON]: 'tapped 1 s after the 
  * First visit of every screen from the dashboard, tap to the screen drawn, against a bare page
  * that builds the same screen in place on a tap, app and bare alternated, at least 7 pairs; at
  * rest also the second visit. `when`: at rest, or 1 s after the dashboard (or bare page) appears.
+ * Each screen's lines go to `say` as soon as its pairs are done (the whole figure takes minutes),
+ * and each pair is logged as it ends.
  */
-export async function firstVisitsFigure({ browser, appUrl, bareUrl, pdfTapUrl, book, screens, runs, when }) {
+export async function firstVisitsFigure({
+  browser,
+  appUrl,
+  bareUrl,
+  pdfTapUrl,
+  book,
+  screens,
+  runs,
+  when,
+  say = () => {},
+}) {
   const lines = [];
   const pairs = Math.max(7, runs);
   const tag = WHEN_LABEL[when];
@@ -217,8 +229,12 @@ export async function firstVisitsFigure({ browser, appUrl, bareUrl, pdfTapUrl, b
       const theirs = await bareVisit(browser, url, s, when);
       base.push(theirs);
       ratios.push(ours / theirs);
+      console.error(
+        `7. ${s.label}, ${when}: pair ${i + 1}/${pairs} ${Math.round(ours)}/${Math.round(theirs)} ms`,
+      );
     }
     const r = median(ratios);
+    const before = lines.length;
     lines.push(
       ratioLine(
         `7. First visit ${x4}, ${s.label}, ${tag}: tap to drawn [${first.map(Math.round).join(', ')}] vs [${base.map(Math.round).join(', ')}]`,
@@ -238,6 +254,7 @@ export async function firstVisitsFigure({ browser, appUrl, bareUrl, pdfTapUrl, b
           'the same bare page',
         ),
       );
+    say(lines.slice(before));
   }
   return lines;
 }

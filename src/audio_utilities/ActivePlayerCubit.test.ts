@@ -21,7 +21,7 @@ import { AudioHandlerSingleton } from './AudioHandlerSingleton';
 import { FormatException } from './AudioPlayerAudiosListRepository';
 import { AudioPlayerCubit } from './AudioPlayerCubit';
 import { CoverImageRepository, type CoverTarget } from './CoverImageRepository';
-import { AudiosListContentSource } from './models/AudioModel';
+import { AudioMetaModel, AudioModel, AudioSourceType, AudiosListContentSource } from './models/AudioModel';
 import { MediaItem } from './models/MediaItem';
 import { RegularAudioHandler } from './RegularAudioHandler';
 import { FakeAudioEngine } from '../testing/FakeAudioEngine';
@@ -95,7 +95,7 @@ function setUp() {
     return c;
   };
   const engine = () => engines[engines.length - 1];
-  return { global, holder, starts, covers, newCubit, engine, cubits };
+  return { global, holder, starts, covers, newCubit, engine, cubits, options };
 }
 
 let env: ReturnType<typeof setUp>;
@@ -619,6 +619,36 @@ describe('AudioPlayerCubit.loadTracks', () => {
     expect(lines).toEqual(
       title === 'Error' ? ['Audio Player Cubit error: FormatException: Wrong audio type'] : [],
     );
+  });
+
+  it('has the configured list in its state before the load returns, and each failure of it after', async () => {
+    const meta = new AudioMetaModel('Title', 'Artist');
+    const configured = new AudiosListContentSource([
+      new AudioModel(AudioSourceType.assets, 'downloaded_assets/a.mp3', meta),
+      new AudioModel(AudioSourceType.url, 'https://example.org/b.mp3', meta),
+    ]);
+    const cubit = new AudioPlayerCubit(PLAYER_ID, env.global, env.options);
+    const loading = cubit.loadTracks(configured);
+    // Not awaited: a screen that creates the player draws the list in the same pass.
+    expect(cubit.state.tracksStatus).toBe(TracksStatus.tracksLoaded);
+    expect(cubit.state.inactiveQueue.map((m) => m.id)).toEqual([
+      'asset:///downloaded_assets/a.mp3',
+      'https://example.org/b.mp3',
+    ]);
+    await loading;
+
+    const wrong = new AudiosListContentSource([new AudioModel('podcast' as AudioSourceType, 'b.mp3', meta)]);
+    const failing = new AudioPlayerCubit(PLAYER_ID, env.global, env.options);
+    setDebugPrint(() => {});
+    try {
+      await failing.loadTracks(wrong);
+    } finally {
+      setDebugPrint(undefined);
+    }
+    expect(failing.state.tracksStatus).toBe(TracksStatus.tracksError);
+    expect(failing.state.errorState.message).toBe('There was an error while trying to open audio tracks.');
+    await cubit.close();
+    await failing.close();
   });
 
   it('loads the tracks as the inactive queue with the first one selected', async () => {

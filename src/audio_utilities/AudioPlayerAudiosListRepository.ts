@@ -17,6 +17,10 @@ export class AudioPlayerAudiosListRepository implements AudioPlayerRepository {
   constructor(private readonly contentSource: AudiosListContentSource) {}
 
   async getAudios(): Promise<ContentSourceResponse<MediaItem, EmptyMetaPayload>> {
+    return this.audiosNow();
+  }
+
+  audiosNow(): ContentSourceResponse<MediaItem, EmptyMetaPayload> {
     const items = this.contentSource.audios.map((audio) => {
       let id: string;
       switch (audio.type) {

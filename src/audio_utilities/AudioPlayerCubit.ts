@@ -31,7 +31,10 @@ export class AudioPlayerCubit extends ActivePlayerCubit {
   async loadTracks(contentSource: AudiosListContentSource): Promise<void> {
     this.update({ tracksStatus: TracksStatus.tracksLoading });
     try {
-      const response = await this.createRepository(contentSource).getAudios();
+      const repository = this.createRepository(contentSource);
+      // A list the repository has at once is in the state before this returns: the screen that
+      // asked draws it in the same pass, not in one more after a wait.
+      const response = repository.audiosNow?.() ?? (await repository.getAudios());
       const items = response.data;
       if (items.length > 0) {
         this.update({

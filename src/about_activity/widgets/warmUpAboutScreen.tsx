@@ -5,11 +5,12 @@ import { AboutBody, PublisherButton } from './AboutBody';
 
 /**
  * The screen's content drawn off the page, with the theme and texts its page will have: the
- * publisher's button first, then the whole body around it. Nothing is opened.
+ * publisher's button first, then the whole body around it, laid out once unseen (its text is the
+ * screen's own). Nothing is opened.
  */
 export function warmUpAboutScreen(model: AboutModel, scope: WarmUpScope): WarmUpStep[] {
   return themedOffPageSteps(scope, [
     <PublisherButton url={model.publisherPageUrl} />,
-    <AboutBody model={model} />,
+    { laidOut: <AboutBody model={model} /> },
   ]);
 }

@@ -84,4 +84,40 @@ describe('drawOffPage', () => {
     await drawOffPage(<Part />, stop.signal);
     expect(log).toEqual(['mounted', 'the stopping task ends', 'taken down']);
   });
+
+  it('lays a part out unseen for one frame when asked: in the page, hidden and inert, then out and taken down', async () => {
+    const log: string[] = [];
+    function Part() {
+      useEffect(() => {
+        const box = document.querySelector('#part')?.parentElement;
+        log.push(
+          `mounted, in the page: ${box?.isConnected === true}, hidden: ${box?.getAttribute('aria-hidden')} ${box?.hasAttribute('inert')} ${box?.style.visibility}`,
+        );
+        return () => void log.push(`taken down, in the page: ${document.querySelector('#part') !== null}`);
+      }, []);
+      return <p id="part">part</p>;
+    }
+    await drawOffPage(<Part />, undefined, { layOut: true });
+    expect(log).toEqual([
+      'mounted, in the page: true, hidden: true true hidden',
+      'taken down, in the page: false',
+    ]);
+  });
+
+  it('takes a part being laid out off the page at once when stopped, and settles', async () => {
+    const stop = new AbortController();
+    let mounted!: () => void;
+    const up = new Promise<void>((resolve) => (mounted = resolve));
+    function Part() {
+      useEffect(() => mounted(), []);
+      return <p id="part">part</p>;
+    }
+    const drawn = drawOffPage(<Part />, stop.signal, { layOut: true });
+    await up;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document.querySelector('#part')).not.toBeNull();
+    stop.abort();
+    expect(document.querySelector('#part')).toBeNull();
+    await drawn;
+  });
 });

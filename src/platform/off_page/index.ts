@@ -1,1 +1,1 @@
-export { drawOffPage } from './drawOffPage';
+export { drawOffPage, type DrawOffPageOptions } from './drawOffPage';

@@ -52,6 +52,8 @@ function recordTapFrames() {
     'click',
     () => {
       let fullFrames = 0;
+      // Read once each frame is out: what it drew, the page's own frame callbacks included.
+      const afterFrame = (f: () => void) => requestAnimationFrame(() => setTimeout(f, 0));
       const look = () => {
         const screen = document.querySelector('section[aria-label="Audio player page"]');
         const row = [...(screen?.querySelectorAll('[dir="ltr"]') ?? [])].find(
@@ -76,9 +78,9 @@ function recordTapFrames() {
           focused: document.activeElement?.getAttribute('aria-label') ?? null,
         });
         if (full) fullFrames++;
-        if (fullFrames < 3 && w.__tapFrames.length < 600) requestAnimationFrame(look);
+        if (fullFrames < 3 && w.__tapFrames.length < 600) afterFrame(look);
       };
-      requestAnimationFrame(look);
+      afterFrame(look);
     },
     { once: true, capture: true },
   );

@@ -11,6 +11,7 @@ import { useActivePlayer, usePlayerState } from '../../audio_widgets/useActivePl
 import { useAccessibleNames } from '../../builder_base/models/AccessibleNamesContext';
 import { LoopMode } from '../../platform/audio';
 import { AudioProcessingState } from '../../platform/audio_service';
+import { inNextFrame } from '../../platform/paint';
 import { focusedElement, focusIsLost } from '../../platform/screen';
 import { valueEquals } from '../../platform/state';
 import './playerFirstFrame.css';
@@ -128,12 +129,15 @@ export function PlayerFirstFrame({
     shownBefore.current = shown;
   });
   useLayoutEffect(() => {
-    // The focus goes on to the play control as the frame comes on screen, in the same pass: the
-    // focus leaves the part just hidden at once, with no blur of its own in a later task.
+    // The focus goes on to the play control as the frame comes on screen: in that frame, before
+    // its paint, where the layout the focus needs is the frame's own (in the tap's task it would
+    // force one, ahead of the track's load). The part just hidden has no blur of its own.
     if (!takeLostFocus || !shown) return;
-    const el = focusedElement();
-    if (focusIsLost() || (el && takeFocusFrom?.current?.contains(el)))
-      play.current?.focus({ preventScroll: true });
+    return inNextFrame(() => {
+      const el = focusedElement();
+      if (focusIsLost() || (el && takeFocusFrom?.current?.contains(el)))
+        play.current?.focus({ preventScroll: true });
+    });
     // Only as it comes on screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shown]);

@@ -16,7 +16,7 @@ import { blockingTime, simulatedTasks } from './lib/lanternTasks.mjs';
 import { chromiumArgs, findChromium } from './lib/chromium.mjs';
 import { startServer } from './lib/server.mjs';
 import { moduleLookup } from './lib/sourceShares.mjs';
-import { printTask, samplesOf } from './lib/traceSamples.mjs';
+import { printTask, sampledTimeBy, samplesOf } from './lib/traceSamples.mjs';
 import { MOBILE_PROFILE } from './figures/startup.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -57,17 +57,7 @@ function kindOf(task, onMain, entryEvaluation) {
 
 /** Sampled time of a task outside any script (the engine's own work), by what the profile calls it. */
 function nativeIn(cpu, task) {
-  const by = new Map();
-  let prev;
-  for (const [ts, id] of cpu.samples) {
-    if (ts < task.ts || ts > task.ts + task.dur) continue;
-    const dt = prev === undefined ? 0 : ts - prev;
-    prev = ts;
-    const f = cpu.nodes.get(id)?.callFrame;
-    if (!f || f.url) continue;
-    by.set(f.functionName, (by.get(f.functionName) ?? 0) + dt / 1000);
-  }
-  return [...by].filter(([, v]) => v >= 0.5).sort((a, b) => b[1] - a[1]);
+  return sampledTimeBy(cpu, task, (f) => (f.url ? null : f.functionName)).filter(([, v]) => v >= 0.5);
 }
 
 async function oneRun() {

@@ -10,7 +10,7 @@ import { phonePage, tapToDrawn } from './lib/phone.mjs';
 import { SCREENS, dashboard } from './lib/screens.mjs';
 import { FIRST_TRACK } from './figures/audio.mjs';
 import { moduleLookup } from './lib/sourceShares.mjs';
-import { printTask, samplesOf } from './lib/traceSamples.mjs';
+import { printTask, sampledTimeBy, samplesOf } from './lib/traceSamples.mjs';
 
 const [what = 'about', when = 'soon', runsArg = '1'] = process.argv.slice(2);
 const MIN_MS = Number(process.env.MIN_MS ?? 3);
@@ -128,18 +128,11 @@ function report({ events, measured }) {
       console.log(`      under: ${list.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')}`);
       if (process.env.SELF_TOP) {
         // Self time by function, every frame (the libraries', the engine's and the garbage collector's).
-        const own = new Map();
-        let prev;
-        for (const [ts, id] of cpu.samples) {
-          if (ts < task.ts || ts > task.ts + task.dur) continue;
-          const dt = prev === undefined ? 0 : ts - prev;
-          prev = ts;
-          const f = cpu.nodes.get(id)?.callFrame;
-          if (!f) continue;
-          const key = `${f.url ? moduleOf(f) : ''}:${f.functionName || '(anonymous)'}`;
-          own.set(key, (own.get(key) ?? 0) + dt / 1000);
-        }
-        const top = [...own].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.SELF_TOP));
+        const top = sampledTimeBy(
+          cpu,
+          task,
+          (f) => `${f.url ? moduleOf(f) : ''}:${f.functionName || '(anonymous)'}`,
+        ).slice(0, Number(process.env.SELF_TOP));
         console.log(`      self: ${top.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')}`);
       }
     }

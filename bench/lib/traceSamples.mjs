@@ -25,23 +25,33 @@ export function samplesOf(events, pid, tid) {
   return { nodes, samples };
 }
 
-/** The source modules whose code ran during `task`, with their ms, most first (`top` of them). */
-export function modulesIn(cpu, task, moduleOf, top = Number(process.env.TOP_MODULES ?? 6)) {
-  const modules = new Map();
+/**
+ * The sampled ms of `task`, summed by `keyOf(callFrame)` (a frame it gives no key is left out),
+ * most first.
+ */
+export function sampledTimeBy(cpu, task, keyOf) {
+  const by = new Map();
   let prev;
   for (const [ts, id] of cpu.samples) {
     if (ts < task.ts || ts > task.ts + task.dur) continue;
     const dt = prev === undefined ? 0 : ts - prev;
     prev = ts;
-    const n = cpu.nodes.get(id);
-    if (!n || !n.callFrame.url) continue;
-    // `BY_FUNCTION=1`: by function within its module, to tell apart what one module ran.
-    const key = process.env.BY_FUNCTION
-      ? `${n.callFrame.functionName || '(anonymous)'} ${moduleOf(n.callFrame).split('/').pop()}`
-      : moduleOf(n.callFrame);
-    modules.set(key, (modules.get(key) ?? 0) + dt / 1000);
+    const f = cpu.nodes.get(id)?.callFrame;
+    const key = f ? keyOf(f) : null;
+    if (key !== null) by.set(key, (by.get(key) ?? 0) + dt / 1000);
   }
-  return [...modules].sort((a, b) => b[1] - a[1]).slice(0, top);
+  return [...by].sort((a, b) => b[1] - a[1]);
+}
+
+/** The source modules whose code ran during `task`, with their ms, most first (`top` of them). */
+export function modulesIn(cpu, task, moduleOf, top = Number(process.env.TOP_MODULES ?? 6)) {
+  return sampledTimeBy(cpu, task, (f) => {
+    if (!f.url) return null;
+    // `BY_FUNCTION=1`: by function within its module, to tell apart what one module ran.
+    return process.env.BY_FUNCTION
+      ? `${f.functionName || '(anonymous)'} ${moduleOf(f).split('/').pop()}`
+      : moduleOf(f);
+  }).slice(0, top);
 }
 
 const KINDS = new Set([
